@@ -1,0 +1,98 @@
+// Draws the app's small static pictures (tab icons, logo, form icons) as PNG files of our own.
+// Run once with `npx tsx build/draw-images.ts`; the results are committed under src/static/.
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+type Shape = (x: number, y: number) => number // coverage 0..1 at a point of the unit square
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
+}
+
+export function png(size: number, rgb: [number, number, number], shape: Shape, bg?: [number, number, number]): Buffer {
+  const rows: Buffer[] = []
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4)
+    for (let x = 0; x < size; x++) {
+      // 4x4 supersampling for smooth edges
+      let cover = 0
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) cover += shape((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)
+      const a = cover / 16
+      const o = 1 + x * 4
+      if (bg) {
+        for (let i = 0; i < 3; i++) row[o + i] = Math.round(bg[i] * (1 - a) + rgb[i] * a)
+        row[o + 3] = 255
+      } else {
+        row.set(rgb, o)
+        row[o + 3] = Math.round(a * 255)
+      }
+    }
+    rows.push(row)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= r * r ? 1 : 0)
+const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => (x >= x0 && x <= x1 && y >= y0 && y <= y1 ? 1 : 0)
+const union = (...s: Shape[]): Shape => (x, y) => Math.max(...s.map((f) => f(x, y)))
+const minus = (a: Shape, b: Shape): Shape => (x, y) => Math.max(0, a(x, y) - b(x, y))
+const triangle = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => (x, y) => {
+  const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
+  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
+  return (d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0) ? 0 : 1
+}
+
+const GREY: [number, number, number] = [0x99, 0x99, 0x99]
+const GREEN: [number, number, number] = [0x4e, 0xbd, 0x56]
+
+const tabShapes: Shape[] = [
+  union(triangle(0.5, 0.12, 0.1, 0.48, 0.9, 0.48), rect(0.2, 0.46, 0.8, 0.88)), // home
+  minus(union(circle(0.5, 0.38, 0.28), triangle(0.25, 0.5, 0.75, 0.5, 0.5, 0.92)), circle(0.5, 0.38, 0.11)), // pin
+  union(rect(0.14, 0.4, 0.86, 0.88), rect(0.08, 0.28, 0.92, 0.42), circle(0.38, 0.2, 0.1), circle(0.62, 0.2, 0.1)), // gift
+  minus(circle(0.5, 0.5, 0.4), union(circle(0.5, 0.5, 0.28), rect(0.46, 0.08, 0.54, 0.92), rect(0.08, 0.46, 0.92, 0.54))), // wheel
+  union(circle(0.5, 0.3, 0.18), minus(circle(0.5, 0.95, 0.42), rect(0, 0.92, 1, 1))), // person
+]
+
+const out: Record<string, Buffer> = {}
+tabShapes.forEach((shape, i) => {
+  out[`tab/tab_diy${i}.png`] = png(48, GREY, shape)
+  out[`tab/tab_diy${i}_active.png`] = png(48, GREEN, shape)
+})
+out['logo.png'] = png(160, [255, 255, 255], union(triangle(0.5, 0.22, 0.2, 0.72, 0.8, 0.72), circle(0.68, 0.32, 0.08)), GREEN)
+out['images/13.png'] = png(40, GREY, union(rect(0.3, 0.1, 0.7, 0.9), minus(rect(0.3, 0.1, 0.7, 0.9), rect(0.36, 0.18, 0.64, 0.78)))) // phone
+out['images/14.png'] = png(40, GREY, union(rect(0.2, 0.45, 0.8, 0.9), minus(circle(0.5, 0.42, 0.22), circle(0.5, 0.42, 0.14)))) // lock
+out['images/15.png'] = png(40, GREEN, minus(circle(0.5, 0.5, 0.45), triangle(0.3, 0.5, 0.45, 0.66, 0.48, 0.62))) // ticked
+out['images/16.png'] = png(40, GREY, minus(circle(0.5, 0.5, 0.45), circle(0.5, 0.5, 0.38))) // unticked
+
+for (const [name, data] of Object.entries(out)) {
+  const file = `src/static/${name}`
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, data)
+}
+console.log(`drew ${Object.keys(out).length} images`)

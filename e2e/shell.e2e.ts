@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, shellCall, topPage, useBrowser } from './support/app'
+
+const { page } = useBrowser()
+
+const routes = (p: ReturnType<typeof page>) =>
+  p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
+
+describe('app frame', () => {
+  it('opens on the home tab with the five tabs, and each tab keeps its state and scroll', async () => {
+    const p = page()
+    await openApp(p)
+    const tabbar = p.locator('[data-test=tabbar]')
+    await expect.poll(() => tabbar.innerText()).toContain('首页')
+    expect((await tabbar.innerText()).split(/\s+/).filter(Boolean)).toEqual(['首页', '目的地', '积分商城', '抽奖', '我的'])
+    expect(await routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+
+    const tabRoutes = [
+      'pages/tabBar/destinatin/destinatin',
+      'pages/tabBar/inteGral/inteGral',
+      'pages/tabBar/choujiang/choujiang',
+      'pages/tabBar/myhb/myhb',
+      'pages/tabBar/homePages/homePages',
+    ]
+    for (const [i, route] of [1, 2, 3, 4, 0].entries()) {
+      await p.locator(`[data-test=tab-${route}]`).click()
+      await expect.poll(() => routes(p)).toEqual([tabRoutes[i]])
+    }
+
+    // Mark the home tab's page instance and scroll it, go elsewhere and come back.
+    await p.waitForTimeout(100)
+    await p.evaluate(() => {
+      const w = window as any
+      w.__app.shell.getCurrentPages()[0].$vm.__marker = 'kept'
+    })
+    await topPage(p).locator('.shell-page__scroller').evaluate((el) => (el.scrollTop = 400))
+    await p.waitForTimeout(50)
+    await p.locator('[data-test=tab-1]').click()
+    await p.locator('[data-test=tab-0]').click()
+    await expect.poll(() => topPage(p).locator('.shell-page__scroller').evaluate((el) => el.scrollTop)).toBe(400)
+    expect(await p.evaluate(() => (window as any).__app.shell.getCurrentPages()[0].$vm.__marker)).toBe('kept')
+  })
+
+  it('pushes, goes back two, relaunches, redirects and keeps two instances of one route apart', async () => {
+    const p = page()
+    await openApp(p)
+    for (const label of ['a', 'b', 'c']) await shellCall(p, 'navigateTo', `/pages/__test__/probe/probe?label=${label}`)
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('c')
+    expect(await routes(p)).toHaveLength(4)
+
+    // Give the first pushed page some state, from underneath.
+    await p.evaluate(() => ((window as any).__app.shell.getCurrentPages()[1].$vm.counter = 7))
+    await shellCall(p, 'navigateBack', 2)
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('a')
+    expect(await topPage(p).locator('[data-test=probe-counter]').innerText()).toBe('7')
+    expect(await topPage(p).locator('[data-test=probe-events]').innerText()).toBe('load,show,hide,show')
+    expect(await routes(p)).toHaveLength(2)
+
+    // Back beyond the stack stops at the bottom page.
+    await shellCall(p, 'navigateBack', 9)
+    expect(await routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+
+    // The same route twice: two independent pages.
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=x')
+    await topPage(p).locator('[data-test=probe-inc]').click()
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=y')
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('y')
+    expect(await topPage(p).locator('[data-test=probe-counter]').innerText()).toBe('0')
+
+    await shellCall(p, 'redirectTo', '/pages/__test__/probe/probe?label=z')
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('z')
+    expect(await routes(p)).toHaveLength(3)
+
+    await shellCall(p, 'reLaunch', '/pages/__test__/probe/probe?label=only')
+    await expect.poll(() => routes(p)).toEqual(['pages/__test__/probe/probe'])
+    expect(await p.locator('.shell-page').count()).toBe(1)
+  })
+
+  it('refuses a path that is no route without breaking the page', async () => {
+    const p = page()
+    const warnings: string[] = []
+    p.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+    await openApp(p)
+    const result = (await shellCall(p, 'navigateTo', '/pages/nowhere/nowhere?x=%')) as { errMsg: string }
+    expect(result.errMsg).toMatch(/fail/)
+    expect(warnings.join('\n')).toContain('pages/nowhere/nowhere')
+    expect(await routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+  })
+
+  it('opens the route named in the address, and a reload starts on the home tab', async () => {
+    const p = page()
+    await openApp(p, 'pages/scsy/search/search')
+    await expect.poll(() => topPage(p).locator('[data-test=placeholder-title]').innerText()).toBe('搜索')
+    // The address keeps no query or route once read.
+    expect(new URL(p.url()).hash).toBe('')
+    await p.reload()
+    await p.waitForFunction(() => !!(window as any).__app)
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+  })
+
+  it('the browser back button closes the page on top', async () => {
+    const p = page()
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=one')
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=two')
+    await expect.poll(() => routes(p)).toHaveLength(3)
+    await p.goBack()
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('one')
+    await p.goBack()
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+  })
+
+  it('runs the pull-down handler only on routes whose switch is on', async () => {
+    const p = page()
+    await openApp(p)
+    // The order list is a pull-down route; the probe page is not.
+    const hasRefresh = (route: string) =>
+      p.evaluate(async (r) => {
+        await (window as any).__app.shell.navigateTo(r)
+        await new Promise((res) => setTimeout(res, 300))
+        return !!document.querySelector('.shell-page:not([style*="none"]) .van-pull-refresh')
+      }, route)
+    expect(await hasRefresh('/pages/ddgl/order/order')).toBe(true)
+    expect(await hasRefresh('/pages/__test__/probe/probe')).toBe(false)
+  })
+})

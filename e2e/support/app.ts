@@ -1,0 +1,86 @@
+// What every browser scenario needs: a phone-sized page on the app, the mock server's hooks, and small helpers.
+import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+import { createMockServer } from '../../mock-server/server.ts'
+
+// Each scenario file has a mock server of its own, so files can run side by side without sharing state.
+let server: Awaited<ReturnType<typeof createMockServer>> | null = null
+export const baseUrl = () => server!.url
+
+export const hasBrowser = () => !!inject('wsEndpoint')
+
+let browser: Browser | null = null
+
+/** One browser connection per scenario file, a fresh context (storage) per test. */
+export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
+  let context: BrowserContext
+  let page: Page
+  beforeAll(async () => {
+    server = await createMockServer({ distDir: 'dist-e2e', port: 0 })
+    if (hasBrowser()) browser = await chromium.connect(inject('wsEndpoint'))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+  beforeEach(async (ctx) => {
+    if (!browser) return ctx.skip()
+    context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    })
+    page = await context.newPage()
+    page.on('pageerror', (e) => console.error('[page error]', e))
+    return async () => {
+      await context.close()
+    }
+  })
+  return { page: () => page, context: () => context }
+}
+
+/** Opens the app, at an address route when given ("pages/scsy/search/search?x=1"). */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(`${baseUrl()}/h5/${route ? '#/' + route : ''}`)
+  await page.waitForFunction(() => !!(window as any).__app)
+}
+
+/** The mock server's test hooks. */
+export const mock = {
+  async call(method: string, path: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${baseUrl()}/__mock/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    return text ? JSON.parse(text) : null
+  },
+  reset: () => mock.call('POST', 'reset'),
+  requests: () => mock.call('GET', 'requests') as Promise<Array<{ op: string; method: string; params: any }>>,
+  clearRequests: () => mock.call('DELETE', 'requests'),
+  sms: (mobile: string) => mock.call('GET', `sms?mobile=${mobile}`) as Promise<{ code: string }>,
+  fault: (fault: Record<string, unknown>) => mock.call('POST', 'fault', fault),
+  clearFaults: () => mock.call('DELETE', 'fault'),
+}
+
+/** Runs a shell call inside the page (navigation and the like). */
+export function shellCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
+}
+
+/** The text toasts show right now. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.shell-toast:visible')
+  await toast.first().waitFor({ timeout: 5000 })
+  return (await toast.first().innerText()).trim()
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.shell-page:visible')
+}

@@ -1,0 +1,35 @@
+// Everything installed on the app before the first page: the translator, the store, the app services, the kit
+// and the page helpers. The same installer serves the app entry and the component tests.
+import type { App } from 'vue'
+import { installShell } from '@/shell/launch'
+import { getApp } from '@/shell'
+import { installI18n } from '@/config/i18n'
+import { apiUrls } from '@/config/apiUrls'
+import { SYSTEM_CONFIG } from '@/config/constants'
+import { store } from '@/store'
+import { installLumo } from '@/lumo'
+import { onSessionExpired } from '@/lumo/request'
+import { installKit } from '@/lumo/components'
+import { installMixin } from '@/common/mixin'
+
+let sessionWired = false
+
+export function installApp(app: App): App {
+  installShell(app)
+  installI18n(app)
+  const globalData = getApp().globalData
+  globalData.apiUrls = apiUrls
+  globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
+  // The store restores the session before any page reads it.
+  store.commit('initApp')
+  app.use(store)
+  if (!sessionWired) {
+    sessionWired = true
+    onSessionExpired(() => store.commit('logout'))
+  }
+  installLumo(app)
+  installKit(app)
+  installMixin(app)
+  app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}:`, err)
+  return app
+}

@@ -1,0 +1,38 @@
+// Registers the pages from the route table and opens the first one.
+import { registerRoutes, type PageLoader, type ShellRoute } from '@/shell'
+import { launch, installRejectionGuard } from '@/shell/launch'
+import { appConfiguration, tabBarConfig } from '@/config/appConfig'
+import { shellRoutes } from '@/config/routes'
+import { router } from '@/lumo/router'
+import { isHandledError } from '@/lumo/request'
+
+const pageModules = import.meta.glob('../pages/**/*.vue') as Record<string, PageLoader>
+
+/** Route path ("pages/a/b/b") → lazy page loader, from the page files that exist. */
+export function pageLoaders(): Record<string, PageLoader> {
+  const loaders: Record<string, PageLoader> = {}
+  for (const [file, load] of Object.entries(pageModules)) {
+    loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+  }
+  return loaders
+}
+
+export function registerAppRoutes(extra: { routes: ShellRoute[]; loaders: Record<string, PageLoader> } = { routes: [], loaders: {} }): void {
+  registerRoutes({
+    routes: [...shellRoutes(), ...extra.routes],
+    loaders: { ...pageLoaders(), ...extra.loaders },
+    entryPagePath: appConfiguration.entryPagePath,
+    tabBar: tabBarConfig(),
+  })
+}
+
+export async function startApp(): Promise<void> {
+  installRejectionGuard(isHandledError)
+  // The browser scenarios get a few pages of their own and a handle on the shell; the app build has neither.
+  if (__E2E__) {
+    const { testRoutes, exposeForTests } = await import('./testRoutes')
+    registerAppRoutes(testRoutes(pageLoaders()))
+    exposeForTests()
+  } else registerAppRoutes()
+  launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)) })
+}

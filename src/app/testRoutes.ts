@@ -1,0 +1,34 @@
+// Pages and handles that only the browser scenarios use (built with --mode e2e).
+import type { PageLoader, ShellRoute } from '@/shell'
+import * as shell from '@/shell'
+import { store } from '@/store'
+import { router } from '@/lumo/router'
+import { tabBarConfig } from '@/config/appConfig'
+
+const page = (path: string, title: string): ShellRoute => ({
+  path,
+  title,
+  isTabBar: false,
+  enablePullDownRefresh: false,
+  shellBar: false,
+})
+
+/** Tab routes whose page is not built yet get the probe page, so the tab scenarios have state to keep. */
+export function testRoutes(builtPages: Record<string, PageLoader>): { routes: ShellRoute[]; loaders: Record<string, PageLoader> } {
+  const tabProbes: Record<string, PageLoader> = {}
+  for (const item of tabBarConfig().list) {
+    if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
+  }
+  return {
+    routes: [page('pages/__test__/kit/kit', '组件测试'), page('pages/__test__/probe/probe', '页面测试')],
+    loaders: {
+      ...tabProbes,
+      'pages/__test__/kit/kit': () => import('@/lumo/components/__showcase__/KitShowcase.vue'),
+      'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
+    },
+  }
+}
+
+export function exposeForTests(): void {
+  ;(window as unknown as Record<string, unknown>).__app = { shell, store, router }
+}

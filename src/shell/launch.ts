@@ -1,0 +1,67 @@
+// Start-up of the shell: page-event merging, the first page (from the address or the entry page), the browser's
+// back button and the app-level guard for rejections nobody caught.
+import type { App } from 'vue'
+import { PAGE_HOOKS, currentPage, navigateBack, onStackChange, reLaunch, setHomeRoute, stack } from './stack'
+import { entryPagePath, findRoute } from './routes'
+import { splitUrl, normalizePath } from './query'
+
+/** Page events of mixins and of the page itself are all called, mixins first. */
+export function installShell(app: App): void {
+  for (const hook of PAGE_HOOKS) {
+    app.config.optionMergeStrategies[hook] = (to: unknown, from: unknown) => {
+      const list = (v: unknown) => (v == null ? [] : Array.isArray(v) ? v : [v])
+      return [...new Set([...list(to), ...list(from)])]
+    }
+  }
+}
+
+export interface LaunchOptions {
+  /** Opens the page named in the address; the app passes its guarded router here. */
+  open(url: string, isTab: boolean): unknown
+}
+
+/** The route named in the address ("#/pages/...?..."), if it is a route of the app. */
+export function addressRoute(hash: string): string | null {
+  const text = String(hash ?? '').replace(/^#\/?/, '')
+  if (!text) return null
+  const { path } = splitUrl(text)
+  return findRoute(path) ? '/' + normalizePath(text) : null
+}
+
+let guardDepth = 0
+
+function keepBackEntry(): void {
+  // One extra history entry stands for "the page above the bottom one", so the browser's back button closes it.
+  if (stack.pages.length > 1 && guardDepth === 0) {
+    history.pushState({ solvaroBack: true }, '')
+    guardDepth = 1
+  }
+}
+
+export function launch(options: LaunchOptions): void {
+  const home = '/' + entryPagePath()
+  setHomeRoute(home)
+  const target = addressRoute(location.hash)
+  // The address may carry a query with secrets: it is not kept, and stack changes are never written into it.
+  if (location.hash) history.replaceState(null, '', location.pathname + location.search)
+
+  onStackChange(keepBackEntry)
+  window.addEventListener('popstate', () => {
+    guardDepth = 0
+    const top = currentPage()
+    if (top && !top.route.isTabBar && stack.pages.length > 1) navigateBack(1)
+    keepBackEntry()
+  })
+
+  reLaunch(home)
+  if (target && normalizePath(splitUrl(target).path) !== entryPagePath()) {
+    options.open(target, !!findRoute(splitUrl(target).path)?.isTabBar)
+  }
+}
+
+/** Rejections the app already reported (a toast was shown) are not logged again. */
+export function installRejectionGuard(isHandled: (reason: unknown) => boolean): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isHandled(event.reason)) event.preventDefault()
+  })
+}

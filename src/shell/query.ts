@@ -1,0 +1,35 @@
+export type Query = Record<string, string>
+
+function decode(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Splits a route string at its first "?" into the path and the query. Never throws. */
+export function splitUrl(url: string): { path: string; query: Query } {
+  const text = String(url ?? '')
+  const at = text.indexOf('?')
+  const path = at < 0 ? text : text.slice(0, at)
+  return { path, query: parseQuery(at < 0 ? '' : text.slice(at + 1)) }
+}
+
+/** Pairs split at "&", each pair at its first "="; a value is decoded when it decodes and kept as it is otherwise. */
+export function parseQuery(search: string): Query {
+  const query: Query = {}
+  for (const pair of String(search ?? '').split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    if (!key) continue
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return query
+}
+
+/** "/pages/a/a" and "pages/a/a" name the same route. */
+export function normalizePath(path: string): string {
+  return String(path ?? '').replace(/^\/+/, '')
+}

@@ -1,0 +1,65 @@
+// The shell's view of the route table: it is handed the records and the page loaders at start and knows no page.
+import type { Component } from 'vue'
+import { normalizePath } from './query'
+
+export interface ShellRoute {
+  /** route string without the leading "/" */
+  path: string
+  title: string
+  isTabBar: boolean
+  enablePullDownRefresh: boolean
+  /** true when the shell draws its navigation bar with the title */
+  shellBar: boolean
+}
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: string
+  list: TabItem[]
+}
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+const routes = new Map<string, ShellRoute>()
+let loaders: Record<string, PageLoader> = {}
+let entryPath = ''
+let tabBarConfig: TabBarConfig | null = null
+
+export function registerRoutes(options: {
+  routes: ShellRoute[]
+  loaders: Record<string, PageLoader>
+  entryPagePath: string
+  tabBar: TabBarConfig
+}): void {
+  routes.clear()
+  for (const r of options.routes) routes.set(normalizePath(r.path), { ...r, path: normalizePath(r.path) })
+  loaders = options.loaders
+  entryPath = normalizePath(options.entryPagePath)
+  tabBarConfig = options.tabBar
+}
+
+export function findRoute(path: string): ShellRoute | undefined {
+  return routes.get(normalizePath(path))
+}
+
+export function pageLoader(path: string): PageLoader | undefined {
+  return loaders[normalizePath(path)]
+}
+
+export function entryPagePath(): string {
+  return entryPath
+}
+
+export function getTabBarConfig(): TabBarConfig | null {
+  return tabBarConfig
+}

@@ -1,0 +1,28 @@
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { rpxToCss } from './build/rpx.ts'
+
+// The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
+function rpxPostcss() {
+  return {
+    postcssPlugin: 'solvaro-rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
+    },
+  }
+}
+rpxPostcss.postcss = true
+
+export default defineConfig(({ mode }) => ({
+  base: '/h5/',
+  plugins: [vue() as VitePlugin],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  define: {
+    // The server origin the app talks to; empty means the origin that served the app (the mock server in development).
+    __PRODUCT_HOST__: JSON.stringify(process.env.PRODUCT_HOST ?? ''),
+    __E2E__: JSON.stringify(mode === 'e2e'),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+}))
