@@ -8,7 +8,8 @@ import { apiUrls } from '@/config/apiUrls'
 import { SYSTEM_CONFIG } from '@/config/constants'
 import { store } from '@/store'
 import { installLumo } from '@/lumo'
-import { onSessionExpired } from '@/lumo/request'
+import { isHandledError, onSessionExpired } from '@/lumo/request'
+import { reportError, setHandledErrorFilter } from '@/shell/errors'
 import { installKit } from '@/lumo/components'
 import { installMixin } from '@/common/mixin'
 
@@ -30,6 +31,7 @@ export function installApp(app: App): App {
   installLumo(app)
   installKit(app)
   installMixin(app)
-  app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}:`, err)
+  setHandledErrorFilter(isHandledError)
+  app.config.errorHandler = (err, _vm, info) => reportError(`[app] ${info}:`, err)
   return app
 }

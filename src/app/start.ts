@@ -1,10 +1,10 @@
 // Registers the pages from the route table and opens the first one.
 import { registerRoutes, type PageLoader, type ShellRoute } from '@/shell'
-import { launch, installRejectionGuard } from '@/shell/launch'
+import { launch } from '@/shell/launch'
+import { installRejectionGuard } from '@/shell/errors'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
-import { isHandledError } from '@/lumo/request'
 
 const pageModules = import.meta.glob('../pages/**/*.vue') as Record<string, PageLoader>
 
@@ -27,7 +27,7 @@ export function registerAppRoutes(extra: { routes: ShellRoute[]; loaders: Record
 }
 
 export async function startApp(): Promise<void> {
-  installRejectionGuard(isHandledError)
+  installRejectionGuard()
   // The browser scenarios get a few pages of their own and a handle on the shell; the app build has neither.
   if (__E2E__) {
     const { testRoutes, exposeForTests } = await import('./testRoutes')

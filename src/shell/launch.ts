@@ -58,10 +58,3 @@ export function launch(options: LaunchOptions): void {
     options.open(target, !!findRoute(splitUrl(target).path)?.isTabBar)
   }
 }
-
-/** Rejections the app already reported (a toast was shown) are not logged again. */
-export function installRejectionGuard(isHandled: (reason: unknown) => boolean): void {
-  window.addEventListener('unhandledrejection', (event) => {
-    if (isHandled(event.reason)) event.preventDefault()
-  })
-}

@@ -3,6 +3,7 @@ import { markRaw, reactive, shallowReactive, type ComponentPublicInstance } from
 import { findRoute, type ShellRoute } from './routes'
 import { splitUrl, type Query } from './query'
 import { $off, setEventOwnerHook, type EventHandler } from './events'
+import { reportError } from './errors'
 
 export interface PageEntry {
   id: number
@@ -84,10 +85,10 @@ export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void 
     try {
       const result = (fn as (a?: unknown) => unknown).call(vm, arg)
       if (result && typeof (result as Promise<unknown>).catch === 'function') {
-        ;(result as Promise<unknown>).catch((e) => console.error(`[shell] ${hook} of ${entry.route.path} failed`, e))
+        ;(result as Promise<unknown>).catch((e) => reportError(`[shell] ${hook} of ${entry.route.path} failed`, e))
       }
     } catch (e) {
-      console.error(`[shell] ${hook} of ${entry.route.path} failed`, e)
+      reportError(`[shell] ${hook} of ${entry.route.path} failed`, e)
     }
   }
 }

@@ -4,6 +4,20 @@ import { clearAnswers } from '@/shell/script'
 
 process.env.TZ = 'Asia/Shanghai'
 
+// happy-dom's Node.prototype.nodeName answers "" for every element (browsers answer the tag name), and DOMPurify
+// reads names through it, so the sanitiser would keep the wrong nodes. Answer as a browser does.
+const baseNodeName = typeof Node === 'undefined' ? null : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
+if (baseNodeName) Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
+      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
+      if (own?.get) return own.get.call(this)
+    }
+    return baseNodeName!.get!.call(this)
+  },
+})
+
 afterEach(() => {
   clearAnswers()
   try {

@@ -1,0 +1,99 @@
+// App frame and sign-in: SMS code, sign-in, the customer's record, articles, the update check, image upload.
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { defineOp, fail, ok } from '../ops.ts'
+import { paginate } from '../paging.ts'
+import {
+  MAINLAND_MOBILE,
+  createUser,
+  findUserByMobile,
+  issueToken,
+  sendSmsCode,
+  sessionUserRecord,
+  useSmsCode,
+  userRecord,
+} from '../state.ts'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+defineOp('5b5bdc44796e8', 'GetVerifyCode', {
+  handler({ params, state }) {
+    const mobile = (params.mobile ?? '').trim()
+    const code = sendSmsCode(state, mobile, (params.type ?? '').trim())
+    // The code goes back in the reply only to a test build; a real build reads it from the SMS.
+    return ok(params.is_test === '1' ? { code } : null, '验证码发送成功')
+  },
+})
+
+defineOp('5c78dca45ebc1', 'loginByCode', {
+  handler({ params, state }) {
+    const mobile = (params.mobile ?? '').trim()
+    const code = (params.code ?? '').trim()
+    if (!MAINLAND_MOBILE.test(mobile)) throw fail('手机号格式不正确')
+    if (!code) throw fail('请输入验证码')
+    useSmsCode(state, mobile, code, '3')
+    const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
+    const token = issueToken(state, user.id)
+    return ok({ userinfo: sessionUserRecord(user, token) }, '登录成功')
+  },
+})
+
+defineOp('5c78c4772da97', 'queryUserInfo', {
+  auth: true,
+  handler({ user }) {
+    return ok(userRecord(user!), '获取成功')
+  },
+})
+
+defineOp('641568f1b6f87', 'queryArticle', {
+  handler({ params, state }) {
+    const article = state.articles.get((params.column_id ?? '').trim())
+    if (!article) throw fail('文章不存在')
+    return ok({ ...article }, '获取成功')
+  },
+})
+
+defineOp('6423fb49bc82c', 'publicUpdateAPP', {
+  // One offer for both systems (client "3" Android, "2" iOS): the mock has one package address.
+  handler({ state }) {
+    return ok({ ...state.appUpdate }, '获取成功')
+  },
+})
+
+// What the first bytes say; the client's file name and declared type are not trusted.
+function sniffImage(data: Buffer): string | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return '.png'
+  }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return '.jpg'
+  const head = data.subarray(0, 12).toString('latin1')
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return '.gif'
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return '.webp'
+  return undefined
+}
+
+defineOp('5d5fa8984f0c2', 'uploadImage', {
+  // Open to guests: the feedback page may be used signed out.
+  async handler({ files, state, origin, uploadDir }) {
+    const file = files.find((f) => f.field === 'file')
+    if (!file || file.data.length === 0) throw fail('请选择要上传的图片')
+    if (file.data.length > MAX_UPLOAD_BYTES) throw fail('图片大小不能超过10MB')
+    const ext = sniffImage(file.data)
+    if (!ext) throw fail('只能上传图片（png、jpg、gif、webp）')
+    const name = randomBytes(16).toString('hex') + ext
+    await writeFile(join(uploadDir, name), file.data, { flag: 'wx' })
+    const id = state.nextUploadId++
+    state.uploads.push({ id, file: name })
+    return ok({ id, path: `${origin}/upload/${name}` }, '上传成功')
+  },
+})
+
+// A paged list for the paging helper's own tests.
+defineOp('0000000000d01', 'demoList', {
+  handler({ params, state }) {
+    const keyword = (params.keyword ?? '').trim()
+    const rows = keyword ? state.demoRows.filter((r) => r.title.includes(keyword)) : state.demoRows
+    return ok(paginate(rows, params), '获取成功')
+  },
+})

@@ -1,0 +1,85 @@
+// The operation registry. Each handler file calls `defineOp` at import time; handlers/index.ts imports the files.
+import type { MockState, UserState } from './state.ts'
+
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** A file part of a multipart request, read whole (the size limit applies while reading). */
+export interface UploadedPart {
+  field: string
+  /** The client's own name for the file: for logs only, never for a path. */
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
+export interface OpContext {
+  /** Query and body merged (body wins), every value a text. */
+  params: Record<string, string>
+  /** The signed-in customer, when the request carries a valid token (also on ops that need none). */
+  user?: UserState
+  /** The valid session token the request carried. */
+  token?: string
+  state: MockState
+  /** protocol + host of the request, for absolute addresses in replies. */
+  origin: string
+  method: 'GET' | 'POST'
+  files: UploadedPart[]
+  /** Where uploaded files are written. */
+  uploadDir: string
+}
+
+export interface OpDefinition {
+  id: string
+  name: string
+  /** true: answer HTTP 401 unless the request carries a valid session token. */
+  auth: boolean
+  handler(ctx: OpContext): ReplyEnvelope | Promise<ReplyEnvelope>
+}
+
+/** Thrown by handlers for an ordinary refusal; answered as HTTP 200 with that code and msg. */
+export class OpError extends Error {
+  constructor(
+    readonly msg: string,
+    readonly code: number | string = 0,
+    readonly data: unknown = null,
+  ) {
+    super(msg)
+  }
+}
+
+export function ok<T>(data: T, msg = '操作成功'): ReplyEnvelope<T> {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code: number | string = 0): OpError {
+  return new OpError(msg, code)
+}
+
+const registry = new Map<string, OpDefinition>()
+
+const OP_ID = /^[0-9a-f]{13}$/
+
+export function defineOp(
+  id: string,
+  name: string,
+  options: { auth?: boolean; handler: OpDefinition['handler'] },
+): OpDefinition {
+  if (!OP_ID.test(id)) throw new Error(`operation id must be 13 hex digits: ${id}`)
+  const existing = registry.get(id)
+  if (existing) throw new Error(`operation ${id} is defined twice (${existing.name}, ${name})`)
+  const op: OpDefinition = { id, name, auth: options.auth ?? false, handler: options.handler }
+  registry.set(id, op)
+  return op
+}
+
+export function findOp(id: string): OpDefinition | undefined {
+  return registry.get(id)
+}
+
+export function listOps(): OpDefinition[] {
+  return [...registry.values()]
+}

@@ -1,0 +1,265 @@
+// The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
+// uploaded and seeded images, and the test hooks under /__mock/.
+import { mkdir, readFile } from 'node:fs/promises'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import './handlers/index.ts'
+import { MAX_UPLOAD_BYTES } from './handlers/frame.ts'
+import { registerHooks } from './hooks.ts'
+import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
+import { MockState, userForToken, type Fault } from './state.ts'
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+export const API_VERSION = 'm6475'
+export const UNAUTHORIZED: ReplyEnvelope<null> = { code: 401, msg: '登录失效，请重新登录', data: null }
+
+export interface MockServerOptions {
+  /** The built app served under /h5/; relative to the project folder. Default dist/. */
+  distDir?: string
+  /** 0 (the default) picks a free port. */
+  port?: number
+  host?: string
+  logger?: boolean
+  /** Where uploads go; relative to the project folder. Default mock-server/.uploads. */
+  uploadDir?: string
+  /** The clock for code expiry and timestamps; tests move it. */
+  now?: () => number
+}
+
+export interface MockServer {
+  url: string
+  port: number
+  close(): Promise<void>
+  app: FastifyInstance
+  state: MockState
+}
+
+type Params = Record<string, string>
+type Source = 'query' | 'form' | 'json'
+
+// Query and form values are texts already (the last wins for a repeated key); JSON scalars become texts and
+// nested values their JSON text, so a handler sees the same params whichever encoding the client chose.
+function addParams(into: Params, values: unknown, source: Source): void {
+  if (!values || typeof values !== 'object' || Array.isArray(values)) return
+  for (const [key, raw] of Object.entries(values as Record<string, unknown>)) {
+    if (key === '__proto__') continue
+    let value = raw
+    if (source !== 'json' && Array.isArray(value)) value = value[value.length - 1]
+    if (value === null || value === undefined) into[key] = ''
+    else if (typeof value === 'object') into[key] = JSON.stringify(value)
+    else into[key] = String(value)
+  }
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+function formatUrl(protocol: string, host: string, port: number): string {
+  return `${protocol}://${host.includes(':') ? `[${host}]` : host}:${port}`
+}
+
+function otherType(data: unknown): unknown {
+  // Another type than the operation's: text where a record, list or number is expected, a number for a text.
+  return typeof data === 'string' ? 0 : 'wrongType'
+}
+
+const MULTIPART_ERRORS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '图片大小不能超过10MB',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+}
+
+export async function createMockServer(options: MockServerOptions = {}): Promise<MockServer> {
+  const host = options.host ?? '127.0.0.1'
+  const distDir = resolve(PROJECT_ROOT, options.distDir ?? 'dist')
+  const staticDir = resolve(PROJECT_ROOT, 'src/static')
+  const uploadDir = resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
+  await mkdir(uploadDir, { recursive: true })
+
+  const state = new MockState(options.now)
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true })
+  let ownOrigin = ''
+
+  // JSON bodies; an empty one (a hook posted without a body) reads as {}.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body)
+    if (textBody.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(textBody))
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 101 },
+  })
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/h5/',
+    redirect: true,
+    setHeaders(res, path) {
+      if (path.endsWith('.html')) res.header('cache-control', 'no-cache')
+    },
+  })
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/upload/',
+    decorateReply: false,
+    index: false,
+    setHeaders(res) {
+      res.header('x-content-type-options', 'nosniff')
+    },
+  })
+  app.get('/', (_request, reply) => reply.redirect('/h5/'))
+  app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
+
+  registerHooks(app, state)
+
+  // Delay faults hold a request; closing the server lets them all go at once.
+  const held = new Set<() => void>()
+  function hold(ms: number): Promise<void> {
+    return new Promise((resolveHold) => {
+      const release = () => {
+        clearTimeout(timer)
+        held.delete(release)
+        resolveHold()
+      }
+      const timer = setTimeout(release, ms)
+      held.add(release)
+    })
+  }
+  app.addHook('preClose', async () => {
+    for (const release of [...held]) release()
+  })
+
+  const logged = new WeakSet<FastifyRequest>()
+
+  function opIdOf(request: FastifyRequest): { id: string; versioned: boolean } {
+    const rest = ((request.params as Record<string, string>)['*'] ?? '').split('/')
+    return { id: (rest[rest.length - 1] ?? '').slice(0, 64), versioned: rest.length === 2 && rest[0] === API_VERSION }
+  }
+
+  function originOf(request: FastifyRequest): string {
+    const hostHeader = request.headers.host ?? ''
+    return HOST_HEADER.test(hostHeader) ? `${request.protocol}://${hostHeader}` : ownOrigin
+  }
+
+  async function answer(
+    request: FastifyRequest,
+    opId: string,
+    versioned: boolean,
+    params: Params,
+    files: UploadedPart[],
+  ): Promise<{ status: number; body: ReplyEnvelope }> {
+    const op = versioned ? findOp(opId) : undefined
+    if (!op) return { status: 200, body: { code: 0, msg: `接口不存在：${opId}`, data: null } }
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+    const user = bearer ? userForToken(state, bearer[1]) : undefined
+    if (op.auth && !user) return { status: 401, body: UNAUTHORIZED }
+    const ctx: OpContext = {
+      params,
+      user,
+      token: user ? bearer![1] : undefined,
+      state,
+      origin: originOf(request),
+      method: request.method as 'GET' | 'POST',
+      files,
+      uploadDir,
+    }
+    try {
+      const body = await op.handler(ctx)
+      return { status: 200, body }
+    } catch (error) {
+      if (error instanceof OpError) return { status: 200, body: { code: error.code, msg: error.msg, data: error.data } }
+      console.error(`[mock] ${op.name} (${op.id}) failed:`, error)
+      return { status: 500, body: { code: 500, msg: '服务器内部错误', data: null } }
+    }
+  }
+
+  async function handleOp(request: FastifyRequest, reply: FastifyReply) {
+    const { id: opId, versioned } = opIdOf(request)
+    const params: Params = {}
+    const files: UploadedPart[] = []
+    addParams(params, request.query, 'query')
+    let multipartError: string | undefined
+    if (request.isMultipart()) {
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+          } else if (part.fieldname !== '__proto__') {
+            params[part.fieldname] = String(part.value ?? '')
+          }
+        }
+      } catch (error) {
+        multipartError = MULTIPART_ERRORS[(error as { code?: string }).code ?? ''] ?? '上传失败，请重试'
+      }
+    } else {
+      addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
+    }
+    state.logRequest({ op: opId, method: request.method, params: { ...params } })
+    logged.add(request)
+
+    const fault: Fault | undefined = state.faultFor(opId)
+    if (fault?.kind === 'status') {
+      const body = fault.status === 401 ? UNAUTHORIZED : { code: fault.status, msg: `服务器错误（${fault.status}）`, data: null }
+      return reply.code(fault.status).send(body)
+    }
+    if (fault?.kind === 'code') return reply.send({ code: fault.code, msg: fault.msg, data: null })
+    if (fault?.kind === 'malformed') {
+      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"操作成功","data":{"')
+    }
+    if (fault?.kind === 'delay') await hold(fault.ms)
+
+    const result = multipartError
+      ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
+      : await answer(request, opId, versioned, params, files)
+    if (fault?.kind === 'wrongType' && result.status === 200) {
+      result.body = { ...result.body, data: otherType(result.body.data) }
+    }
+    return reply.code(result.status).send(result.body)
+  }
+
+  app.route({ method: ['GET', 'POST'], url: '/api/*', exposeHeadRoute: false, handler: handleOp })
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]
+    const last = path.slice(path.lastIndexOf('/') + 1)
+    // Routes of the app fall back to its page; a missing asset stays a 404 rather than HTML in its place.
+    const isAsset = /\.[A-Za-z0-9]+$/.test(last) && !last.endsWith('.html')
+    if ((request.method === 'GET' || request.method === 'HEAD') && path.startsWith('/h5/') && !isAsset) {
+      const page = await readFile(join(distDir, 'index.html')).catch(() => undefined)
+      if (page) return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page)
+    }
+    return reply.code(404).send({ error: 'Not Found' })
+  })
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    if (status >= 500) console.error('[mock]', error)
+    if (request.url.startsWith('/api/')) {
+      if (!logged.has(request)) {
+        const params: Params = {}
+        addParams(params, request.query, 'query')
+        state.logRequest({ op: opIdOf(request).id, method: request.method, params })
+      }
+      const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${error.message}`
+      return reply.code(status).send({ code: 0, msg, data: null })
+    }
+    return reply.code(status).send({ error: error.message })
+  })
+
+  await app.listen({ port: options.port ?? 0, host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0)
+  const url = formatUrl('http', host, port)
+  ownOrigin = url
+
+  return { url, port, app, state, close: () => app.close() }
+}

@@ -1,0 +1,371 @@
+// The mock's in-memory world: customers, sessions, SMS codes, articles, the update offer, the request log and
+// the faults. `reset()` lays the seed again. Later subsystems keep their own part of the world in a slice
+// (`defineSlice`) beside their handlers, so that reset re-seeds it too without this file knowing it.
+import { createHash, randomBytes, randomInt } from 'node:crypto'
+import { OpError } from './ops.ts'
+import { seedArticles, type ArticleRecord } from './seed/articles.ts'
+
+export type { ArticleRecord }
+
+export interface UserState {
+  id: number
+  /** The bound phone number, unmasked. */
+  mobile: string
+  account: string
+  nickname: string
+  real_name: string
+  avatar: string
+  gender: string
+  birthday: string
+  email: string
+  address: string
+  address_code: string
+  hobby: string
+  tags: string
+  invite_code: string
+  userlevel_id: number
+  score: number
+  user_money: string
+  freeze_money: string
+  total_consumption_money: string
+  total_money: string
+  coupon: number
+  collection_count: number
+  browse_count: number
+  follow_count: number
+  certified: number
+  is_pay_password: number
+  create_time: string
+}
+
+export interface SmsEntry {
+  code: string
+  type: string
+  sentAt: number
+  expiresAt: number
+  used: boolean
+  failures: number
+}
+
+export interface RequestLogEntry {
+  op: string
+  method: string
+  params: Record<string, string>
+}
+
+export type Fault =
+  | { op: string; kind: 'status'; status: number }
+  | { op: string; kind: 'delay'; ms: number }
+  | { op: string; kind: 'code'; code: number | string; msg: string }
+  | { op: string; kind: 'malformed' }
+  | { op: string; kind: 'wrongType' }
+
+export interface AppUpdateRecord {
+  is_take: number
+  version: number
+  type: number
+  readme: string
+  url: string
+}
+
+export interface DemoRow {
+  id: number
+  title: string
+}
+
+export const SMS_TTL_MS = 5 * 60 * 1000
+export const SMS_RESEND_MS = 60 * 1000
+/** Wrong guesses after which a code is burnt: a six-digit code must not be open to guessing for five minutes. */
+export const SMS_MAX_FAILURES = 5
+const REQUEST_LOG_MAX = 10_000
+const INSTALLED_VERSION_CODE = 107
+
+type SliceSeed<T> = (state: MockState) => T
+const sliceSeeds = new Map<string, SliceSeed<unknown>>()
+
+/**
+ * Registers a part of the world kept by a handler file; the returned accessor gives the current state's copy.
+ * Seeds run again on every reset, in registration order.
+ */
+export function defineSlice<T>(key: string, seed: SliceSeed<T>): (state: MockState) => T {
+  if (sliceSeeds.has(key)) throw new Error(`state slice ${key} is defined twice`)
+  sliceSeeds.set(key, seed as SliceSeed<unknown>)
+  return (state) => state.slice<T>(key)
+}
+
+export class MockState {
+  users = new Map<number, UserState>()
+  /** sha-256 of a session token → customer id; several tokens per customer may be valid at once. */
+  sessions = new Map<string, number>()
+  /** The last code sent to each number. */
+  sms = new Map<string, SmsEntry>()
+  requests: RequestLogEntry[] = []
+  /** By operation id, or "*" for all. */
+  faults = new Map<string, Fault>()
+  articles = new Map<string, ArticleRecord>()
+  appUpdate: AppUpdateRecord = noUpdate()
+  demoRows: DemoRow[] = []
+  uploads: { id: number; file: string }[] = []
+  nextUserId = 1
+  nextUploadId = 1
+  private slices = new Map<string, unknown>()
+
+  constructor(readonly now: () => number = Date.now) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users = new Map(seedUsers().map((u) => [u.id, u]))
+    this.nextUserId = Math.max(...this.users.keys()) + 1
+    this.sessions = new Map()
+    this.sms = new Map()
+    this.requests = []
+    this.faults = new Map()
+    this.articles = new Map(seedArticles().map((a) => [a.column, a.record]))
+    this.appUpdate = noUpdate()
+    this.demoRows = seedDemoRows()
+    this.uploads = []
+    this.nextUploadId = 1
+    this.slices = new Map()
+    for (const [key, seed] of sliceSeeds) this.slices.set(key, seed(this))
+  }
+
+  slice<T>(key: string): T {
+    if (!this.slices.has(key)) {
+      const seed = sliceSeeds.get(key)
+      if (!seed) throw new Error(`unknown state slice ${key}`)
+      this.slices.set(key, seed(this))
+    }
+    return this.slices.get(key) as T
+  }
+
+  logRequest(entry: RequestLogEntry): void {
+    this.requests.push(entry)
+    if (this.requests.length > REQUEST_LOG_MAX) this.requests.splice(0, this.requests.length - REQUEST_LOG_MAX)
+  }
+
+  faultFor(op: string): Fault | undefined {
+    return this.faults.get(op) ?? this.faults.get('*')
+  }
+}
+
+function noUpdate(): AppUpdateRecord {
+  return { is_take: 0, version: INSTALLED_VERSION_CODE, type: 1, readme: '', url: '' }
+}
+
+// ---- customers and sessions ----
+
+export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, the server's own format. */
+export function formatDateTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function newInviteCode(state: MockState): string {
+  const taken = new Set([...state.users.values()].map((u) => u.invite_code))
+  for (;;) {
+    let code = ''
+    for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
+    if (!taken.has(code)) return code
+  }
+}
+
+export function findUserByMobile(state: MockState, mobile: string): UserState | undefined {
+  for (const user of state.users.values()) if (user.mobile === mobile) return user
+  return undefined
+}
+
+/** A customer signing in for the first time. */
+export function createUser(state: MockState, mobile: string): UserState {
+  const user: UserState = {
+    id: state.nextUserId++,
+    mobile,
+    account: mobile,
+    nickname: `旅行者${mobile.slice(-4)}`,
+    real_name: '',
+    avatar: '',
+    gender: '0',
+    birthday: '',
+    email: '',
+    address: '',
+    address_code: '',
+    hobby: '',
+    tags: '',
+    invite_code: newInviteCode(state),
+    userlevel_id: 1,
+    // The welcome gift of a new account.
+    score: 100,
+    user_money: '0.00',
+    freeze_money: '0.00',
+    total_consumption_money: '0.00',
+    total_money: '0.00',
+    coupon: 0,
+    collection_count: 0,
+    browse_count: 0,
+    follow_count: 0,
+    certified: 0,
+    is_pay_password: 0,
+    create_time: formatDateTime(state.now()),
+  }
+  state.users.set(user.id, user)
+  return user
+}
+
+function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+export function issueToken(state: MockState, userId: number): string {
+  const token = randomBytes(24).toString('base64url')
+  state.sessions.set(tokenKey(token), userId)
+  return token
+}
+
+export function userForToken(state: MockState, token: string): UserState | undefined {
+  const id = state.sessions.get(tokenKey(token))
+  return id === undefined ? undefined : state.users.get(id)
+}
+
+/** `UserRecord`: `mobile` as shown to the customer, `_mobile` the number codes go to. */
+export function userRecord(user: UserState) {
+  const { mobile, ...rest } = user
+  return { ...rest, mobile: maskMobile(mobile), _mobile: mobile }
+}
+
+/** `SessionUserRecord`: the `userinfo` of the sign-in reply. */
+export function sessionUserRecord(user: UserState, token: string) {
+  return {
+    user_token: token,
+    id: user.id,
+    avatar: user.avatar,
+    real_name: user.real_name,
+    nickname: user.nickname,
+    email: user.email,
+    gender: user.gender,
+    mobile: maskMobile(user.mobile),
+    _mobile: user.mobile,
+    birthday: user.birthday,
+    client_id: '',
+    phone: '',
+    invite_code: user.invite_code,
+    score: user.score,
+    userlevel_id: user.userlevel_id,
+  }
+}
+
+// ---- SMS codes ----
+
+export const SMS_TYPES = new Set(['3', '5'])
+
+/** Sends a fresh code to `mobile`; the previous one, if any, stops being valid. */
+export function sendSmsCode(state: MockState, mobile: string, type: string): string {
+  if (!MAINLAND_MOBILE.test(mobile)) throw new OpError('手机号格式不正确')
+  if (!SMS_TYPES.has(type)) throw new OpError('验证码类型错误')
+  const now = state.now()
+  const last = state.sms.get(mobile)
+  if (last && now - last.sentAt < SMS_RESEND_MS) throw new OpError('发送过于频繁，请稍后再试')
+  const code = String(randomInt(1_000_000)).padStart(6, '0')
+  state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: 0 })
+  return code
+}
+
+/** Checks and uses up the code last sent to `mobile` for `type`; throws the refusal the customer sees. */
+export function useSmsCode(state: MockState, mobile: string, code: string, type: string): void {
+  const entry = state.sms.get(mobile)
+  if (!entry || entry.used || entry.type !== type || state.now() >= entry.expiresAt) {
+    throw new OpError('验证码已过期，请重新获取')
+  }
+  if (entry.code !== code) {
+    entry.failures++
+    if (entry.failures >= SMS_MAX_FAILURES) entry.used = true
+    throw new OpError('验证码错误')
+  }
+  entry.used = true
+}
+
+// ---- seed ----
+
+function seedUsers(): UserState[] {
+  const base = {
+    avatar: '',
+    email: '',
+    address: '',
+    address_code: '',
+    tags: '',
+    certified: 1,
+    is_pay_password: 0,
+  }
+  return [
+    {
+      ...base,
+      id: 10001,
+      mobile: '13800138000',
+      account: '13800138000',
+      nickname: '山海旅人',
+      real_name: '陈思远',
+      gender: '1',
+      birthday: '1992-06-18',
+      email: 'siyuan.chen@example.com',
+      address: '浙江省杭州市西湖区文三路478号',
+      address_code: '330106',
+      hobby: '徒步,摄影',
+      invite_code: 'SV8K2M',
+      userlevel_id: 2,
+      score: 2680,
+      user_money: '1268.50',
+      freeze_money: '120.00',
+      total_consumption_money: '8650.00',
+      total_money: '1388.50',
+      coupon: 3,
+      collection_count: 5,
+      browse_count: 42,
+      follow_count: 2,
+      create_time: '2024-03-12 09:21:37',
+    },
+    {
+      ...base,
+      id: 10002,
+      mobile: '13912345678',
+      account: '13912345678',
+      nickname: '小鹿去旅行',
+      real_name: '林晓雨',
+      gender: '2',
+      birthday: '1996-11-02',
+      hobby: '美食,海岛',
+      invite_code: 'QW3N7P',
+      userlevel_id: 1,
+      score: 560,
+      user_money: '86.00',
+      freeze_money: '0.00',
+      total_consumption_money: '2390.00',
+      total_money: '86.00',
+      coupon: 1,
+      collection_count: 2,
+      browse_count: 17,
+      follow_count: 0,
+      certified: 0,
+      create_time: '2025-01-08 20:14:05',
+    },
+  ]
+}
+
+const DEMO_PLACES = [
+  '大理洱海', '丽江古城', '西双版纳', '桂林漓江', '张家界', '九寨沟', '黄山', '厦门鼓浪屿', '三亚亚龙湾', '青海湖',
+  '敦煌莫高窟', '西安古城', '成都宽窄巷子', '重庆洪崖洞', '杭州西湖', '苏州园林', '婺源篁岭', '稻城亚丁', '喀纳斯', '长白山',
+]
+
+function seedDemoRows(): DemoRow[] {
+  const rows: DemoRow[] = []
+  DEMO_PLACES.forEach((place, i) => {
+    rows.push({ id: i * 2 + 1, title: `${place}三日精品小团游` })
+    rows.push({ id: i * 2 + 2, title: `${place}自由行机票酒店套餐` })
+  })
+  return rows
+}

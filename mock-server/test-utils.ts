@@ -1,0 +1,89 @@
+// Helpers for the mock server's own tests: a fresh server on a free port, a movable clock, an op call.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createMockServer, type MockServer, type MockServerOptions } from './server.ts'
+
+export interface TestServer extends MockServer {
+  clock: { now: number; advance(ms: number): void }
+  uploadDir: string
+  /** Closes the server and removes its upload folder. */
+  stop(): Promise<void>
+}
+
+export async function startTestServer(options: MockServerOptions = {}): Promise<TestServer> {
+  const uploadDir = await mkdtemp(join(tmpdir(), 'solvaro-mock-'))
+  const clock = {
+    now: Date.UTC(2025, 4, 20, 2, 0, 0),
+    advance(ms: number) {
+      clock.now += ms
+    },
+  }
+  const server = await createMockServer({ uploadDir, now: () => clock.now, ...options })
+  return {
+    ...server,
+    clock,
+    uploadDir,
+    async stop() {
+      await server.close()
+      await rm(uploadDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  params?: Record<string, string | number>
+  token?: string
+  /** POST body encoding; the app's own is form. */
+  encoding?: 'form' | 'json'
+}
+
+/** One operation through the server's inject (no socket): status and parsed body. */
+export async function callOp(server: MockServer, op: string, options: CallOptions = {}) {
+  const { method = 'POST', params = {}, token, encoding = 'form' } = options
+  const headers: Record<string, string> = {}
+  if (token) headers.authorization = `Bearer ${token}`
+  const texts = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  let url = `/api/m6475/${op}`
+  let payload: string | undefined
+  if (method === 'GET') {
+    const query = new URLSearchParams(texts).toString()
+    if (query) url += `?${query}`
+  } else if (encoding === 'json') {
+    headers['content-type'] = 'application/json'
+    payload = JSON.stringify(params)
+  } else {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    payload = new URLSearchParams(texts).toString()
+  }
+  const res = await server.app.inject({ method, url, headers, payload })
+  let body: any
+  try {
+    body = res.json()
+  } catch {
+    body = undefined
+  }
+  return { status: res.statusCode, body, text: res.body, headers: res.headers }
+}
+
+export const OPS = {
+  GetVerifyCode: '5b5bdc44796e8',
+  loginByCode: '5c78dca45ebc1',
+  queryUserInfo: '5c78c4772da97',
+  queryArticle: '641568f1b6f87',
+  publicUpdateAPP: '6423fb49bc82c',
+  uploadImage: '5d5fa8984f0c2',
+  demoList: '0000000000d01',
+} as const
+
+/** Sends a code and signs in with it; returns the session token and the reply's user record. */
+export async function signIn(server: TestServer, mobile: string) {
+  const sent = await callOp(server, OPS.GetVerifyCode, { params: { mobile, type: '3', is_test: '0', accountType: 'phone' } })
+  if (sent.body?.code !== 1) throw new Error(`code not sent: ${sent.text}`)
+  const code = server.state.sms.get(mobile)!.code
+  const login = await callOp(server, OPS.loginByCode, { params: { mobile, code } })
+  if (login.body?.code !== 1) throw new Error(`sign-in refused: ${login.text}`)
+  server.clock.advance(61_000)
+  return { token: login.body.data.userinfo.user_token as string, userinfo: login.body.data.userinfo }
+}

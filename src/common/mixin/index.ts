@@ -1,0 +1,268 @@
+// The page helpers every page and component of the app carries: navigation from tap targets, sharing, copying,
+// calling, image preview and list tests. They are global properties rather than a global mixin, so the kit's
+// internal components (Vant's included) get no extra data or hooks.
+import type { App } from 'vue'
+import type { Store } from 'vuex'
+import {
+  findRoute,
+  navigateTo as shellNavigateTo,
+  getApp,
+  getSystemInfoSync,
+  setClipboardData,
+  makePhoneCall,
+  previewImage,
+  share,
+  requestPayment,
+  $emit,
+  setNavigationBarTitle as shellSetNavigationBarTitle,
+  setTabBarItem as shellSetTabBarItem,
+  type ShareOptions,
+} from '@/shell'
+import { STATIC_URL, HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
+import { router } from '@/lumo/router'
+import { showModal } from '@/lumo/util'
+import { message } from '@/lumo/message'
+import { store as appStore, type RootState } from '@/store'
+
+export const WEB_VIEW_PAGE = '/pages/lumo-built-in/web-view/web-view'
+export const VIDEO_PAGE = '/pages/lumo-built-in/playVideo/playVideo'
+
+/** The store of the calling component (a test's own store), else the app's. */
+function storeOf(vm: unknown): Store<RootState> {
+  const own = (vm as { $store?: Store<RootState> } | null | undefined)?.$store
+  return own || appStore
+}
+
+// ---- targets ---------------------------------------------------------------------------------------------
+
+/** A web address: lower-case http(s), "://", then a letter, digit, underscore or dot, at the start of the text. */
+const WEB_ADDRESS = /^https?:\/\/[\w.]/
+
+export function isWebAddress(target: unknown): boolean {
+  return typeof target === 'string' && WEB_ADDRESS.test(target.trim())
+}
+
+function routeOf(url: string): string {
+  const at = url.indexOf('?')
+  return at < 0 ? url : url.slice(0, at)
+}
+
+/** A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it). */
+function openWebPage(address: string): void {
+  shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(address.trim())}`)
+}
+
+/**
+ * Opens a target that came from the server (a banner, a chat link): a route of the app through the router, a web
+ * address in the built-in web page. Anything else (another scheme, a path that is no route) is dropped.
+ */
+export function dynamicJump(target: unknown): void {
+  if (target == null || target === '') return
+  const text = String(target).trim()
+  if (!text) return
+  if (isWebAddress(text)) return openWebPage(text)
+  if (findRoute(routeOf(text))) {
+    router.navigateTo(text.startsWith('/') ? text : `/${text}`)
+    return
+  }
+  console.warn('[mixin] dropped a target that is neither a route nor a web address', text)
+}
+
+// ---- tap targets ------------------------------------------------------------------------------------------
+
+interface TapEventLike {
+  currentTarget?: EventTarget | null
+  target?: EventTarget | null
+}
+
+function dataOf(event: TapEventLike | undefined): { url: string; type: string } {
+  const el = (event?.currentTarget ?? event?.target) as HTMLElement | null | undefined
+  const data = (el && (el as HTMLElement).dataset) || {}
+  return { url: data.url ?? '', type: data.type ?? '' }
+}
+
+/** Navigation of an element carrying data-url (the target) and data-type (the kind). */
+export function handleJumpDiy(event: TapEventLike): void {
+  let { url, type } = dataOf(event)
+  if (!url) url = 'back'
+  if (url === '#') return
+  switch (type) {
+    case 'switchTab':
+      router.switchTab(url)
+      return
+    case 'redirectTo':
+      router.redirectTo(url)
+      return
+    case 'reLaunch':
+      router.reLaunch(url)
+      return
+    case 'back': {
+      const n = Number(url)
+      router.navigateBack(Number.isNaN(n) ? 1 : n)
+      return
+    }
+    default:
+      // Promotion links come from the server and may be web addresses.
+      if (isWebAddress(url)) openWebPage(url)
+      else router.navigateTo(url)
+  }
+}
+
+const OLD_KINDS: Record<string, string> = {
+  SWITCH: 'switchTab',
+  REDIRECT: 'redirectTo',
+  RELAUNCH: 'reLaunch',
+  BACK: 'back',
+}
+
+/** The older form of handleJumpDiy: kinds "SWITCH", "REDIRECT", "RELAUNCH", "BACK", anything else a new page. */
+export function handleJump(event: TapEventLike): void {
+  const { url, type } = dataOf(event)
+  const kind = OLD_KINDS[type] ?? 'navigateTo'
+  handleJumpDiy({ currentTarget: { dataset: { url, type: kind } } as unknown as EventTarget })
+}
+
+// ---- the other helpers -----------------------------------------------------------------------------------
+
+export function toLoginDiy(): void {
+  router.navigateTo(LOGIN_PAGE_URL)
+}
+
+export function toHomeDiy(): void {
+  const role = Number(getApp().globalData.appTabBarType) || 0
+  router.switchTab(HOME_PAGE_URL[role] ?? HOME_PAGE_URL[0])
+}
+
+/** The shell operations a page may call by name. */
+const SHELL_APIS: Record<string, (params: any) => Promise<unknown>> = {
+  share: (params: ShareOptions) => share(params),
+}
+
+/** Calls a shell operation by name; resolves with its success result, rejects with its failure. */
+export function syncShellApi(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  const api = Object.prototype.hasOwnProperty.call(SHELL_APIS, name) ? SHELL_APIS[name] : undefined
+  if (!api) return Promise.reject({ errMsg: `${String(name)}:fail not supported` })
+  return Promise.resolve().then(() => api({ ...(params ?? {}) }))
+}
+
+/** Copies the text; a refusing clipboard shows nothing. */
+export function copyText(text: unknown): Promise<void> {
+  return setClipboardData(String(text ?? '')).then(
+    () => message.success('复制成功'),
+    () => undefined,
+  )
+}
+
+/** Asks before dialling; on Android the phone permission must be granted first. */
+export async function callMobile(this: unknown, phoneNumber: unknown): Promise<void> {
+  const number = String(phoneNumber ?? '')
+  if (getSystemInfoSync().platform === 'android') {
+    const result = await storeOf(this).dispatch('requestPermissions', 'CALL_PHONE')
+    if (result !== 1) return
+  }
+  showModal({
+    title: '拨打电话给',
+    content: number,
+    confirmText: '拨打',
+    success: (res) => {
+      if (res?.confirm) makePhoneCall(number)
+    },
+  })
+}
+
+/** Previews a list of images (or the field `key` of each record) starting at `current`. */
+export function multiImagePreview(current: string | number, list: unknown, key?: string): void {
+  const items = Array.isArray(list) ? list : []
+  const urls = key ? items.map((item) => (item == null ? undefined : (item as Record<string, unknown>)[key])) : items
+  previewImage(urls, current)
+}
+
+export function singleImagePreview(src: string): void {
+  previewImage([src], 0)
+}
+
+/** True when some element of the list (an array, or a text split at ",") loosely equals the value: 2 equals "2". */
+export function in_array(value: unknown, list: unknown): boolean {
+  const items: unknown[] = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : []
+  return items.some((item) => item == value)
+}
+
+export function mixinToPlayVideo(src: string): void {
+  router.navigateTo(`${VIDEO_PAGE}?src=${encodeURIComponent(String(src ?? ''))}`)
+}
+
+/** Broadcasts a global page event. */
+export function lumoThrowPageEvent(name: string, payload?: unknown): void {
+  $emit(name, payload)
+}
+
+export function setNavigationBarTitle(title: string): void {
+  shellSetNavigationBarTitle(title)
+}
+
+export function setTabBarItem(options: { index: number; text?: string; visible?: boolean }): void {
+  shellSetTabBarItem(options)
+}
+
+export function requestPaymentWx(orderInfo: unknown): Promise<{ errMsg: string }> {
+  return requestPayment({ provider: 'wxpay', orderInfo })
+}
+
+export function requestPaymentAli(orderInfo: unknown): Promise<{ errMsg: string }> {
+  return requestPayment({ provider: 'alipay', orderInfo })
+}
+
+/** Keeps JSON.stringify of a page from walking into the component's internals. */
+export function toJSON(): void {}
+
+export const pageHelpers = {
+  STATIC_URL,
+  handleJumpDiy,
+  handleJump,
+  toLoginDiy,
+  toHomeDiy,
+  dynamicJump,
+  syncShellApi,
+  copyText,
+  callMobile,
+  multiImagePreview,
+  singleImagePreview,
+  in_array,
+  mixinToPlayVideo,
+  lumoThrowPageEvent,
+  setNavigationBarTitle,
+  setTabBarItem,
+  requestPaymentWx,
+  requestPaymentAli,
+  toJSON,
+}
+
+export type PageHelpers = typeof pageHelpers
+
+export function installMixin(app: App): App {
+  Object.assign(app.config.globalProperties, pageHelpers)
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    STATIC_URL: string
+    handleJumpDiy: PageHelpers['handleJumpDiy']
+    handleJump: PageHelpers['handleJump']
+    toLoginDiy: PageHelpers['toLoginDiy']
+    toHomeDiy: PageHelpers['toHomeDiy']
+    dynamicJump: PageHelpers['dynamicJump']
+    syncShellApi: PageHelpers['syncShellApi']
+    copyText: PageHelpers['copyText']
+    callMobile: (phoneNumber: unknown) => Promise<void>
+    multiImagePreview: PageHelpers['multiImagePreview']
+    singleImagePreview: PageHelpers['singleImagePreview']
+    in_array: PageHelpers['in_array']
+    mixinToPlayVideo: PageHelpers['mixinToPlayVideo']
+    lumoThrowPageEvent: PageHelpers['lumoThrowPageEvent']
+    setNavigationBarTitle: PageHelpers['setNavigationBarTitle']
+    setTabBarItem: PageHelpers['setTabBarItem']
+    requestPaymentWx: PageHelpers['requestPaymentWx']
+    requestPaymentAli: PageHelpers['requestPaymentAli']
+  }
+}

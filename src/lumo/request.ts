@@ -1,0 +1,240 @@
+/*
+ * The request client ($api), on axios.
+ *
+ * Wire format, as the mock server and the back end agree:
+ * - Address: API_BASE_URL + path, where path is "/" + API_VERSION + "/" + operation id.
+ * - GET: parameters in the query string. POST: an application/x-www-form-urlencoded body. Values go as the page
+ *   gives them (texts, numbers); an object or list the page built goes as its JSON text; an undefined value is
+ *   left out and null goes as the empty text.
+ * - Uploads: a multipart POST, the file in the field "file", one file per request.
+ * - The session token, when there is one, goes in the header "Authorization: Bearer <token>".
+ * - Time-outs from the app configuration: request 60000 ms, upload 600000 ms (axios waits forever by default).
+ *
+ * Replies: a call resolves the axios response whose `data` is the reply envelope, an object with a `code`.
+ * Any code resolves; the caller decides what a code other than 1 means (loosely, so "1" is success too).
+ *
+ * Failures reject with a RequestError after exactly one toast, so a page that does not catch simply stops and
+ * stays as it was; the app-level rejection guard knows these by isHandledError and keeps quiet:
+ * - no answer at all (network down, server gone): "服务器太拥挤了~请您稍后重试"
+ * - time-out (ECONNABORTED / ETIMEDOUT): "请求超时(408)"
+ * - HTTP 401: "登录失效，请重新登录"; the session-expiry handler (the store's sign-out) runs; the page stays
+ * - another HTTP error status: its text in the message table ("请求错误(400)" ... "HTTP版本不受支持(505)"),
+ *   any status without one "服务器错误!"
+ * - a body that is no reply envelope (malformed JSON comes through axios as a string, an HTML error page,
+ *   an object without `code`): "服务器错误!"
+ * The toast replaces a loading mask the page may have opened, so no mask stays up after a failure.
+ *
+ * dbPost: while a POST of the same path and parameters is still under way, another one is not sent and
+ * resolves to undefined, without a toast.
+ */
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios'
+import { getApp } from '@/shell'
+import { API_BASE_URL } from '@/config/constants'
+import { appConfiguration } from '@/config/appConfig'
+import { i18n } from '@/config/i18n'
+import { message } from './message'
+
+/** The server's reply. `code` 1 (or "1") is success; `msg` is meant for a toast. */
+export interface ReplyEnvelope<T = any> {
+  code: number | string
+  msg?: string
+  data?: T
+  [key: string]: unknown
+}
+
+export type ApiResponse<T = any> = AxiosResponse<ReplyEnvelope<T>>
+
+export type Params = Record<string, unknown>
+
+export type FailureKind = 'network' | 'timeout' | 'status' | 'session' | 'envelope'
+
+/** A failed request. Its toast has been shown already. */
+export class RequestError extends Error {
+  readonly handled = true
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+/** True for a rejection the client already reported to the customer. */
+export function isHandledError(reason: unknown): boolean {
+  return reason instanceof RequestError
+}
+
+/** Loose test of the reply code, as the pages make it: 1 and "1" are success. */
+export function isSuccess(reply: unknown): reply is ReplyEnvelope {
+  return isReplyEnvelope(reply) && reply.code == 1
+}
+
+export function isReplyEnvelope(body: unknown): body is ReplyEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const code = (body as { code?: unknown }).code
+  return typeof code === 'number' || (typeof code === 'string' && code !== '')
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '请求错误(400)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+/** The failure text for an HTTP error status (401 has its own handling). */
+export function statusText(status: number): string {
+  return STATUS_TEXT[status] ?? '服务器错误!'
+}
+
+const sessionExpiredHandlers = new Set<() => void>()
+
+/** Registers what ends the session when the server answers 401; returns the way to remove it again. */
+export function onSessionExpired(fn: () => void): () => void {
+  sessionExpiredHandlers.add(fn)
+  return () => sessionExpiredHandlers.delete(fn)
+}
+
+function sessionExpired(): void {
+  for (const fn of [...sessionExpiredHandlers]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[api] session-expiry handler failed', e)
+    }
+  }
+}
+
+/** Form and query encoding of a page's parameters. */
+export function encodeParams(params?: Params | null): string {
+  const out = new URLSearchParams()
+  if (params && typeof params === 'object') {
+    for (const [key, value] of Object.entries(params)) {
+      if (value === undefined) continue
+      if (value === null) out.append(key, '')
+      else out.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    }
+  }
+  return out.toString()
+}
+
+export interface Api {
+  get<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
+  /** the same as get */
+  aGet<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
+  post<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
+  /** a submit's POST: undefined, with nothing sent, while the same POST is still under way */
+  dbPost<T = any>(path: string, params?: Params): Promise<ApiResponse<T> | undefined>
+  /** a multipart upload of one file in the field "file", with the upload time-out */
+  upload<T = any>(path: string, file: Blob, fileName: string): Promise<ApiResponse<T>>
+  /** reads a local or same-origin address (a chosen image) as a Blob; no token, no toast */
+  readBlob(url: string): Promise<Blob>
+}
+
+export interface ApiOptions {
+  baseURL?: string
+  /** replaces the transport; for tests */
+  adapter?: AxiosAdapter
+  getToken?: () => string
+  toast?: (text: string) => void
+  timeouts?: { request: number; uploadFile: number; downloadFile: number }
+}
+
+export function createApi(options: ApiOptions = {}): Api {
+  const baseURL = options.baseURL ?? API_BASE_URL
+  const getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
+  const toast = options.toast ?? ((text: string) => message.info(text))
+  const timeouts = options.timeouts ?? appConfiguration.networkTimeout
+  const http: AxiosInstance = axios.create({ adapter: options.adapter })
+  const inFlight = new Set<string>()
+
+  function fail(text: string, kind: FailureKind, status?: number): RequestError {
+    const shown = i18n.t(text)
+    toast(shown)
+    return new RequestError(shown, kind, status)
+  }
+
+  function failureOf(error: unknown): RequestError {
+    if (error instanceof RequestError) return error
+    if (axios.isAxiosError(error)) {
+      const status = error.response?.status
+      if (status === 401) {
+        const failure = fail('登录失效，请重新登录', 'session', 401)
+        sessionExpired()
+        return failure
+      }
+      if (status) return fail(statusText(status), 'status', status)
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return fail('请求超时(408)', 'timeout')
+      return fail('服务器太拥挤了~请您稍后重试', 'network')
+    }
+    return fail('服务器错误!', 'envelope')
+  }
+
+  function headers(extra: RawAxiosRequestHeaders = {}): RawAxiosRequestHeaders {
+    const token = getToken()
+    return token ? { ...extra, Authorization: `Bearer ${token}` } : extra
+  }
+
+  async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise<ApiResponse<T>> {
+    let response: AxiosResponse
+    try {
+      response = await http.request(config)
+    } catch (error) {
+      throw failureOf(error)
+    }
+    if (!isReplyEnvelope(response.data)) throw fail('服务器错误!', 'envelope', response.status)
+    return response as ApiResponse<T>
+  }
+
+  function get<T>(path: string, params?: Params): Promise<ApiResponse<T>> {
+    const query = encodeParams(params)
+    const url = baseURL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+    return send<T>({ method: 'GET', url, headers: headers(), timeout: timeouts.request })
+  }
+
+  function post<T>(path: string, params?: Params): Promise<ApiResponse<T>> {
+    return send<T>({
+      method: 'POST',
+      url: baseURL + path,
+      data: encodeParams(params),
+      headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      timeout: timeouts.request,
+    })
+  }
+
+  async function dbPost<T>(path: string, params?: Params): Promise<ApiResponse<T> | undefined> {
+    const key = path + '\n' + encodeParams(params)
+    if (inFlight.has(key)) return undefined
+    inFlight.add(key)
+    try {
+      return await post<T>(path, params)
+    } finally {
+      inFlight.delete(key)
+    }
+  }
+
+  function upload<T>(path: string, file: Blob, fileName: string): Promise<ApiResponse<T>> {
+    const form = new FormData()
+    // a named File, so the server sees the file name whatever FormData does with the name of a plain Blob
+    form.append('file', file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type }))
+    return send<T>({ method: 'POST', url: baseURL + path, data: form, headers: headers(), timeout: timeouts.uploadFile })
+  }
+
+  async function readBlob(url: string): Promise<Blob> {
+    const response = await http.request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
+    return response.data
+  }
+
+  return { get, aGet: get, post, dbPost, upload, readBlob }
+}
+
+/** The app's one client, installed on every page as $api. */
+export const api: Api = createApi()

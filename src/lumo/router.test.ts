@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getApp, getCurrentPages, registerRoutes } from '@/shell'
+import { resetStack } from '@/shell/stack'
+import { shellRoutes } from '@/config/routes'
+import { tabBarConfig } from '@/config/appConfig'
+import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
+import { Router, router } from './router'
+
+const LOGIN = LOGIN_PAGE_URL.slice(1)
+const top = () => {
+  const pages = getCurrentPages()
+  const page = pages[pages.length - 1]
+  return page && { route: page.route, query: page.options }
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  registerRoutes({ routes: shellRoutes(), loaders: {}, entryPagePath: 'pages/tabBar/homePages/homePages', tabBar: tabBarConfig() })
+  resetStack()
+  getApp().globalData.token = ''
+})
+
+afterEach(() => {
+  resetStack()
+  getApp().globalData.token = ''
+})
+
+describe('sign-in guard', () => {
+  it.each([
+    ['guest', '', '/pages/ddgl/order/order?type=all', LOGIN, {}],
+    ['guest', '', '/pages/ddgl/order/order', LOGIN, {}],
+    ['guest', '', 'pages/dzgl/traveler/traveler?choose=1', LOGIN, {}],
+    ['guest', '', '/pages/scsy/shopDetails/shopDetails?id=12', 'pages/scsy/shopDetails/shopDetails', { id: '12' }],
+    ['customer', 'tok', '/pages/ddgl/order/order?type=all', 'pages/ddgl/order/order', { type: 'all' }],
+    ['customer', 'tok', '/pages/ddgl/order/order', 'pages/ddgl/order/order', {}],
+    ['customer', 'tok', '/pages/scsy/shopDetails/shopDetails?id=12', 'pages/scsy/shopDetails/shopDetails', { id: '12' }],
+  ])('%s navigating to %s %s ends on %s', async (_who, token, url, route, query) => {
+    getApp().globalData.token = token
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    await router.navigateTo(url)
+    expect(top()).toEqual({ route, query })
+  })
+
+  it('redirectTo and reLaunch end on the sign-in page too', async () => {
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    await router.navigateTo('/pages/scsy/shopDetails/shopDetails?id=1')
+    await router.redirectTo('/pages/grzx/myInfo/myInfo')
+    expect(routes()).toEqual(['pages/tabBar/homePages/homePages', LOGIN])
+    await router.reLaunch('/pages/qbgl/myMoney/myMoney')
+    expect(routes()).toEqual([LOGIN])
+  })
+
+  it('a guest switching to a guarded tab gets the sign-in page on top; a customer gets the tab', async () => {
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    await router.switchTab('/pages/tabBar/inteGral/inteGral')
+    expect(routes()).toEqual(['pages/tabBar/homePages/homePages', LOGIN])
+    getApp().globalData.token = 'tok'
+    await router.switchTab('/pages/tabBar/inteGral/inteGral')
+    expect(routes()).toEqual(['pages/tabBar/inteGral/inteGral'])
+  })
+
+  it('reads the token afresh at every navigation', async () => {
+    let token = ''
+    const own = new Router({ needLoginPages, getToken: () => token })
+    expect(own.needsLogin('/pages/xtsz/system/system')).toBe(true)
+    token = 'tok'
+    expect(own.needsLogin('/pages/xtsz/system/system')).toBe(false)
+  })
+})
+
+describe('navigateBack', () => {
+  async function openFour() {
+    getApp().globalData.token = 'tok'
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    await router.navigateTo('/pages/scsy/shopDetails/shopDetails?id=1')
+    await router.navigateTo('/pages/ddgl/directOrder/directOrder')
+    await router.navigateTo('/pages/dzgl/traveler/traveler')
+    await router.navigateTo('/pages/ddgl/order/order')
+  }
+
+  it('with 3 closes the current page and the two below it', async () => {
+    await openFour()
+    await router.navigateBack(3)
+    expect(routes()).toEqual(['pages/tabBar/homePages/homePages', 'pages/scsy/shopDetails/shopDetails'])
+  })
+
+  it.each([[undefined], ['x'], [0], [-2]])('with %s goes back one page', async (delta) => {
+    await openFour()
+    await router.navigateBack(delta)
+    expect(top()?.route).toBe('pages/dzgl/traveler/traveler')
+  })
+
+  it('a url that is no route is refused with a warning and the page stays', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    const result = await router.navigateTo('back')
+    expect(result.errMsg).toMatch(/^navigateTo:fail/)
+    expect(routes()).toEqual(['pages/tabBar/homePages/homePages'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+})

@@ -1,0 +1,68 @@
+// The router the pages use ($urouter): the shell's navigation behind the sign-in guard. A guest who navigates
+// through it to a page that needs a customer ends on the sign-in page instead. Taps on the tab bar and pages
+// that call the shell directly do not pass the guard.
+import {
+  getApp,
+  navigateTo as shellNavigateTo,
+  redirectTo as shellRedirectTo,
+  reLaunch as shellReLaunch,
+  switchTab as shellSwitchTab,
+  navigateBack as shellNavigateBack,
+  type NavigateResult,
+} from '@/shell'
+import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
+
+export interface RouterOptions {
+  /** route paths that need a signed-in customer, with or without the leading "/" */
+  needLoginPages: readonly string[]
+  /** the session token; empty while nobody is signed in */
+  getToken?: () => string
+}
+
+function routePath(url: string): string {
+  const text = String(url ?? '')
+  const at = text.indexOf('?')
+  const path = at < 0 ? text : text.slice(0, at)
+  return '/' + path.replace(/^\/+/, '')
+}
+
+export class Router {
+  private readonly guarded: Set<string>
+  private readonly getToken: () => string
+
+  constructor(options: RouterOptions) {
+    this.guarded = new Set(options.needLoginPages.map(routePath))
+    this.getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
+  }
+
+  /** True when the url may not be opened now and the sign-in page opens instead. */
+  needsLogin(url: string): boolean {
+    return !this.getToken() && this.guarded.has(routePath(url))
+  }
+
+  navigateTo(url: string): Promise<NavigateResult> {
+    return this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellNavigateTo(url)
+  }
+
+  redirectTo(url: string): Promise<NavigateResult> {
+    return shellRedirectTo(this.needsLogin(url) ? LOGIN_PAGE_URL : url)
+  }
+
+  reLaunch(url: string): Promise<NavigateResult> {
+    return shellReLaunch(this.needsLogin(url) ? LOGIN_PAGE_URL : url)
+  }
+
+  /** The sign-in page is no tab, so a guest's switch to a guarded tab opens it as a new page. */
+  switchTab(url: string): Promise<NavigateResult> {
+    return this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellSwitchTab(url)
+  }
+
+  /** A step count that is not a whole number of at least 1 goes back one page. */
+  navigateBack(delta: unknown = 1): Promise<NavigateResult> {
+    const n = Math.floor(Number(delta))
+    return shellNavigateBack(Number.isFinite(n) && n >= 1 ? n : 1)
+  }
+}
+
+/** The app's one router, shared by the page helpers and $urouter. */
+export const router = new Router({ needLoginPages })

@@ -1,0 +1,28 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { share } from './share'
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 350))
+  document.body.innerHTML = ''
+})
+
+describe('share stand-in', () => {
+  it('shows the title and the two targets; choosing one answers share:ok', async () => {
+    const done = share({ provider: 'weixin', scene: 'WXSceneSession', title: '三亚五日游' })
+    await tick()
+    expect(document.body.textContent).toContain('三亚五日游')
+    const options = [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['分享到微信好友', '分享到朋友圈'])
+    options[1].click()
+    await expect(done).resolves.toEqual({ errMsg: 'share:ok' })
+  })
+
+  it('dismissing fails as a cancel', async () => {
+    const done = share({ provider: 'weixin', title: 't' })
+    await tick()
+    document.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click()
+    await expect(done).rejects.toEqual({ errMsg: 'share:fail cancel' })
+  })
+})
