@@ -20,11 +20,16 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
     if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
   }
   return {
-    routes: [page('pages/__test__/kit/kit', '组件测试'), page('pages/__test__/probe/probe', '页面测试')],
+    routes: [
+      page('pages/__test__/kit/kit', '组件测试'),
+      page('pages/__test__/probe/probe', '页面测试'),
+      page('pages/__test__/crop/crop', '裁剪测试'),
+    ],
     loaders: {
       ...tabProbes,
       'pages/__test__/kit/kit': () => import('@/lumo/components/__showcase__/KitShowcase.vue'),
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
+      'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
     },
   }
 }
