@@ -24,12 +24,14 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       page('pages/__test__/kit/kit', '组件测试'),
       page('pages/__test__/probe/probe', '页面测试'),
       page('pages/__test__/crop/crop', '裁剪测试'),
+      page('pages/__test__/paging/paging', '分页测试'),
     ],
     loaders: {
       ...tabProbes,
       'pages/__test__/kit/kit': () => import('@/lumo/components/__showcase__/KitShowcase.vue'),
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
       'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
+      'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
     },
   }
 }

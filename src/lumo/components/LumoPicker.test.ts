@@ -1,0 +1,130 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import LumoPicker from './LumoPicker.vue'
+
+type Vm = Record<string, any>
+
+const reasons = [
+  { aid: 5, reason: '行程有变' },
+  { aid: 6, reason: '重复下单' },
+  { aid: 7, reason: '其他原因' },
+]
+
+// The after-sales reason picker as its page places it.
+const ReasonPage = defineComponent({
+  components: { LumoPicker },
+  data: () => ({ show: false, reason_name: '', reason_id: '' as string | number, reasons }),
+  template: `
+    <lumo-picker ref="picker" v-model:visible="show" v-model:label="reason_name" v-model:value="reason_id"
+      mode="selector" :mask-show="true" :picker-height="88" :timeout="true" :options="reasons"
+      :default-props="{ label: 'reason', value: 'aid' }" default-type="aid">
+      <template #picker-header>
+        <div class="head"><span class="no" @click="$refs.picker.cancel()">取消</span>退款原因<span class="ok" @click="$refs.picker.pickerConfirm()">确定</span></div>
+      </template>
+    </lumo-picker>`,
+})
+
+async function open(wrapper: VueWrapper) {
+  ;(wrapper.vm as Vm).show = true
+  await nextTick()
+  await nextTick()
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('lumoPicker selector', () => {
+  it('shows the page header and confirms the wheel choice: label, value, then visible false', async () => {
+    const wrapper = mount(ReasonPage)
+    await open(wrapper)
+    expect(wrapper.find('.head').text()).toContain('退款原因')
+    await wrapper.findAll('.van-picker-column__item')[1].trigger('click')
+    await nextTick()
+    await wrapper.find('.ok').trigger('click')
+    const vm = wrapper.vm as Vm
+    expect([vm.reason_name, vm.reason_id, vm.show]).toEqual(['重复下单', 6, false])
+    const picker = wrapper.findComponent(LumoPicker)
+    const names = Object.keys(picker.emitted())
+    expect(names).toEqual(['update:label', 'update:value', 'update:visible'])
+  })
+
+  it('cancel and a mask tap close without reporting a choice', async () => {
+    const wrapper = mount(ReasonPage)
+    await open(wrapper)
+    await wrapper.findAll('.van-picker-column__item')[2].trigger('click')
+    await wrapper.find('.no').trigger('click')
+    const vm = wrapper.vm as Vm
+    expect([vm.reason_name, vm.reason_id, vm.show]).toEqual(['', '', false])
+    await open(wrapper)
+    await wrapper.find('.van-overlay').trigger('click')
+    expect([vm.reason_name, vm.show]).toEqual(['', false])
+  })
+
+  it('opens on the bound value and confirms it unchanged', async () => {
+    const wrapper = mount(ReasonPage)
+    ;(wrapper.vm as Vm).reason_id = 7
+    await open(wrapper)
+    expect(wrapper.find('.van-picker-column__item--selected').text()).toBe('其他原因')
+    await wrapper.find('.ok').trigger('click')
+    expect((wrapper.vm as Vm).reason_name).toBe('其他原因')
+  })
+})
+
+describe('lumoPicker date', () => {
+  function datePicker(value: string) {
+    return mount(LumoPicker, {
+      props: { visible: true, mode: 'date', fields: 'day', startYear: '1990-01-01', endYear: '现在', current: true, value },
+    })
+  }
+
+  it.each([
+    ['a bound date', '1995-06-09', '1995-06-09'],
+    ['no date: today', '', '2025-03-04'],
+    ['before the start: the start', '1980-05-05', '1990-01-01'],
+    ['after today: today', '2030-01-01', '2025-03-04'],
+  ])('%s confirms as YYYY-MM-DD', async (_name, value, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 4, 0, 30)) // just after local midnight: a UTC date would be the 3rd
+    const wrapper = datePicker(value)
+    await nextTick()
+    ;(wrapper.vm as Vm).pickerConfirm()
+    expect(wrapper.emitted('update:value')).toEqual([[expected]])
+    expect(wrapper.emitted('update:visible')).toEqual([[false]])
+  })
+
+  it('the year range runs from 1990 to the current year', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 4, 12))
+    const wrapper = datePicker('')
+    await nextTick()
+    const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((i) => i.text())
+    expect(years[0]).toBe('1990')
+    expect(years.at(-1)).toBe('2025')
+  })
+})
+
+describe('lumoPicker region', () => {
+  it.each([
+    ['330106', false, ['330000', '330100', '330106', '浙江省 杭州市 西湖区']],
+    ['510107', false, ['510000', '510100', '510107', '四川省 成都市 武侯区']],
+    ['440305', true, ['440000', '440300', '', '广东省 深圳市']],
+  ])('bound area %s (hide-area %s) confirms the three codes and the text', async (area, hideArea, [p, c, a, label]) => {
+    const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region', area, hideArea } })
+    await nextTick()
+    ;(wrapper.vm as Vm).pickerConfirm()
+    expect(wrapper.emitted('update:province')).toEqual([[p]])
+    expect(wrapper.emitted('update:city')).toEqual([[c]])
+    expect(wrapper.emitted('update:area')).toEqual([[a]])
+    expect(wrapper.emitted('update:label')).toEqual([[label]])
+    expect(wrapper.emitted('update:visible')).toEqual([[false]])
+  })
+
+  it('with nothing bound the first place is offered', async () => {
+    const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region' } })
+    await nextTick()
+    ;(wrapper.vm as Vm).pickerConfirm()
+    expect(wrapper.emitted('update:label')).toEqual([['北京市 北京市 东城区']])
+  })
+})
