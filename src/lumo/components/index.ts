@@ -1,41 +1,39 @@
 // The component kit. Pages place its components by their hyphenated names (`<lumo-popup>`).
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import LumoPopup from './LumoPopup.vue'
 import LumoInput from './LumoInput.vue'
-import LumoDigitalPassword from './LumoDigitalPassword.vue'
-import LumoSelectDiy from './LumoSelectDiy.vue'
-import LumoPicker from './LumoPicker.vue'
-import LumoFlexTabs from './LumoFlexTabs.vue'
-import LumoCountdown from './LumoCountdown.vue'
 import LumoEmpty from './LumoEmpty.vue'
-import LumoMessageNum from './LumoMessageNum.vue'
-import LumoFlexSwitchNew from './LumoFlexSwitchNew.vue'
-import LumoFlexNumberBox from './LumoFlexNumberBox.vue'
-import LumoSwitch from './LumoSwitch.vue'
-import LumoAddressLabel from './LumoAddressLabel.vue'
-import LumoGoodsClassify from './LumoGoodsClassify.vue'
-import LumoCalendarDiyOri from './LumoCalendarDiyOri.vue'
 import FuEmpty from './FuEmpty.vue'
 import FuEmptyUi from './FuEmptyUi.vue'
 import FuLoading from './FuLoading.vue'
 import FuPopup from './FuPopup.vue'
+import LumoFlexNumberBox from './LumoFlexNumberBox.vue'
+import LumoFlexSwitchNew from './LumoFlexSwitchNew.vue'
+import LumoMessageNum from './LumoMessageNum.vue'
+import LumoCountdown from './LumoCountdown.vue'
+import LumoFlexTabs from './LumoFlexTabs.vue'
+import LumoSelectDiy from './LumoSelectDiy.vue'
+
+// The small views are in the launch bundle; the pickers, calendars, keypad and category panes, with the Vant
+// parts they pull in, load with the first page that places them.
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 export const kitComponents: Record<string, Component> = {
   lumoPopup: LumoPopup,
   lumoInput: LumoInput,
-  lumoDigitalPassword: LumoDigitalPassword,
+  lumoDigitalPassword: lazy(() => import('./LumoDigitalPassword.vue')),
   lumoSelectDiy: LumoSelectDiy,
-  lumoPicker: LumoPicker,
+  lumoPicker: lazy(() => import('./LumoPicker.vue')),
   lumoFlexTabs: LumoFlexTabs,
   lumoCountdown: LumoCountdown,
   lumoEmpty: LumoEmpty,
   lumoMessageNum: LumoMessageNum,
   lumoFlexSwitchNew: LumoFlexSwitchNew,
   lumoFlexNumberBox: LumoFlexNumberBox,
-  lumoSwitch: LumoSwitch,
-  lumoAddressLabel: LumoAddressLabel,
-  lumoGoodsClassify: LumoGoodsClassify,
-  lumoCalendarDiyOri: LumoCalendarDiyOri,
+  lumoSwitch: lazy(() => import('./LumoSwitch.vue')),
+  lumoAddressLabel: lazy(() => import('./LumoAddressLabel.vue')),
+  lumoGoodsClassify: lazy(() => import('./LumoGoodsClassify.vue')),
+  lumoCalendarDiyOri: lazy(() => import('./LumoCalendarDiyOri.vue')),
   fuEmpty: FuEmpty,
   fuEmptyUi: FuEmptyUi,
   fuLoading: FuLoading,
@@ -51,23 +49,11 @@ export function installKit(app: App): App {
 export {
   LumoPopup,
   LumoInput,
-  LumoDigitalPassword,
-  LumoSelectDiy,
-  LumoPicker,
-  LumoFlexTabs,
-  LumoCountdown,
   LumoEmpty,
-  LumoMessageNum,
-  LumoFlexSwitchNew,
-  LumoFlexNumberBox,
-  LumoSwitch,
-  LumoAddressLabel,
-  LumoGoodsClassify,
-  LumoCalendarDiyOri,
   FuEmpty,
   FuEmptyUi,
   FuLoading,
-  FuPopup,
+  LumoSelectDiy,
 }
 export { areaList } from './areaData'
 export { footerState, type FuEmptyState } from './fuEmptyState'

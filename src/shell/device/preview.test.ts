@@ -40,7 +40,6 @@ describe('previewImage', () => {
     previewImage(['javascript:1'])
     expect(document.querySelector('.van-image-preview')).toBeNull()
     previewImage(['https://x/a.png', 'https://x/b.png'], 1)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
   })
 })

@@ -1,7 +1,5 @@
 // Full-screen image preview (Vant's). Scriptable service: "previewImage" (called with the addresses that would be
 // shown and the start index, instead of opening the overlay).
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { scripted } from '../script'
 
 const SHOWN_SCHEMES = new Set(['http:', 'https:', 'blob:'])
@@ -42,5 +40,11 @@ export function previewImage(urls: unknown[], current?: string | number): void {
     answer(shown, start)
     return
   }
-  showImagePreview({ images: shown, startPosition: start, closeable: true, loop: false })
+  // The viewer loads with its first use; it is not part of the launch.
+  void loadViewer().then((show) => show({ images: shown, startPosition: start, closeable: true, loop: false }))
+}
+
+async function loadViewer() {
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+  return showImagePreview
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { share } from './share'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -11,8 +11,7 @@ afterEach(async () => {
 describe('share stand-in', () => {
   it('shows the title and the two targets; choosing one answers share:ok', async () => {
     const done = share({ provider: 'weixin', scene: 'WXSceneSession', title: '三亚五日游' })
-    await tick()
-    expect(document.body.textContent).toContain('三亚五日游')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('三亚五日游'))
     const options = [...document.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
     expect(options.map((o) => o.textContent?.trim())).toEqual(['分享到微信好友', '分享到朋友圈'])
     options[1].click()
@@ -21,7 +20,7 @@ describe('share stand-in', () => {
 
   it('dismissing fails as a cancel', async () => {
     const done = share({ provider: 'weixin', title: 't' })
-    await tick()
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet__cancel')).not.toBeNull())
     document.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click()
     await expect(done).rejects.toEqual({ errMsg: 'share:fail cancel' })
   })

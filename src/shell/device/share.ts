@@ -2,8 +2,6 @@
 // and answers as the platform call does. Scriptable service: "share" (called with the options; its value is the
 // success result, a throw or rejection the failure).
 import { createApp, h, ref } from 'vue'
-import { ShareSheet } from 'vant'
-import 'vant/es/share-sheet/style'
 import { scripted } from '../script'
 
 export interface ShareOptions {
@@ -30,7 +28,9 @@ export async function share(options: ShareOptions): Promise<ShareResult> {
   return shareSheet(String(options?.title ?? ''))
 }
 
-function shareSheet(title: string): Promise<ShareResult> {
+async function shareSheet(title: string): Promise<ShareResult> {
+  // The sheet loads with the first share; it is not part of the launch.
+  const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet/index.mjs'), import('vant/es/share-sheet/style/index.mjs')])
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     host.setAttribute('data-shell', 'share-sheet')
