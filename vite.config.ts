@@ -16,7 +16,8 @@ rpxPostcss.postcss = true
 
 export default defineConfig(({ mode }) => ({
   base: '/h5/',
-  plugins: [vue() as VitePlugin],
+  // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   define: {

@@ -45,6 +45,6 @@ export function previewImage(urls: unknown[], current?: string | number): void {
 }
 
 async function loadViewer() {
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   return showImagePreview
 }

@@ -30,7 +30,7 @@ export async function share(options: ShareOptions): Promise<ShareResult> {
 
 async function shareSheet(title: string): Promise<ShareResult> {
   // The sheet loads with the first share; it is not part of the launch.
-  const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet/index.mjs'), import('vant/es/share-sheet/style/index.mjs')])
+  const [{ ShareSheet }] = await Promise.all([import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     host.setAttribute('data-shell', 'share-sheet')
