@@ -1,0 +1,4 @@
+import LumoSendVerificationCode from './lumo-send-verification-code.vue'
+
+export { LumoSendVerificationCode }
+export default LumoSendVerificationCode

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, type Component, type VNode } from 'vue'
+import { installApp } from '@/app/install'
+import { api, RequestError } from '@/lumo/request'
+import { message } from '@/lumo/message'
+import { router } from '@/lumo/router'
+import { apiUrls } from '@/config/apiUrls'
+import Agreements from './agreements.vue'
+import PrivacyPolicy from '../privacyPolicy/privacyPolicy.vue'
+
+const reply = (data: unknown) => ({ data }) as any
+const ARTICLE = {
+  aid: 9,
+  name: '活动规则',
+  thumb_img: '',
+  introduce: '',
+  content: '<p><strong>正文</strong></p><script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2">',
+}
+
+let get: ReturnType<typeof vi.spyOn>
+let toasts: string[]
+
+/** Mounts the page as the shell does: onLoad with the query before the first render. */
+function open(page: Component, query: Record<string, string> = {}) {
+  const Host = defineComponent({
+    render: () =>
+      h(page, {
+        onVnodeBeforeMount: (vnode: VNode) => {
+          const vm = vnode.component!.proxy as any
+          const fns = vm.$options.onLoad
+          for (const fn of Array.isArray(fns) ? fns : [fns]) fn.call(vm, query)
+        },
+      }),
+  })
+  const wrapper = mount(Host, { global: { plugins: [{ install: installApp }] } })
+  return { wrapper, vm: wrapper.findComponent(page).vm as any }
+}
+
+beforeEach(() => {
+  toasts = []
+  vi.spyOn(message, 'info').mockImplementation((text) => void toasts.push(text))
+  get = vi.spyOn(api, 'get').mockResolvedValue(reply({ code: 1, msg: '获取成功', data: ARTICLE }))
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete (window as any).__pwned
+})
+
+describe('article page', () => {
+  it('reads the column of its query and shows the title and the sanitised content', async () => {
+    const { wrapper } = open(Agreements, { type: '14' })
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    await flushPromises()
+    expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '14' })
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=article-title]').text()).toBe('活动规则')
+    const body = wrapper.find('[data-test=article-body]')
+    expect(body.find('strong').text()).toBe('正文')
+    expect(body.html()).not.toMatch(/script|onerror/)
+    expect((window as any).__pwned).toBeUndefined()
+  })
+
+  it.each([
+    ['a refused column', () => get.mockResolvedValueOnce(reply({ code: 0, msg: '文章不存在', data: null })), '文章不存在'],
+    ['data that is no article', () => get.mockResolvedValueOnce(reply({ code: 1, msg: '获取成功', data: [] })), '服务器错误!'],
+  ])('%s toasts and keeps the loading view and an empty title', async (_case, arrange, text) => {
+    arrange()
+    const { wrapper, vm } = open(Agreements, { type: '99' })
+    await flushPromises()
+    expect(toasts).toEqual([text])
+    expect(vm.isShowLoading).toBe(true)
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=article-title]').text()).toBe('')
+  })
+
+  it('a lost request keeps the loading view; the back arrow still goes back one page', async () => {
+    get.mockRejectedValueOnce(new RequestError('请求超时(408)', 'timeout'))
+    const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as any)
+    const { wrapper, vm } = open(Agreements, { type: '1' })
+    await flushPromises()
+    expect(vm.isShowLoading).toBe(true)
+    await wrapper.find('[data-test=article-back]').trigger('click')
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('an empty content shows the header and an empty body', async () => {
+    get.mockResolvedValueOnce(reply({ code: 1, data: { ...ARTICLE, name: '用户注册协议', content: '' } }))
+    const { wrapper } = open(Agreements, { type: '1' })
+    await flushPromises()
+    expect(wrapper.find('[data-test=article-title]').text()).toBe('用户注册协议')
+    expect(wrapper.find('[data-test=article-body]').text()).toBe('')
+  })
+})
+
+describe('privacy-policy page', () => {
+  it('reads column 2 and shows its body area at once', async () => {
+    const { wrapper } = open(PrivacyPolicy)
+    expect(wrapper.find('[data-test=article-body]').exists()).toBe(true)
+    await flushPromises()
+    expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '2' })
+    expect(wrapper.find('[data-test=article-title]').text()).toBe('活动规则')
+    expect(wrapper.find('strong').text()).toBe('正文')
+  })
+
+  it('a refused read toasts and leaves title and body empty', async () => {
+    get.mockResolvedValueOnce(reply({ code: 0, msg: '文章不存在', data: null }))
+    const { wrapper } = open(PrivacyPolicy)
+    await flushPromises()
+    expect(toasts).toEqual(['文章不存在'])
+    expect(wrapper.find('[data-test=article-title]').text()).toBe('')
+    expect(wrapper.find('[data-test=article-body]').text()).toBe('')
+  })
+})
