@@ -1,6 +1,11 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, vi, beforeAll } from 'vitest'
 import { setAnswer } from '../script'
 import { previewImage, isPreviewableUrl } from './preview'
+
+// The sheet and viewer load on first use; load them once up front so each test waits only for its own work.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+})
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -40,6 +45,6 @@ describe('previewImage', () => {
     previewImage(['javascript:1'])
     expect(document.querySelector('.van-image-preview')).toBeNull()
     previewImage(['https://x/a.png', 'https://x/b.png'], 1)
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
   })
 })
