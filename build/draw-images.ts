@@ -1,61 +1,22 @@
 // Draws the app's small static pictures (tab icons, logo, form icons) as PNG files of our own.
 // Run once with `npx tsx build/draw-images.ts`; the results are committed under src/static/.
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png.ts'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 type Shape = (x: number, y: number) => number // coverage 0..1 at a point of the unit square
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-
 export function png(size: number, rgb: [number, number, number], shape: Shape, bg?: [number, number, number]): Buffer {
-  const rows: Buffer[] = []
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4)
-    for (let x = 0; x < size; x++) {
-      // 4x4 supersampling for smooth edges
-      let cover = 0
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++) cover += shape((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)
-      const a = cover / 16
-      const o = 1 + x * 4
-      if (bg) {
-        for (let i = 0; i < 3; i++) row[o + i] = Math.round(bg[i] * (1 - a) + rgb[i] * a)
-        row[o + 3] = 255
-      } else {
-        row.set(rgb, o)
-        row[o + 3] = Math.round(a * 255)
-      }
-    }
-    rows.push(row)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, (x, y) => {
+    // 4x4 supersampling for smooth edges
+    let cover = 0
+    for (let sy = 0; sy < 4; sy++)
+      for (let sx = 0; sx < 4; sx++) cover += shape((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)
+    const a = cover / 16
+    if (!bg) return [rgb[0], rgb[1], rgb[2], Math.round(a * 255)]
+    const mix = (i: number) => Math.round(bg[i] * (1 - a) + rgb[i] * a)
+    return [mix(0), mix(1), mix(2), 255]
+  })
 }
 
 const circle = (cx: number, cy: number, r: number): Shape => (x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= r * r ? 1 : 0)

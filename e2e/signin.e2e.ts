@@ -129,14 +129,14 @@ describe('article pages', () => {
     await topPage(p).locator('[data-test=signin-agreement-1]').click()
     await expect.poll(() => topRoute(p)).toBe(ARTICLE)
     expect(await topQuery(p)).toEqual({ type: '1' })
-    await expect.poll(() => topPage(p).locator('[data-test=article-title]').innerText()).toBe('用户注册协议')
+    await expect.poll(() => topPage(p).locator('[data-test=page-title]').innerText()).toBe('用户注册协议')
     await expect.poll(() => topPage(p).locator('[data-test=article-body] strong').innerText()).toBe('正文')
     // give a stray handler the chance to run
     await p.waitForTimeout(300)
     expect(await p.evaluate(() => (window as any).__pwned)).toBeUndefined()
     expect(await topPage(p).locator('[data-test=article-body]').innerHTML()).not.toMatch(/<script|onerror/)
 
-    await topPage(p).locator('[data-test=article-back]').click()
+    await topPage(p).locator('[data-test=page-back]').click()
     await expect.poll(() => topRoute(p)).toBe(SIGN_IN)
     await topPage(p).locator('[data-test=signin-agreement-2]').click()
     await expect.poll(() => topRoute(p)).toBe(ARTICLE)

@@ -33,3 +33,14 @@ export function parseQuery(search: string): Query {
 export function normalizePath(path: string): string {
   return String(path ?? '').replace(/^\/+/, '')
 }
+
+/** The address itself when it is an absolute http(s) one; "" for any other scheme or text. */
+export function httpAddress(value: unknown): string {
+  if (typeof value !== 'string' || !value) return ''
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:' ? value : ''
+  } catch {
+    return ''
+  }
+}

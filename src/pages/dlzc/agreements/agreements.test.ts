@@ -54,7 +54,7 @@ describe('article page', () => {
     await flushPromises()
     expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '14' })
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=article-title]').text()).toBe('活动规则')
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('活动规则')
     const body = wrapper.find('[data-test=article-body]')
     expect(body.find('strong').text()).toBe('正文')
     expect(body.html()).not.toMatch(/script|onerror/)
@@ -71,7 +71,7 @@ describe('article page', () => {
     expect(toasts).toEqual([text])
     expect(vm.isShowLoading).toBe(true)
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
-    expect(wrapper.find('[data-test=article-title]').text()).toBe('')
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('')
   })
 
   it('a lost request keeps the loading view; the back arrow still goes back one page', async () => {
@@ -80,7 +80,7 @@ describe('article page', () => {
     const { wrapper, vm } = open(Agreements, { type: '1' })
     await flushPromises()
     expect(vm.isShowLoading).toBe(true)
-    await wrapper.find('[data-test=article-back]').trigger('click')
+    await wrapper.find('[data-test=page-back]').trigger('click')
     expect(back).toHaveBeenCalledWith(1)
   })
 
@@ -88,7 +88,7 @@ describe('article page', () => {
     get.mockResolvedValueOnce(reply({ code: 1, data: { ...ARTICLE, name: '用户注册协议', content: '' } }))
     const { wrapper } = open(Agreements, { type: '1' })
     await flushPromises()
-    expect(wrapper.find('[data-test=article-title]').text()).toBe('用户注册协议')
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('用户注册协议')
     expect(wrapper.find('[data-test=article-body]').text()).toBe('')
   })
 })
@@ -99,7 +99,7 @@ describe('privacy-policy page', () => {
     expect(wrapper.find('[data-test=article-body]').exists()).toBe(true)
     await flushPromises()
     expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '2' })
-    expect(wrapper.find('[data-test=article-title]').text()).toBe('活动规则')
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('活动规则')
     expect(wrapper.find('strong').text()).toBe('正文')
   })
 
@@ -108,7 +108,7 @@ describe('privacy-policy page', () => {
     const { wrapper } = open(PrivacyPolicy)
     await flushPromises()
     expect(toasts).toEqual(['文章不存在'])
-    expect(wrapper.find('[data-test=article-title]').text()).toBe('')
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('')
     expect(wrapper.find('[data-test=article-body]').text()).toBe('')
   })
 })
