@@ -83,10 +83,10 @@ async function main() {
         const shell = (window as any).__app.shell
         const start = performance.now()
         await shell.navigateTo('/pages/__test__/probe/probe?label=bench')
-        await new Promise<void>((resolve) => {
-          const check = () => (document.querySelector('.shell-page:not([style*="none"]) [data-test=probe-label]') ? resolve() : requestAnimationFrame(check))
-          check()
-        })
+        // (no named functions in here: the runner's transform would wrap them in a helper the page lacks)
+        while (!document.querySelector('.shell-page:not([style*="none"]) [data-test=probe-label]')) {
+          await new Promise((r) => requestAnimationFrame(r))
+        }
         await new Promise((r) => requestAnimationFrame(r))
         const took = performance.now() - start
         await shell.navigateBack(1)
