@@ -25,6 +25,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       page('pages/__test__/probe/probe', '页面测试'),
       page('pages/__test__/crop/crop', '裁剪测试'),
       page('pages/__test__/paging/paging', '分页测试'),
+      page('pages/__test__/upload/upload', '上传测试'),
+      page('pages/__test__/update/update', '更新测试'),
     ],
     loaders: {
       ...tabProbes,
@@ -32,6 +34,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
       'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
       'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
+      'pages/__test__/upload/upload': () => import('./UploadTestPage.vue'),
+      'pages/__test__/update/update': () => import('./UpdateTestPage.vue'),
     },
   }
 }

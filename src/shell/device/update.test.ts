@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import axios from 'axios'
+import { setAnswer } from '../script'
+import { downloadFile, installPackage, isDownloadAllowed, openURL, progressPercent } from './update'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('openURL', () => {
+  it.each([
+    ['https://apps.apple.com/app/id1', true],
+    ['http://example.com/a.apk', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%j opened: %s', (url, opened) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(openURL(url)).toBe(opened)
+    if (opened) expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener')
+    else expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('downloadFile', () => {
+  it.each([
+    ['https://cdn.example.com/p.wgt', 'http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:8080/static/test/p.wgt', 'http://127.0.0.1:8080', true],
+    ['/static/test/p.wgt', location.origin, true],
+    ['http://cdn.example.com/p.wgt', 'http://127.0.0.1:8080', false],
+    ['ftp://cdn.example.com/p.wgt', 'http://127.0.0.1:8080', false],
+    ['', 'http://127.0.0.1:8080', false],
+  ])('%j from %s allowed: %s', (url, origin, allowed) => {
+    expect(isDownloadAllowed(url, origin)).toBe(allowed)
+  })
+
+  it('rejects an address that is not allowed without asking the network', async () => {
+    const get = vi.spyOn(axios, 'get')
+    await expect(downloadFile('http://cdn.example.com/p.wgt').promise).rejects.toMatchObject({ errMsg: expect.stringContaining('downloadFile:fail') })
+    expect(get).not.toHaveBeenCalled()
+  })
+
+  it('reports progress in percent and keeps the bytes behind a local address', async () => {
+    vi.spyOn(axios, 'get').mockImplementation((async (_url: string, config: any) => {
+      config.onDownloadProgress({ loaded: 25, total: 100 })
+      config.onDownloadProgress({ loaded: 10 }) // size unknown: no report
+      expect(config.responseType).toBe('blob')
+      expect(config.timeout).toBe(60000)
+      return { status: 200, data: new Blob(['pkg']) }
+    }) as never)
+    const progress: number[] = []
+    const result = await downloadFile('https://cdn.example.com/p.wgt', (p) => progress.push(p)).promise
+    expect(progress).toEqual([25, 100])
+    expect(result.statusCode).toBe(200)
+    expect(result.tempFilePath).toMatch(/^blob:/)
+  })
+
+  it('resolves another status without a file', async () => {
+    vi.spyOn(axios, 'get').mockResolvedValue({ status: 404, data: new Blob([]) } as never)
+    expect(await downloadFile('https://cdn.example.com/p.wgt').promise).toEqual({ statusCode: 404, tempFilePath: '' })
+  })
+
+  it('an abort stops the request and rejects with "downloadFile:fail abort"', async () => {
+    let signal: AbortSignal | undefined
+    vi.spyOn(axios, 'get').mockImplementation(((_url: string, config: any) => {
+      signal = config.signal
+      return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new axios.CanceledError())))
+    }) as never)
+    const task = downloadFile('https://cdn.example.com/p.wgt')
+    task.abort()
+    await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    expect(signal!.aborted).toBe(true)
+  })
+
+  it('a scripted download is aborted the same way', async () => {
+    setAnswer('downloadFile', () => new Promise(() => undefined))
+    const task = downloadFile('anything')
+    task.abort()
+    await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+  })
+
+  it('percentages stay within 0 to 100', () => {
+    expect(progressPercent(150, 100)).toBe(100)
+    expect(progressPercent(1, 3)).toBe(33)
+    expect(progressPercent(5, 0)).toBeNull()
+  })
+})
+
+describe('installPackage', () => {
+  it('never runs the downloaded bytes: it opens the package address the file came from', async () => {
+    vi.spyOn(axios, 'get').mockResolvedValue({ status: 200, data: new Blob(['pkg']) } as never)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const opened = vi.fn()
+    setAnswer('openURL', opened)
+    const { tempFilePath } = await downloadFile('https://cdn.example.com/p.wgt').promise
+    await installPackage(tempFilePath)
+    expect(opened).toHaveBeenCalledWith('https://cdn.example.com/p.wgt')
+    expect(revoke).toHaveBeenCalledWith(tempFilePath)
+  })
+
+  it('fails for a path it cannot open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(installPackage('blob:unknown')).rejects.toEqual({ errMsg: 'installPackage:fail' })
+  })
+})
