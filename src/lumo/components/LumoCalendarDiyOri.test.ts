@@ -45,9 +45,7 @@ describe('lumoCalendarDiyOri', () => {
     expect(vm.restarts).toEqual(['2025-03-03~2025-03-10'])
     const cal = wrapper.findComponent(LumoCalendarDiyOri)
     expect(Object.keys(cal.emitted())).toEqual([
-      'update:startTime',
       'update:start-time',
-      'update:endTime',
       'update:end-time',
       'change',
     ])

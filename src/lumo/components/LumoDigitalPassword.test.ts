@@ -74,7 +74,6 @@ describe('lumoDigitalPassword', () => {
     expect(vm.open).toBe(false)
     expect(vm.log).toEqual(['confirm:12'])
     const inner = wrapper.findComponent(LumoDigitalPassword)
-    expect(inner.emitted('update:initOpen')).toEqual([[false]])
     expect(inner.emitted('update:init-open')).toEqual([[false]])
     await nextTick()
     expect(wrapper.find('[data-test="lumo-digital-password-keypad"]').exists()).toBe(false)

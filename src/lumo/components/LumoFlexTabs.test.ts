@@ -69,7 +69,7 @@ describe('lumoFlexTabs', () => {
     wrapper.unmount()
   })
 
-  it('raises change first, then reports tabs-info in both update forms', async () => {
+  it('raises change first, then reports tabs-info once', async () => {
     stubLayout(0)
     const log: string[] = []
     const wrapper = mount(LumoFlexTabs, {
@@ -78,7 +78,6 @@ describe('lumoFlexTabs', () => {
       attrs: {
         onChange: (v: string) => log.push('change:' + v),
         'onUpdate:tabsInfo': (i: Vm) => log.push('tabsInfo:' + i.lineleft),
-        'onUpdate:tabs-info': (i: Vm) => log.push('tabs-info:' + i.lineleft),
       },
       slots: { default: '<div id="tabs"><span id="tabs-title-item-0"></span><span id="tabs-title-item-2"></span></div>' },
     })
@@ -86,7 +85,7 @@ describe('lumoFlexTabs', () => {
     log.length = 0
     await wrapper.setProps({ modelValue: '2' })
     await nextTick()
-    expect(log).toEqual(['change:2', 'tabsInfo:200', 'tabs-info:200'])
+    expect(log).toEqual(['change:2', 'tabsInfo:200'])
     wrapper.unmount()
   })
 

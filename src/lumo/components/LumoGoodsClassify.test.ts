@@ -42,7 +42,7 @@ describe('lumoGoodsClassify', () => {
     expect(vm.click_aid).toBe(12)
     expect(vm.opened).toEqual([12])
     const c = wrapper.findComponent(LumoGoodsClassify)
-    expect(Object.keys(c.emitted())).toEqual(['update:handleId', 'update:handle-id', 'handle-item'])
+    expect(Object.keys(c.emitted())).toEqual(['update:handle-id', 'handle-item'])
   })
 
   it('opens on the branch of a kept handle-id when the tree is read again', async () => {

@@ -165,7 +165,6 @@ describe('lumoSelectDiy checkbox (favourites)', () => {
     for (const card of wrapper.findAll('.card')) await card.trigger('click')
     expect(vm.collectAll).toBe(true)
     const sel = wrapper.findComponent(LumoSelectDiy)
-    expect(sel.emitted('update:selectAll')!.at(-1)).toEqual([true])
     expect(sel.emitted('update:select-all')!.at(-1)).toEqual([true])
     await wrapper.findAll('.card')[1].trigger('click')
     expect(vm.collectAll).toBe(false)

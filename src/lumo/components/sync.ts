@@ -1,5 +1,6 @@
-// Two-way values of the kit. A synced property P is reported as `update:P` in camel case and again in its
-// hyphenated form, so a page may listen to either.
+// Two-way values of the kit. A page may listen to a synced property P as `update:P` in camel case or in its
+// hyphenated form. The event goes out once, in the hyphenated form: Vue hands it to a listener of either
+// spelling, while sending both forms would run the same listener twice.
 
 /** "initOpen" -> "init-open" */
 export function hyphenate(name: string): string {
@@ -19,11 +20,9 @@ export function syncedEmits(...names: string[]): string[] {
 
 type Emitter = { $emit: (event: any, ...args: any[]) => void }
 
-/** Reports a synced property in both forms. */
+/** Reports a synced property once; listeners of either spelling receive it. */
 export function emitSynced(vm: Emitter, name: string, value: unknown): void {
-  vm.$emit(`update:${name}`, value)
-  const kebab = hyphenate(name)
-  if (kebab !== name) vm.$emit(`update:${kebab}`, value)
+  vm.$emit(`update:${hyphenate(name)}`, value)
 }
 
 /** Record values compare as texts: ids arrive as numbers from one reply and as texts from another. */
