@@ -96,6 +96,10 @@ describe('app frame', () => {
     await p.reload()
     await p.waitForFunction(() => !!(window as any).__app)
     await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+    // A link followed while the app runs opens its page as well.
+    await p.evaluate(() => (location.hash = '#/pages/scsy/lineList/lineList?id=3'))
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages', 'pages/scsy/lineList/lineList'])
+    expect(new URL(p.url()).hash).toBe('')
   })
 
   it('the browser back button closes the page on top', async () => {

@@ -41,9 +41,21 @@ function keepBackEntry(): void {
 export function launch(options: LaunchOptions): void {
   const home = '/' + entryPagePath()
   setHomeRoute(home)
-  const target = addressRoute(location.hash)
-  // The address may carry a query with secrets: it is not kept, and stack changes are never written into it.
-  if (location.hash) history.replaceState(null, '', location.pathname + location.search)
+  // The address may carry a query with secrets: it is read once, then dropped, and stack changes are never
+  // written into it.
+  const takeAddress = () => {
+    const target = addressRoute(location.hash)
+    if (location.hash) history.replaceState(history.state, '', location.pathname + location.search)
+    return target
+  }
+  const openAddress = (target: string | null) => {
+    if (target && normalizePath(splitUrl(target).path) !== entryPagePath()) {
+      options.open(target, !!findRoute(splitUrl(target).path)?.isTabBar)
+    }
+  }
+  const target = takeAddress()
+  // A link opened while the app runs (a new address typed or followed in the same tab) opens its page too.
+  window.addEventListener('hashchange', () => openAddress(takeAddress()))
 
   onStackChange(keepBackEntry)
   window.addEventListener('popstate', () => {
@@ -54,7 +66,5 @@ export function launch(options: LaunchOptions): void {
   })
 
   reLaunch(home)
-  if (target && normalizePath(splitUrl(target).path) !== entryPagePath()) {
-    options.open(target, !!findRoute(splitUrl(target).path)?.isTabBar)
-  }
+  openAddress(target)
 }
