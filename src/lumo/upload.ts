@@ -1,13 +1,13 @@
 // The uploaders: files go to the upload endpoint one by one, in the order given; `complete` is called once at
 // the end with the files that did upload, as { id, path } in that order. A file that fails shows one toast and
 // is skipped, so the caller's busy flag is always cleared in `complete`.
-import { API_VERSION } from '@/config/constants'
+import { apiUrls } from '@/config/apiUrls'
 import { i18n } from '@/config/i18n'
 import { api as defaultApi, isSuccess, type Api } from './request'
 import { message } from './message'
 
-/** The endpoint table's UPLOAD_IMAGE_URL. */
-export const UPLOAD_PATH = `/${API_VERSION}/5d5fa8984f0c2`
+/** Where the uploaders send files. */
+export const UPLOAD_PATH = apiUrls.UPLOAD_IMAGE_URL
 
 /** A chosen file: an image of the chooser, or { name, path } such as the cropped avatar. */
 export interface UploadSource {
