@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, shellCall, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
-const DEMO_OP = '0000000000d01'
+const DEMO_OP = OPS.demoList
 
 describe('component kit and paging helper in the browser', () => {
   it('opens and mask-closes a popup, steps a number box, picks in a picker', async () => {

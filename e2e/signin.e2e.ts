@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -9,8 +9,8 @@ const HOME = 'pages/tabBar/homePages/homePages'
 const ORDERS = 'pages/ddgl/order/order'
 const ARTICLE = 'pages/dlzc/agreements/agreements'
 const MOBILE = '13912345678'
-const OP_SEND = '5b5bdc44796e8'
-const OP_SIGN_IN = '5c78dca45ebc1'
+const OP_SEND = OPS.GetVerifyCode
+const OP_SIGN_IN = OPS.loginByCode
 
 const topRoute = (p: Page) =>
   p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
@@ -142,7 +142,7 @@ describe('article pages', () => {
     await expect.poll(() => topRoute(p)).toBe(ARTICLE)
     expect(await topQuery(p)).toEqual({ type: '2' })
     expect(
-      (await mock.requests()).filter((r) => r.op === '641568f1b6f87').map((r) => r.params.column_id),
+      (await mock.requests()).filter((r) => r.op === OPS.queryArticle).map((r) => r.params.column_id),
     ).toEqual(['1', '2'])
   })
 })

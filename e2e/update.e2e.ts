@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
 const ROUTE = 'pages/__test__/update/update' // places <app-update auto>, as the home tab does
-const CHECK_OP = '6423fb49bc82c'
+const CHECK_OP = OPS.publicUpdateAPP
 const popup = (p: Page) => topPage(p).locator('[data-test=app-update]')
 
 const offer = (url: string) => ({ is_take: 1, version: 108, type: 1, readme: '<p>修复了一些问题</p>', url })

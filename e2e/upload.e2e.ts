@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
 const ROUTE = 'pages/__test__/upload/upload' // places the component as the after-sales application does
-const UPLOAD_OP = '5d5fa8984f0c2'
+const UPLOAD_OP = OPS.uploadImage
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 const FILES = ['upload-1.png', 'upload-2.png', 'upload-3.png'].map(fixture)
 

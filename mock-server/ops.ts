@@ -1,11 +1,9 @@
 // The operation registry. Each handler file calls `defineOp` at import time; handlers/index.ts imports the files.
 import type { MockState, UserState } from './state.ts'
+import { opId, type AnyOperationName } from '../src/api/operations/index.ts'
+import type { ReplyEnvelope } from '../src/api/records/base.ts'
 
-export interface ReplyEnvelope<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { ReplyEnvelope }
 
 /** A file part of a multipart request, read whole (the size limit applies while reading). */
 export interface UploadedPart {
@@ -34,7 +32,7 @@ export interface OpContext {
 
 export interface OpDefinition {
   id: string
-  name: string
+  name: AnyOperationName
   /** true: answer HTTP 401 unless the request carries a valid session token. */
   auth: boolean
   handler(ctx: OpContext): ReplyEnvelope | Promise<ReplyEnvelope>
@@ -63,12 +61,13 @@ const registry = new Map<string, OpDefinition>()
 
 const OP_ID = /^[0-9a-f]{13}$/
 
+/** Defines the handler of a named operation; its id comes from the app's own operation table. */
 export function defineOp(
-  id: string,
-  name: string,
+  name: AnyOperationName,
   options: { auth?: boolean; handler: OpDefinition['handler'] },
 ): OpDefinition {
-  if (!OP_ID.test(id)) throw new Error(`operation id must be 13 hex digits: ${id}`)
+  const id = opId(name)
+  if (!id || !OP_ID.test(id)) throw new Error(`operation ${name} has no 13-digit id in the operation table`)
   const existing = registry.get(id)
   if (existing) throw new Error(`operation ${id} is defined twice (${existing.name}, ${name})`)
   const op: OpDefinition = { id, name, auth: options.auth ?? false, handler: options.handler }

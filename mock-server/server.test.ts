@@ -56,7 +56,7 @@ describe('operations', () => {
     const res = await server.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 0, msg: `接口不存在：${id}`, data: null })
-    expect(server.state.requests).toEqual([{ op: id, method: 'GET', params: {} }])
+    expect(server.state.requests).toEqual([{ op: id, method: 'GET', params: {}, unknown: true }])
   })
 
   it('refuses a body that is not JSON with an envelope and still logs the call', async () => {

@@ -203,7 +203,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
-    state.logRequest({ op: opId, method: request.method, params: { ...params } })
+    const known = versioned && !!findOp(opId)
+    state.logRequest({ op: opId, method: request.method, params: { ...params }, ...(known ? {} : { unknown: true as const }) })
     logged.add(request)
 
     const fault: Fault | undefined = state.faultFor(opId)

@@ -51,6 +51,8 @@ export interface RequestLogEntry {
   op: string
   method: string
   params: Record<string, string>
+  /** set when no handler answers the operation: a page asked for something the back end does not have */
+  unknown?: true
 }
 
 export type Fault =

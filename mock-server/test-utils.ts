@@ -2,6 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { OPERATIONS, TEST_OPERATIONS, type AnyOperationName } from '../src/api/operations/index.ts'
 import { createMockServer, type MockServer, type MockServerOptions } from './server.ts'
 
 export interface TestServer extends MockServer {
@@ -67,15 +68,8 @@ export async function callOp(server: MockServer, op: string, options: CallOption
   return { status: res.statusCode, body, text: res.body, headers: res.headers }
 }
 
-export const OPS = {
-  GetVerifyCode: '5b5bdc44796e8',
-  loginByCode: '5c78dca45ebc1',
-  queryUserInfo: '5c78c4772da97',
-  queryArticle: '641568f1b6f87',
-  publicUpdateAPP: '6423fb49bc82c',
-  uploadImage: '5d5fa8984f0c2',
-  demoList: '0000000000d01',
-} as const
+/** Operation ids by name, as the app calls them. */
+export const OPS: Record<AnyOperationName, string> = { ...OPERATIONS, ...TEST_OPERATIONS }
 
 /** Sends a code and signs in with it; returns the session token and the reply's user record. */
 export async function signIn(server: TestServer, mobile: string) {

@@ -3,6 +3,10 @@ import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 import { createMockServer } from '../../mock-server/server.ts'
+import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
+
+/** Operation ids by name, as the app calls them. */
+export const OPS = { ...OPERATIONS, ...TEST_OPERATIONS }
 
 // Each scenario file has a mock server of its own, so files can run side by side without sharing state.
 let server: Awaited<ReturnType<typeof createMockServer>> | null = null
@@ -38,6 +42,9 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
     page.on('pageerror', (e) => console.error('[page error]', e))
     return async () => {
       await context.close()
+      // A page that asks for an operation the mock server does not answer calls something the back end lacks.
+      const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
+      if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)
     }
   })
   return { page: () => page, context: () => context }
@@ -61,7 +68,7 @@ export const mock = {
     return text ? JSON.parse(text) : null
   },
   reset: () => mock.call('POST', 'reset'),
-  requests: () => mock.call('GET', 'requests') as Promise<Array<{ op: string; method: string; params: any }>>,
+  requests: () => mock.call('GET', 'requests') as Promise<Array<{ op: string; method: string; params: any; unknown?: true }>>,
   clearRequests: () => mock.call('DELETE', 'requests'),
   sms: (mobile: string) => mock.call('GET', `sms?mobile=${mobile}`) as Promise<{ code: string }>,
   fault: (fault: Record<string, unknown>) => mock.call('POST', 'fault', fault),

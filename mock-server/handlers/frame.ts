@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { defineOp, fail, ok } from '../ops.ts'
-import { paginate } from '../paging.ts'
 import {
   MAINLAND_MOBILE,
   createUser,
@@ -17,7 +16,7 @@ import {
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-defineOp('5b5bdc44796e8', 'GetVerifyCode', {
+defineOp('GetVerifyCode', {
   handler({ params, state }) {
     const mobile = (params.mobile ?? '').trim()
     const code = sendSmsCode(state, mobile, (params.type ?? '').trim())
@@ -26,7 +25,7 @@ defineOp('5b5bdc44796e8', 'GetVerifyCode', {
   },
 })
 
-defineOp('5c78dca45ebc1', 'loginByCode', {
+defineOp('loginByCode', {
   handler({ params, state }) {
     const mobile = (params.mobile ?? '').trim()
     const code = (params.code ?? '').trim()
@@ -39,14 +38,14 @@ defineOp('5c78dca45ebc1', 'loginByCode', {
   },
 })
 
-defineOp('5c78c4772da97', 'queryUserInfo', {
+defineOp('queryUserInfo', {
   auth: true,
   handler({ user }) {
     return ok(userRecord(user!), '获取成功')
   },
 })
 
-defineOp('641568f1b6f87', 'queryArticle', {
+defineOp('queryArticle', {
   handler({ params, state }) {
     const article = state.articles.get((params.column_id ?? '').trim())
     if (!article) throw fail('文章不存在')
@@ -54,7 +53,7 @@ defineOp('641568f1b6f87', 'queryArticle', {
   },
 })
 
-defineOp('6423fb49bc82c', 'publicUpdateAPP', {
+defineOp('publicUpdateAPP', {
   // One offer for both systems (client "3" Android, "2" iOS): the mock has one package address.
   handler({ state }) {
     return ok({ ...state.appUpdate }, '获取成功')
@@ -73,7 +72,7 @@ function sniffImage(data: Buffer): string | undefined {
   return undefined
 }
 
-defineOp('5d5fa8984f0c2', 'uploadImage', {
+defineOp('uploadImage', {
   // Open to guests: the feedback page may be used signed out.
   async handler({ files, state, origin, uploadDir }) {
     const file = files.find((f) => f.field === 'file')
@@ -86,14 +85,5 @@ defineOp('5d5fa8984f0c2', 'uploadImage', {
     const id = state.nextUploadId++
     state.uploads.push({ id, file: name })
     return ok({ id, path: `${origin}/upload/${name}` }, '上传成功')
-  },
-})
-
-// A paged list for the paging helper's own tests.
-defineOp('0000000000d01', 'demoList', {
-  handler({ params, state }) {
-    const keyword = (params.keyword ?? '').trim()
-    const rows = keyword ? state.demoRows.filter((r) => r.title.includes(keyword)) : state.demoRows
-    return ok(paginate(rows, params), '获取成功')
   },
 })

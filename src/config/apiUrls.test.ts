@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls, extraOperationIds, opPath } from './apiUrls'
+import { apiUrls } from './apiUrls'
+import { OPERATIONS } from '@/api/operations'
 
 const KEYS = `
   postRecommentGoods numberOfShoppingCart publicUpdateAPP queryAutograph UPLOAD_IMAGE_URL GetVerifyCode
@@ -56,17 +57,9 @@ describe('apiUrls', () => {
     expect(apiUrls[key]).toBe('/m6475/' + id)
   })
 
-  it('reaches the same operation whether a page builds the path or reads the key', () => {
-    expect(opPath('641987361d887')).toBe(apiUrls.post641987361d887)
-  })
-
-  it('keeps the key-less operations apart, with ids unused by the table', () => {
-    const ids = Object.values(extraOperationIds)
-    expect(ids).toHaveLength(11)
-    for (const id of ids) {
-      expect(id).toMatch(/^[0-9a-f]{13}$/)
-      expect(Object.values(apiUrls)).not.toContain(opPath(id))
-    }
-    expect(opPath(extraOperationIds.querySiteSettings)).toBe('/m6475/64cdb895b79ba')
+  it('gives each named operation a 13-digit id of its own', () => {
+    const ids = Object.values(OPERATIONS) as string[]
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{13}$/)
+    expect(new Set(ids).size).toBe(ids.length)
   })
 })

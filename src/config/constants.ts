@@ -1,7 +1,9 @@
 // Values the whole app agrees on, fixed when the app is built.
 import { getSystemInfoSync } from '@/shell/system'
 
-export const API_VERSION = 'm6475'
+import { API_VERSION } from '@/api/operations'
+
+export { API_VERSION }
 export const PAGE_SIZE = 15
 export const SERVER_TYPE = 0
 export const IS_DEV = 0

@@ -9,10 +9,17 @@
 //
 // A restart drops the pages still on their way for the list as it was. A failed page (the client's toast, or
 // the reply's msg for a code other than 1) leaves the rows as they are, and the next reach-bottom asks for the
-// same page again.
-import { defineComponent } from 'vue'
+// same page again; the footer offers a tap to retry, since a short or empty list never reaches the bottom again.
+//
+// New pages start a list in one call: pagingListOpen('queryXList', { params, row: XRecord }), with the footer as
+// <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" />. Rows are read with the row reader; a row of the
+// wrong kind is dropped.
+import { defineComponent, markRaw } from 'vue'
+import * as v from 'valibot'
 import { stopPullDownRefresh } from '@/shell'
 import { PAGE_SIZE } from '@/config/constants'
+import { opPath, type AnyOperationName } from '@/api/operations'
+import { list as listOf, type Reader } from '@/api/records/base'
 import { api, isSuccess, type ApiResponse, type Params } from './request'
 import { message } from './message'
 import { i18n } from '@/config/i18n'
@@ -22,19 +29,28 @@ export type PagingMethod = 'get' | 'post'
 /** How the helper asks for a page; resolves undefined or rejects when there is no reply to use. */
 export type PagingRequest = (method: PagingMethod, path: string, params: Params) => Promise<ApiResponse | undefined>
 
-export interface PageRecord<T = any> {
-  data: T[]
-  total?: number | string
+interface PageRecord {
+  data: unknown[]
   current_page?: number | string
   last_page?: number | string
-  per_page?: number | string
+}
+
+/** Rows taken as they come, for lists started without a row reader. */
+const anyRow: Reader<any> = v.unknown()
+
+export interface PagingListOpenOptions<T> {
+  method?: PagingMethod
+  /** the page's filter fields */
+  params?: Params
+  /** reads each row; rows it refuses are dropped */
+  row?: Reader<T>
 }
 
 const defaultRequest: PagingRequest = (method, path, params) =>
   String(method).toLowerCase() === 'post' ? api.post(path, params) : api.get(path, params)
 
 /** Rows of a reply's page record; null when `data` is no page record. */
-function rowsOf(record: unknown): any[] | null {
+function rowsOf(record: unknown): unknown[] | null {
   if (Array.isArray(record)) return record
   if (record && typeof record === 'object' && Array.isArray((record as PageRecord).data)) return (record as PageRecord).data
   return null
@@ -70,7 +86,22 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
         pagingListLoading: false,
         /** counts restarts; a reply for an older list is dropped */
         pagingListRun: 0,
+        /** the last page request failed: the footer offers a retry */
+        pagingListFailed: false,
+        pagingListRowReader: markRaw(anyRow) as Reader<any>,
       }
+    },
+    computed: {
+      /** the footer's flags, for <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" /> */
+      pagingListFooter(): Record<string, unknown> {
+        return {
+          pagingListLoadedAll: this.pagingListLoadedAll,
+          pagingListNoListData: this.pagingListNoListData,
+          listDataLength: this.listDataLength,
+          isLoadInit: this.isLoadInit,
+          pagingListFailed: this.pagingListFailed,
+        }
+      },
     },
     onLoad() {
       if (this.allowOnloadGetList && this.minixPagingListsApi) this.pagingListToggle()
@@ -85,6 +116,21 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
       pagingListPostData(): Params {
         return this.pagingListPostDataContent
       },
+      /** Starts a list of a named operation from page 1 in one call; the rows go into a fresh `listData`. */
+      pagingListOpen<T>(op: AnyOperationName, options: PagingListOpenOptions<T> = {}): Promise<void> {
+        this.minixPagingListsApi = opPath(op)
+        this.pageingListApiMethod = options.method ?? 'get'
+        this.pagingListPostDataContent = options.params ?? {}
+        this.pagingListRowReader = markRaw(options.row ?? anyRow)
+        this.listData = []
+        return this.pagingListToggle()
+      },
+      /** Asks again for the page that failed. */
+      pagingListRetry(): Promise<void> {
+        if (!this.pagingListRun || this.pagingListLoading) return Promise.resolve()
+        if (!this.isLoadInit || this.pagingListPage === 0) return this.pagingListToggle()
+        return this.pagingListLoadPage(this.pagingListPage + 1)
+      },
       /** Starts the list afresh from page 1. */
       pagingListToggle(): Promise<void> {
         this.pagingListRun++
@@ -95,6 +141,7 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
         this.pagingListNoListData = false
         this.pagingListPage = 0
         this.pagingListLoading = false
+        this.pagingListFailed = false
         return this.pagingListLoadPage(1)
       },
       async pagingListLoadPage(page: number): Promise<void> {
@@ -103,6 +150,7 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
         const path = this.minixPagingListsApi
         if (!path) return
         this.pagingListLoading = true
+        this.pagingListFailed = false
         let reply: unknown
         let failed = false
         try {
@@ -116,23 +164,30 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
         this.pagingListLoading = false
         if (page === 1) {
           this.isLoadInit = true
-          stopPullDownRefresh()
+          // this page's own spinner, even when the customer has opened another page meanwhile
+          stopPullDownRefresh(this)
         }
-        if (failed || reply === undefined) return
+        if (failed || reply === undefined) {
+          this.pagingListFailed = true
+          return
+        }
         if (!isSuccess(reply)) {
           const msg = (reply as { msg?: unknown } | null)?.msg
-          if (msg) message.info(String(msg))
+          message.info(msg ? String(msg) : i18n.t('服务器错误!'))
+          this.pagingListFailed = true
           return
         }
-        const rows = rowsOf(reply.data)
-        if (!rows) {
+        const raw = rowsOf(reply.data)
+        if (!raw) {
           message.info(i18n.t('服务器错误!'))
+          this.pagingListFailed = true
           return
         }
+        const rows = v.parse(listOf(this.pagingListRowReader), raw)
         list.push(...rows)
         this.pagingListPage = page
         this.listDataLength = list.length
-        this.pagingListLoadedAll = isLastPage(reply.data, page, rows.length)
+        this.pagingListLoadedAll = isLastPage(reply.data, page, raw.length)
         this.pagingListNoListData = page === 1 && rows.length === 0
       },
     },

@@ -34,15 +34,11 @@ import { appConfiguration } from '@/config/appConfig'
 import { i18n } from '@/config/i18n'
 import { message } from './message'
 
-/** The server's reply. `code` 1 (or "1") is success; `msg` is meant for a toast. */
-export interface ReplyEnvelope<T = any> {
-  code: number | string
-  msg?: string
-  data?: T
-  [key: string]: unknown
-}
+import type { ReplyEnvelope } from '@/api/records/base'
 
-export type ApiResponse<T = any> = AxiosResponse<ReplyEnvelope<T>>
+export type { ReplyEnvelope }
+
+export type ApiResponse<T = unknown> = AxiosResponse<ReplyEnvelope<T>>
 
 export type Params = Record<string, unknown>
 
@@ -126,15 +122,20 @@ export function encodeParams(params?: Params | null): string {
   return out.toString()
 }
 
+export interface CallOptions {
+  /** no toast for a failed request (reads of decorations and settings fail silently); 401 still ends the session */
+  quiet?: boolean
+}
+
 export interface Api {
-  get<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
+  get<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>>
   /** the same as get */
-  aGet<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
-  post<T = any>(path: string, params?: Params): Promise<ApiResponse<T>>
+  aGet<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>>
+  post<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>>
   /** a submit's POST: undefined, with nothing sent, while the same POST is still under way */
-  dbPost<T = any>(path: string, params?: Params): Promise<ApiResponse<T> | undefined>
+  dbPost<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T> | undefined>
   /** a multipart upload of one file in the field "file", with the upload time-out */
-  upload<T = any>(path: string, file: Blob, fileName: string): Promise<ApiResponse<T>>
+  upload<T = unknown>(path: string, file: Blob, fileName: string, options?: CallOptions): Promise<ApiResponse<T>>
   /** reads a local or same-origin address (a chosen image) as a Blob; no token, no toast */
   readBlob(url: string): Promise<Blob>
 }
@@ -156,13 +157,13 @@ export function createApi(options: ApiOptions = {}): Api {
   const http: AxiosInstance = axios.create({ adapter: options.adapter })
   const inFlight = new Set<string>()
 
-  function fail(text: string, kind: FailureKind, status?: number): RequestError {
+  function fail(text: string, kind: FailureKind, status?: number, quiet = false): RequestError {
     const shown = i18n.t(text)
-    toast(shown)
+    if (!quiet) toast(shown)
     return new RequestError(shown, kind, status)
   }
 
-  function failureOf(error: unknown): RequestError {
+  function failureOf(error: unknown, quiet: boolean): RequestError {
     if (error instanceof RequestError) return error
     if (axios.isAxiosError(error)) {
       const status = error.response?.status
@@ -171,11 +172,11 @@ export function createApi(options: ApiOptions = {}): Api {
         sessionExpired()
         return failure
       }
-      if (status) return fail(statusText(status), 'status', status)
-      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return fail('请求超时(408)', 'timeout')
-      return fail('服务器太拥挤了~请您稍后重试', 'network')
+      if (status) return fail(statusText(status), 'status', status, quiet)
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return fail('请求超时(408)', 'timeout', undefined, quiet)
+      return fail('服务器太拥挤了~请您稍后重试', 'network', undefined, quiet)
     }
-    return fail('服务器错误!', 'envelope')
+    return fail('服务器错误!', 'envelope', undefined, quiet)
   }
 
   function headers(extra: RawAxiosRequestHeaders = {}): RawAxiosRequestHeaders {
@@ -183,49 +184,53 @@ export function createApi(options: ApiOptions = {}): Api {
     return token ? { ...extra, Authorization: `Bearer ${token}` } : extra
   }
 
-  async function send<T>(config: Parameters<AxiosInstance['request']>[0]): Promise<ApiResponse<T>> {
+  async function send<T>(config: Parameters<AxiosInstance['request']>[0], options?: CallOptions): Promise<ApiResponse<T>> {
+    const quiet = !!options?.quiet
     let response: AxiosResponse
     try {
       response = await http.request(config)
     } catch (error) {
-      throw failureOf(error)
+      throw failureOf(error, quiet)
     }
-    if (!isReplyEnvelope(response.data)) throw fail('服务器错误!', 'envelope', response.status)
+    if (!isReplyEnvelope(response.data)) throw fail('服务器错误!', 'envelope', response.status, quiet)
     return response as ApiResponse<T>
   }
 
-  function get<T>(path: string, params?: Params): Promise<ApiResponse<T>> {
+  function get<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
     const query = encodeParams(params)
     const url = baseURL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
-    return send<T>({ method: 'GET', url, headers: headers(), timeout: timeouts.request })
+    return send<T>({ method: 'GET', url, headers: headers(), timeout: timeouts.request }, options)
   }
 
-  function post<T>(path: string, params?: Params): Promise<ApiResponse<T>> {
-    return send<T>({
-      method: 'POST',
-      url: baseURL + path,
-      data: encodeParams(params),
-      headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-      timeout: timeouts.request,
-    })
+  function post<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
+    return send<T>(
+      {
+        method: 'POST',
+        url: baseURL + path,
+        data: encodeParams(params),
+        headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        timeout: timeouts.request,
+      },
+      options,
+    )
   }
 
-  async function dbPost<T>(path: string, params?: Params): Promise<ApiResponse<T> | undefined> {
+  async function dbPost<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T> | undefined> {
     const key = path + '\n' + encodeParams(params)
     if (inFlight.has(key)) return undefined
     inFlight.add(key)
     try {
-      return await post<T>(path, params)
+      return await post<T>(path, params, options)
     } finally {
       inFlight.delete(key)
     }
   }
 
-  function upload<T>(path: string, file: Blob, fileName: string): Promise<ApiResponse<T>> {
+  function upload<T>(path: string, file: Blob, fileName: string, options?: CallOptions): Promise<ApiResponse<T>> {
     const form = new FormData()
     // a named File, so the server sees the file name whatever FormData does with the name of a plain Blob
     form.append('file', file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type }))
-    return send<T>({ method: 'POST', url: baseURL + path, data: form, headers: headers(), timeout: timeouts.uploadFile })
+    return send<T>({ method: 'POST', url: baseURL + path, data: form, headers: headers(), timeout: timeouts.uploadFile }, options)
   }
 
   async function readBlob(url: string): Promise<Blob> {

@@ -4,6 +4,8 @@
 import { apiUrls } from '@/config/apiUrls'
 import { i18n } from '@/config/i18n'
 import { api as defaultApi, isSuccess, type Api } from './request'
+import { readWith } from '@/api/records/base'
+import { UploadedImage } from '@/api/records/frame'
 import { message } from './message'
 
 /** Where the uploaders send files. */
@@ -46,8 +48,8 @@ async function uploadOne(api: Api, source: UploadSource): Promise<UploadedFile |
   }
   try {
     const reply = (await api.upload(UPLOAD_PATH, blob, fileNameOf(source, blob))).data
-    const data = reply.data as Partial<UploadedFile> | undefined
-    if (isSuccess(reply) && data && data.path) return { id: data.id ?? '', path: String(data.path) }
+    const data = isSuccess(reply) ? readWith(UploadedImage, reply.data) : undefined
+    if (data?.path) return { id: data.id, path: data.path }
     message.info(reply.msg ? String(reply.msg) : i18n.t('上传失败'))
     return null
   } catch {

@@ -18,35 +18,45 @@ describe('debounce', () => {
   })
 
   it('with immediate runs the first tap at once; a tap 300 ms later does not run; one 1200 ms later does', () => {
-    const runs: string[] = []
-    // every tap hands over a new function, as the pages do
-    debounce(() => runs.push('tap 1'), 1000, true)
-    expect(runs).toEqual(['tap 1'])
+    const runs: number[] = []
+    // every tap hands over a new function from the same place, as the pages do
+    const tap = (n: number) => debounce(() => runs.push(n), 1000, true)
+    tap(1)
+    expect(runs).toEqual([1])
     vi.advanceTimersByTime(300)
-    debounce(() => runs.push('tap 2'), 1000, true)
+    tap(2)
     vi.advanceTimersByTime(1200)
-    debounce(() => runs.push('tap 3'), 1000, true)
-    expect(runs).toEqual(['tap 1', 'tap 3'])
+    tap(3)
+    expect(runs).toEqual([1, 3])
   })
 
-  it('with immediate, taps within the wait of the previous tap keep being dropped', () => {
+  it('with immediate, a dropped tap does not restart the window of the first', () => {
     const action = vi.fn()
     debounce(action, 1000, true)
     vi.advanceTimersByTime(900)
     debounce(action, 1000, true)
-    vi.advanceTimersByTime(900)
-    debounce(action, 1000, true)
     expect(action).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(100)
     debounce(action, 1000, true)
     expect(action).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps a window per caller: a pending search debounce and a submit do not cancel each other', () => {
+    const runs: string[] = []
+    debounce(() => runs.push('search'), 500)
+    debounce(() => runs.push('submit'), 1000, true)
+    debounce(() => runs.push('save'), 1000, true)
+    expect(runs).toEqual(['submit', 'save'])
+    vi.advanceTimersByTime(500)
+    expect(runs).toEqual(['submit', 'save', 'search'])
+  })
+
   it('without immediate runs only the last action, wait ms after the last call', () => {
     const runs: number[] = []
-    debounce(() => runs.push(1), 300)
+    const type = (n: number) => debounce(() => runs.push(n), 300)
+    type(1)
     vi.advanceTimersByTime(200)
-    debounce(() => runs.push(2), 300)
+    type(2)
     vi.advanceTimersByTime(299)
     expect(runs).toEqual([])
     vi.advanceTimersByTime(1)

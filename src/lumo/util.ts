@@ -1,33 +1,41 @@
 // Small utilities of the pages ($util).
 import { showModal as shellShowModal, type ModalResult } from '@/shell'
 
-// Pages hand debounce a new function on every tap, so the guard lives here, shared by every call.
-let debounceTimer: ReturnType<typeof setTimeout> | null = null
+// Pages hand debounce a new function on every tap, so a caller is known by its call site: the action's source
+// text. Each call site keeps its own window, so a pending search-box debounce and a submit never cancel each other.
+const debounceTimers = new Map<string, ReturnType<typeof setTimeout>>()
 
 /**
- * With immediate, the first call runs the action at once and every call within `wait` ms of the previous one
- * is dropped; without, the action of the last call runs `wait` ms after it.
+ * With immediate, the first call runs the action at once and calls within `wait` ms after that first call are
+ * dropped (a dropped tap does not stretch the window); without, the action of the last call runs `wait` ms after it.
  */
 export function debounce(action: () => unknown, wait = 500, immediate = false): void {
-  const quiet = debounceTimer === null
-  if (debounceTimer !== null) clearTimeout(debounceTimer)
+  if (typeof action !== 'function') return
+  const key = `${immediate ? 1 : 0}:${wait}:${String(action)}`
+  const pending = debounceTimers.get(key)
   if (immediate) {
-    debounceTimer = setTimeout(() => {
-      debounceTimer = null
-    }, wait)
-    if (quiet && typeof action === 'function') action()
-  } else {
-    debounceTimer = setTimeout(() => {
-      debounceTimer = null
-      if (typeof action === 'function') action()
-    }, wait)
+    if (pending !== undefined) return
+    debounceTimers.set(
+      key,
+      setTimeout(() => debounceTimers.delete(key), wait),
+    )
+    action()
+    return
   }
+  if (pending !== undefined) clearTimeout(pending)
+  debounceTimers.set(
+    key,
+    setTimeout(() => {
+      debounceTimers.delete(key)
+      action()
+    }, wait),
+  )
 }
 
-/** Forgets a pending debounce; for tests. */
+/** Forgets every pending debounce; for tests. */
 export function resetDebounce(): void {
-  if (debounceTimer !== null) clearTimeout(debounceTimer)
-  debounceTimer = null
+  for (const timer of debounceTimers.values()) clearTimeout(timer)
+  debounceTimers.clear()
 }
 
 export interface ShowModalOptions {

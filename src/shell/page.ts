@@ -1,6 +1,12 @@
-// Calls that act on the page on top: pull-down, scrolling, the shell's navigation bar.
-import { reactive } from 'vue'
-import { currentPage } from './stack'
+// Calls that act on a page: pull-down, scrolling, the shell's navigation bar. A page passes itself as the owner so
+// that a call made after an await still reaches it; without one they act on the page on top.
+import { reactive, type ComponentPublicInstance } from 'vue'
+import { currentPage, pageEntryOf, type PageEntry } from './stack'
+
+/** A page's own call reaches its own entry; without an owner, the page on top. */
+function entryFor(owner?: ComponentPublicInstance | null): PageEntry | undefined {
+  return owner ? pageEntryOf(owner) : currentPage()
+}
 
 type Scroller = (top: number, duration: number) => void
 const scrollers = new WeakMap<object, Scroller>()
@@ -19,9 +25,9 @@ export function startPullDownRefresh(): void {
   if (top?.route.enablePullDownRefresh) top.refreshing = true
 }
 
-export function stopPullDownRefresh(): void {
-  const top = currentPage()
-  if (top) top.refreshing = false
+export function stopPullDownRefresh(owner?: ComponentPublicInstance | null): void {
+  const entry = entryFor(owner)
+  if (entry) entry.refreshing = false
 }
 
 /** Titles and colours set at run time on the shell's bar, by page entry id. */
@@ -30,9 +36,9 @@ export const navBarState = reactive({
   colors: {} as Record<number, { frontColor: string; backgroundColor: string }>,
 })
 
-export function setNavigationBarTitle(title: string): void {
-  const top = currentPage()
-  if (top) navBarState.titles[top.id] = String(title ?? '')
+export function setNavigationBarTitle(title: string, owner?: ComponentPublicInstance | null): void {
+  const entry = entryFor(owner)
+  if (entry) navBarState.titles[entry.id] = String(title ?? '')
 }
 
 export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {

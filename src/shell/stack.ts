@@ -43,6 +43,19 @@ export function currentPage(): PageEntry | undefined {
   return stack.pages[stack.pages.length - 1]
 }
 
+/**
+ * The stack entry of the page a component belongs to (the page itself or anything inside it), so that a call made
+ * after an await reaches the page that made it, not whichever page is on top by then.
+ */
+export function pageEntryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
+  const entries = [...stack.pages, ...stack.tabs.values()]
+  for (let at = vm; at; at = at.$parent) {
+    const entry = entries.find((e) => e.vm === at)
+    if (entry) return entry
+  }
+  return undefined
+}
+
 /** The live pages, bottom first, as the app sees them. */
 export function getCurrentPages(): Array<{ route: string; options: Query; $vm: ComponentPublicInstance | null }> {
   return stack.pages.map((p) => ({ route: p.route.path, options: p.query, $vm: p.vm }))

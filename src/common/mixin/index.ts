@@ -1,7 +1,7 @@
 // The page helpers every page and component of the app carries: navigation from tap targets, sharing, copying,
 // calling, image preview and list tests. They are global properties rather than a global mixin, so the kit's
 // internal components (Vant's included) get no extra data or hooks.
-import type { App } from 'vue'
+import type { App, ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import {
   findRoute,
@@ -196,8 +196,10 @@ export function lumoThrowPageEvent(name: string, payload?: unknown): void {
   $emit(name, payload)
 }
 
-export function setNavigationBarTitle(title: string): void {
-  shellSetNavigationBarTitle(title)
+/** Called on a page (this.setNavigationBarTitle), the title goes to that page's own bar even after an await. */
+export function setNavigationBarTitle(this: unknown, title: string): void {
+  const owner = this && typeof this === 'object' && '$options' in this ? (this as ComponentPublicInstance) : undefined
+  shellSetNavigationBarTitle(title, owner)
 }
 
 export function setTabBarItem(options: { index: number; text?: string; visible?: boolean }): void {

@@ -1,5 +1,5 @@
 // The states of the footer under a paged list, from the paging helper's flags.
-export type FuEmptyState = 'loading' | 'empty' | 'end' | 'none'
+export type FuEmptyState = 'loading' | 'empty' | 'end' | 'failed' | 'none'
 
 /** What the footer of a paged list says for the paging helper's flags. */
 export function footerState(flags: {
@@ -7,13 +7,16 @@ export function footerState(flags: {
   pagingListNoListData: boolean
   listDataLength: number
   isLoadInit: boolean
+  /** the last page request failed */
+  pagingListFailed?: boolean
 }): FuEmptyState {
   const rows = Number(flags.listDataLength) || 0
+  // a failed page offers a retry: a short or empty list never reaches the bottom to ask again
+  if (flags.pagingListFailed) return 'failed'
   if (!flags.isLoadInit) return 'loading'
   if (flags.pagingListNoListData || (flags.pagingListLoadedAll && rows === 0)) return 'empty'
   if (flags.pagingListLoadedAll) return 'end'
   // rows so far and more to come on the next reach-bottom
   if (rows > 0) return 'loading'
-  // the first page failed: its message has been shown, the footer stays quiet
   return 'none'
 }

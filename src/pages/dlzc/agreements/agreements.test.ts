@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, type Component, type VNode } from 'vue'
-import { installApp } from '@/app/install'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { openPage } from '@/test/openPage'
 import { api, RequestError } from '@/lumo/request'
-import { message } from '@/lumo/message'
 import { router } from '@/lumo/router'
 import { apiUrls } from '@/config/apiUrls'
 import Agreements from './agreements.vue'
@@ -21,25 +20,16 @@ const ARTICLE = {
 let get: ReturnType<typeof vi.spyOn>
 let toasts: string[]
 
-/** Mounts the page as the shell does: onLoad with the query before the first render. */
-function open(page: Component, query: Record<string, string> = {}) {
-  const Host = defineComponent({
-    render: () =>
-      h(page, {
-        onVnodeBeforeMount: (vnode: VNode) => {
-          const vm = vnode.component!.proxy as any
-          const fns = vm.$options.onLoad
-          for (const fn of Array.isArray(fns) ? fns : [fns]) fn.call(vm, query)
-        },
-      }),
-  })
-  const wrapper = mount(Host, { global: { plugins: [{ install: installApp }] } })
-  return { wrapper, vm: wrapper.findComponent(page).vm as any }
+const AGREEMENTS = 'pages/dlzc/agreements/agreements'
+const PRIVACY = 'pages/dlzc/privacyPolicy/privacyPolicy'
+
+async function open(page: Component, url: string) {
+  const opened = await openPage(page, url)
+  toasts = opened.toasts
+  return opened
 }
 
 beforeEach(() => {
-  toasts = []
-  vi.spyOn(message, 'info').mockImplementation((text) => void toasts.push(text))
   get = vi.spyOn(api, 'get').mockResolvedValue(reply({ code: 1, msg: '获取成功', data: ARTICLE }))
 })
 afterEach(() => {
@@ -49,9 +39,12 @@ afterEach(() => {
 
 describe('article page', () => {
   it('reads the column of its query and shows the title and the sanitised content', async () => {
-    const { wrapper } = open(Agreements, { type: '14' })
+    let answer!: (value: unknown) => void
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, settle } = await open(Agreements, `${AGREEMENTS}?type=14`)
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
-    await flushPromises()
+    answer(reply({ code: 1, msg: '获取成功', data: ARTICLE }))
+    await settle()
     expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '14' })
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
     expect(wrapper.find('[data-test=page-title]').text()).toBe('活动规则')
@@ -66,7 +59,7 @@ describe('article page', () => {
     ['data that is no article', () => get.mockResolvedValueOnce(reply({ code: 1, msg: '获取成功', data: [] })), '服务器错误!'],
   ])('%s toasts and keeps the loading view and an empty title', async (_case, arrange, text) => {
     arrange()
-    const { wrapper, vm } = open(Agreements, { type: '99' })
+    const { wrapper, vm } = await open(Agreements, `${AGREEMENTS}?type=99`)
     await flushPromises()
     expect(toasts).toEqual([text])
     expect(vm.isShowLoading).toBe(true)
@@ -77,7 +70,7 @@ describe('article page', () => {
   it('a lost request keeps the loading view; the back arrow still goes back one page', async () => {
     get.mockRejectedValueOnce(new RequestError('请求超时(408)', 'timeout'))
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as any)
-    const { wrapper, vm } = open(Agreements, { type: '1' })
+    const { wrapper, vm } = await open(Agreements, `${AGREEMENTS}?type=1`)
     await flushPromises()
     expect(vm.isShowLoading).toBe(true)
     await wrapper.find('[data-test=page-back]').trigger('click')
@@ -86,7 +79,7 @@ describe('article page', () => {
 
   it('an empty content shows the header and an empty body', async () => {
     get.mockResolvedValueOnce(reply({ code: 1, data: { ...ARTICLE, name: '用户注册协议', content: '' } }))
-    const { wrapper } = open(Agreements, { type: '1' })
+    const { wrapper } = await open(Agreements, `${AGREEMENTS}?type=1`)
     await flushPromises()
     expect(wrapper.find('[data-test=page-title]').text()).toBe('用户注册协议')
     expect(wrapper.find('[data-test=article-body]').text()).toBe('')
@@ -95,9 +88,8 @@ describe('article page', () => {
 
 describe('privacy-policy page', () => {
   it('reads column 2 and shows its body area at once', async () => {
-    const { wrapper } = open(PrivacyPolicy)
+    const { wrapper } = await open(PrivacyPolicy, PRIVACY)
     expect(wrapper.find('[data-test=article-body]').exists()).toBe(true)
-    await flushPromises()
     expect(get).toHaveBeenCalledWith(apiUrls.post641568f1b6f87, { column_id: '2' })
     expect(wrapper.find('[data-test=page-title]').text()).toBe('活动规则')
     expect(wrapper.find('strong').text()).toBe('正文')
@@ -105,7 +97,7 @@ describe('privacy-policy page', () => {
 
   it('a refused read toasts and leaves title and body empty', async () => {
     get.mockResolvedValueOnce(reply({ code: 0, msg: '文章不存在', data: null }))
-    const { wrapper } = open(PrivacyPolicy)
+    const { wrapper } = await open(PrivacyPolicy, PRIVACY)
     await flushPromises()
     expect(toasts).toEqual(['文章不存在'])
     expect(wrapper.find('[data-test=page-title]').text()).toBe('')

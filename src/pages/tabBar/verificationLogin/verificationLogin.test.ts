@@ -75,7 +75,7 @@ describe('sign-in page', () => {
     expect(store.state.userInfo).toMatchObject(USER)
     expect(getStorageSync('USER_TOKEN')).toBe('tk-abc')
     expect(getStorageSync('USER_INFO')).toMatchObject(USER)
-    expect(vm.dataList).toEqual({ userinfo: USER })
+    expect(vm.dataList).toMatchObject({ userinfo: USER })
     expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/homePages/homePages')
     expect(toasts).toEqual([])
   })

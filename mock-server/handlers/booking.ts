@@ -1,0 +1,2 @@
+// Booking, payment and orders.
+export {}

@@ -1,0 +1,2 @@
+// Travel catalogue and line detail.
+export {}

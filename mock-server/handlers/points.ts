@@ -1,0 +1,2 @@
+// Points mall and lucky wheel.
+export {}

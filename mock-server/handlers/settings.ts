@@ -1,0 +1,2 @@
+// Account security and settings.
+export {}

@@ -1,0 +1,2 @@
+// Wallet and team promotion.
+export {}

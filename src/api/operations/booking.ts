@@ -1,0 +1,3 @@
+// Booking, payment and orders.
+export const bookingOps = {
+} as const

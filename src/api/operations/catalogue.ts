@@ -1,0 +1,8 @@
+// Travel catalogue and line detail.
+export const catalogueOps = {
+  queryDestinationTree: '63e369d925758',
+  queryLineDates: '665e6e5f37b4f',
+  toggleFavourite: '636caf10164ce',
+  queryAdList: '641e624160dd0',
+  queryHomeCategories: '641e5f0526964',
+} as const

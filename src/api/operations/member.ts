@@ -1,0 +1,4 @@
+// Member centre.
+export const memberOps = {
+  queryFavouriteList: '636cabd662b22',
+} as const

@@ -1,0 +1,3 @@
+// Account security and settings.
+export const settingsOps = {
+} as const

@@ -1,0 +1,3 @@
+// Wallet and team promotion.
+export const walletOps = {
+} as const

@@ -1,0 +1,116 @@
+// Field readers for server records. A reply's record must have the right kind (an object, a list, a page), else it
+// is refused; the fields inside are read leniently, the way the back end sends them: numbers arrive as texts and
+// texts as numbers, and a missing or null field reads as its empty value, so a page never meets `undefined`.
+import * as v from 'valibot'
+
+/** The server's reply. `code` 1 (or "1") is success; `msg` is meant for a toast. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+}
+
+/** What turns a reply's `data` into a record of the page, or refuses it. */
+export type Reader<T> = v.GenericSchema<unknown, T>
+
+/** A text: numbers as their text, anything else the fallback. */
+export function text(fallback = '') {
+  return v.fallback(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), fallback)
+}
+
+/** A number: numeric texts as their number, anything else the fallback. */
+export function num(fallback = 0) {
+  return v.fallback(
+    v.pipe(
+      v.union([v.number(), v.string()]),
+      v.transform(Number),
+      v.check((n) => Number.isFinite(n)),
+    ),
+    fallback,
+  )
+}
+
+/** A 0/1 flag as the back end sends it (1, "1", true): 1 or 0. */
+export function flag() {
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (x === true || x == 1 ? 1 : 0)),
+    ),
+    0,
+  )
+}
+
+/** A value the back end sends as a number or a text, kept as it came; anything else the fallback. */
+export function id(fallback: number | string = '') {
+  return v.fallback(v.union([v.number(), v.string()]), fallback)
+}
+
+function isPlainRecord(x: unknown): boolean {
+  return !!x && typeof x === 'object' && !Array.isArray(x)
+}
+
+/** A record: an object (not a list) whose known fields are read as given; other fields are kept as they came. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, 'not a record'), v.looseObject(entries))
+}
+
+/** A nested record that may be missing: read with its fields' fallbacks from an empty object then. */
+export function nested<E extends v.ObjectEntries>(entries: E) {
+  const schema = v.looseObject(entries)
+  return v.pipe(
+    v.unknown(),
+    v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+  )
+}
+
+/** A list whose rows are read one by one; a row of the wrong kind is dropped, a missing list is empty. */
+export function list<T>(row: Reader<T>) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((x): T[] => {
+      if (!Array.isArray(x)) return []
+      const out: T[] = []
+      for (const item of x) {
+        const read = v.safeParse(row, item)
+        if (read.success) out.push(read.output)
+      }
+      return out
+    }),
+  )
+}
+
+/** A list that must be there: anything but an array is refused. */
+export function rows<T>(row: Reader<T>) {
+  return v.pipe(v.array(v.unknown()), v.transform((x) => v.parse(list(row), x)))
+}
+
+/** A page of a paged list: its rows must be a list; the counters are optional. */
+export function pageOf<T>(row: Reader<T>) {
+  return record({
+    data: rows(row),
+    total: num(),
+    current_page: num(),
+    last_page: num(),
+    per_page: num(),
+  })
+}
+
+export interface PageRecord<T> {
+  data: T[]
+  total: number
+  current_page: number
+  last_page: number
+  per_page: number
+}
+
+/** Reads `data` with a reader; undefined when it is refused. */
+export function readWith<T>(reader: Reader<T>, data: unknown): T | undefined {
+  const read = v.safeParse(reader, data)
+  return read.success ? read.output : undefined
+}
+
+/** Any reply data, taken as it is: for actions whose reply carries nothing the page uses. */
+export const anything: Reader<unknown> = v.unknown()
+
+export type Read<R> = R extends Reader<infer T> ? T : never
