@@ -75,6 +75,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const host = options.host ?? '127.0.0.1'
   const distDir = resolve(PROJECT_ROOT, options.distDir ?? 'dist')
   const staticDir = resolve(PROJECT_ROOT, 'src/static')
+  const mediaDir = resolve(PROJECT_ROOT, 'mock-server/media')
   const uploadDir = resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
   await mkdir(uploadDir, { recursive: true })
 
@@ -116,6 +117,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       res.header('x-content-type-options', 'nosniff')
     },
   })
+  // The shop's own pictures (line covers, goods, posters): drawn files of ours, as a real back end's media host.
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false })
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
