@@ -91,3 +91,26 @@ export async function toastText(page: Page): Promise<string> {
 export function topPage(page: Page) {
   return page.locator('.shell-page:visible')
 }
+
+/** Pulls the top page down by a finger, as far as the pull-down needs to start its refresh. */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const track = topPage(page).locator('.van-pull-refresh__track').first()
+  await track.evaluate((el, dist) => {
+    const rect = el.getBoundingClientRect()
+    const x = rect.left + rect.width / 2
+    const y0 = rect.top + 40
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    fire('touchstart', y0)
+    for (let step = 1; step <= 10; step++) fire('touchmove', y0 + (dist * step) / 10)
+    fire('touchend', y0 + dist)
+  }, distance)
+}
