@@ -3,6 +3,7 @@ import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 import { createMockServer } from '../../mock-server/server.ts'
+import { watchSecrets } from './secrets.ts'
 import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
 
 /** Operation ids by name, as the app calls them. */
@@ -40,8 +41,11 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
     })
     page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e))
+    const secrets = watchSecrets(page)
     return async () => {
+      const leaks = await secrets.check((await mock.requests()) ?? [])
       await context.close()
+      if (leaks.length) throw new Error(`secrets out of place: ${leaks.join('; ')}`)
       // A page that asks for an operation the mock server does not answer calls something the back end lacks.
       const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
       if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)

@@ -3,7 +3,7 @@ import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
-import { tabBarConfig } from '@/config/appConfig'
+import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 
 const page = (path: string, title: string): ShellRoute => ({
   path,
@@ -42,6 +42,23 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
   }
 }
 
+/** The handle the browser scenarios have on the test build. */
+export interface TestAppHandle {
+  shell: typeof shell
+  store: typeof store
+  router: typeof router
+  /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
+  setRequestTimeout(ms: number): void
+}
+
 export function exposeForTests(): void {
-  ;(window as unknown as Record<string, unknown>).__app = { shell, store, router }
+  const handle: TestAppHandle = {
+    shell,
+    store,
+    router,
+    setRequestTimeout(ms) {
+      appConfiguration.networkTimeout.request = ms
+    },
+  }
+  ;(window as unknown as Record<string, unknown>).__app = handle
 }
