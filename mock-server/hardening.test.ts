@@ -99,6 +99,7 @@ describe('3. test hooks and host names', () => {
     ['another origin posts JSON', 'POST', '/__mock/fault', { origin: evil, 'content-type': 'application/json' }, '{"op":"*","kind":"delay","ms":120000}', 403],
     ['a sandboxed page (origin null) posts JSON', 'POST', '/__mock/fault', { origin: 'null', 'content-type': 'application/json' }, '{"op":"*","kind":"delay","ms":5}', 403],
     ['another origin empties the log', 'DELETE', '/__mock/requests', { origin: evil }, undefined, 403],
+    ['an escaped hook address takes a form post', 'POST', '/%5F%5Fmock/reset', { origin: evil, 'content-type': 'text/plain' }, 'x', 403],
     ['another origin replaces an article', 'PUT', '/__mock/article/1', { origin: evil, 'content-type': 'application/json' }, '{"name":"x"}', 403],
     ['a rebound name reads a code', 'GET', '/__mock/sms?mobile=13700000009', { host: 'evil.example' }, undefined, 421],
     ['a rebound name with the port reads the log', 'GET', '/__mock/requests', { host: 'evil.example:8080' }, undefined, 421],

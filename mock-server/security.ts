@@ -39,6 +39,8 @@ export function setFileHeaders(reply: FastifyReply): void {
   reply.header('x-frame-options', 'SAMEORIGIN')
   reply.header('cross-origin-resource-policy', 'cross-origin')
   reply.header('x-content-type-options', 'nosniff')
+  // Shown in the web page's sandbox (an opaque origin), a file cannot be origin-keyed; the browser would warn.
+  reply.removeHeader('origin-agent-cluster')
 }
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
@@ -112,7 +114,8 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
     if (!guard.hostAllowed(request.headers.host)) {
       return reply.code(421).send({ error: 'this server does not answer for that host name' })
     }
-    if (!request.url.startsWith('/__mock/')) return
+    // By the route matched, not the address as sent: an escaped "/%5F%5Fmock/" reaches the same hooks.
+    if (!request.routeOptions.url?.startsWith('/__mock/')) return
     // Test hooks: no other web page may reach them, neither with a fetch nor with a plain form post.
     const origin = request.headers.origin
     if (origin !== undefined && !guard.originAllowed(origin)) {
