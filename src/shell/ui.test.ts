@@ -3,17 +3,14 @@ import { registerRoutes, type ShellRoute } from './routes'
 import { navigateBack, navigateTo, resetStack, switchTab } from './stack'
 import { hideLoading, isLoading, showLoading, showToast } from './ui'
 
-const route = (path: string, isTabBar = false): ShellRoute => ({
-  path,
-  title: path,
-  isTabBar,
-  enablePullDownRefresh: false,
-  shellBar: false,
+const TABS = ['pages/home/home', 'pages/my/my']
+const ROUTES: ShellRoute[] = [...TABS, 'pages/a/a', 'pages/b/b'].map((path) => {
+  return { path, title: path, isTabBar: TABS.includes(path), enablePullDownRefresh: false, shellBar: false }
 })
 
 beforeAll(() => {
   registerRoutes({
-    routes: [route('pages/home/home', true), route('pages/my/my', true), route('pages/a/a'), route('pages/b/b')],
+    routes: ROUTES,
     loaders: {},
     entryPagePath: 'pages/home/home',
     tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: '', list: [] },
