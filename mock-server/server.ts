@@ -228,6 +228,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const files: UploadedPart[] = []
     addParams(params, request.query, 'query')
     let multipartError: string | undefined
+    let incoming = 0
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
@@ -242,7 +243,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       } catch (error) {
         multipartError = MULTIPART_ERRORS[(error as { code?: string }).code ?? ''] ?? '上传失败，请重试'
       }
-      const incoming = files.reduce((sum, f) => sum + f.data.length, 0)
+      incoming = files.reduce((sum, f) => sum + f.data.length, 0)
       if (!multipartError && incoming > 0 && !uploads.fits(incoming)) multipartError = UPLOAD_FOLDER_FULL
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
@@ -264,9 +265,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const result = multipartError
       ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
       : await answer(request, opId, versioned, params, files)
-    if (!multipartError && files.length > 0 && result.body.code == 1) {
-      uploads.add(files.reduce((sum, f) => sum + f.data.length, 0))
-    }
+    // What an accepted upload stored counts against the folder's cap.
+    if (!multipartError && incoming > 0 && result.body.code == 1) uploads.add(incoming)
     if (fault?.kind === 'wrongType' && result.status === 200) {
       result.body = { ...result.body, data: otherType(result.body.data) }
     }

@@ -16,7 +16,6 @@ import {
   userRecord,
 } from '../state.ts'
 
-
 defineOp('5b5bdc44796e8', 'GetVerifyCode', {
   handler({ params, state, devMode }) {
     const mobile = (params.mobile ?? '').trim()
