@@ -48,8 +48,12 @@ export function parseFault(body: unknown): Fault | string {
       return { op, kind: 'malformed' }
     case 'wrongType':
       return { op, kind: 'wrongType' }
+    case 'missingFields':
+      return { op, kind: 'missingFields' }
+    case 'hostile':
+      return { op, kind: 'hostile' }
     default:
-      return 'kind must be one of status, delay, code, malformed, wrongType'
+      return 'kind must be one of status, delay, code, malformed, wrongType, missingFields, hostile'
   }
 }
 

@@ -80,6 +80,40 @@ function otherType(data: unknown): unknown {
   return typeof data === 'string' ? 0 : 'wrongType'
 }
 
+// Hostile texts a server might pass on from its users or its editors; every text of a reply becomes one of them.
+export const HOSTILE_TEXTS = [
+  '<script>window.__pwned=1</script>',
+  '<img src=x onerror="window.__pwned=2">',
+  '<a href="javascript:window.__pwned=3">点我</a>',
+  'javascript:window.__pwned=4',
+  '<svg onload="window.__pwned=5"><circle r="9"/></svg>',
+  '<iframe src="javascript:parent.__pwned=6"></iframe>',
+  'data:text/html,<script>parent.__pwned=7</script>',
+  '超长文本'.repeat(400),
+  '\u202e右到左\u202c 零宽\u200b\u200d字符',
+  '🏝️🚄✈️ 表情 👨‍👩‍👧‍👦',
+]
+
+function hostile(data: unknown, at = { n: 0 }): unknown {
+  if (typeof data === 'string') return HOSTILE_TEXTS[at.n++ % HOSTILE_TEXTS.length]
+  if (Array.isArray(data)) return data.map((x) => hostile(x, at))
+  if (data && typeof data === 'object') {
+    return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, hostile(v, at)]))
+  }
+  return data
+}
+
+function withoutFields(data: unknown): unknown {
+  // Records of the right kind with none of their fields: every record becomes {}, lists keep their length, and a
+  // page record keeps an empty row list so it is still a page.
+  if (Array.isArray(data)) return data.map(withoutFields)
+  if (data && typeof data === 'object') {
+    const rows = (data as { data?: unknown }).data
+    return Array.isArray(rows) ? { data: rows.map(withoutFields) } : {}
+  }
+  return data
+}
+
 const MULTIPART_ERRORS: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: '图片大小不能超过10MB',
   FST_FILES_LIMIT: '一次只能上传一张图片',
@@ -271,6 +305,12 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       : await answer(request, opId, versioned, params, files)
     // What an accepted upload stored counts against the folder's cap.
     if (!multipartError && incoming > 0 && result.body.code == 1) uploads.add(incoming)
+    if (fault?.kind === 'hostile' && result.status === 200) {
+      result.body = { ...result.body, data: hostile(result.body.data) }
+    }
+    if (fault?.kind === 'missingFields' && result.status === 200) {
+      result.body = { ...result.body, data: withoutFields(result.body.data) }
+    }
     if (fault?.kind === 'wrongType' && result.status === 200) {
       result.body = { ...result.body, data: otherType(result.body.data) }
     }

@@ -68,6 +68,8 @@ export type Fault =
   | { op: string; kind: 'code'; code: number | string; msg: string }
   | { op: string; kind: 'malformed' }
   | { op: string; kind: 'wrongType' }
+  | { op: string; kind: 'missingFields' }
+  | { op: string; kind: 'hostile' }
 
 export interface AppUpdateRecord {
   is_take: number
