@@ -7,7 +7,7 @@ export const MAX_DELAY_MS = 120_000
 
 type Json = Record<string, unknown>
 
-function asRecord(body: unknown): Json | undefined {
+export function asRecord(body: unknown): Json | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : undefined
 }
 
@@ -15,7 +15,7 @@ function isNumeric(value: unknown): boolean {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))
 }
 
-function badRequest(reply: FastifyReply, error: string) {
+export function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error })
 }
 
@@ -56,7 +56,17 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** Shop-side hooks of a subsystem, defined beside its handlers and registered with the common ones. */
+export type HookSet = (app: FastifyInstance, state: MockState) => void
+const hookSets: HookSet[] = []
+
+export function defineHooks(register: HookSet): void {
+  hookSets.push(register)
+}
+
 export function registerHooks(app: FastifyInstance, state: MockState): void {
+  for (const register of hookSets) register(app, state)
+
   app.post('/__mock/reset', async () => {
     state.reset()
     return { ok: true }
