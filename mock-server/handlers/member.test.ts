@@ -26,13 +26,13 @@ describe('my tab reads', () => {
     for (const name of ['queryMemberLevel', 'queryShareTotals', 'queryOrderCounts', 'queryUserCounts'] as const) {
       expect((await call(name, undefined)).status).toBe(401)
     }
-    expect((await call('queryIosSwitch', undefined)).body).toMatchObject({ code: 1, data: { ios: '1' } })
+    expect((await call('queryIosSwitch', undefined)).body).toMatchObject({ code: 1, data: { ios: 1 } })
   })
 
   it('the switch answers what the hook set, as given', async () => {
     await server.app.inject({ method: 'PUT', url: '/__mock/ios-switch', payload: { ios: 0 } })
     expect((await call('queryIosSwitch', undefined)).body.data).toEqual({ ios: 0 })
-    expect((await server.app.inject({ method: 'PUT', url: '/__mock/ios-switch', payload: {} })).statusCode).toBe(400)
+    expect((await server.app.inject({ method: 'PUT', url: '/__mock/ios-switch', payload: { ios: '0' } })).statusCode).toBe(400)
   })
 
   it('user counts: points, unused coupons and income of the customer', async () => {

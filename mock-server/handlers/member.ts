@@ -6,6 +6,7 @@ import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '.
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
 import { fenOf, mediaUrl, yuan } from './member-common.ts'
+import { siteSettings } from './catalogue.ts'
 import './member-messages.ts'
 
 // ---- member levels ----
@@ -159,14 +160,6 @@ defineOp('queryUserCounts', {
   },
 })
 
-// ---- the iOS switch ----
-
-const iosSwitch = defineSlice('memberIosSwitch', () => ({ ios: '1' as string | number }))
-
-defineOp('queryIosSwitch', {
-  handler: ({ state }) => ok({ ios: iosSwitch(state).ios }, '获取成功'),
-})
-
 // ---- profile ----
 
 const NICKNAME_BAD = /[@《》/\\<>]/
@@ -218,11 +211,11 @@ defineOp('editUserInfo', {
 // ---- shop-side hooks ----
 
 defineHooks((app, state) => {
-  // PUT /__mock/ios-switch { ios }: the value the switch answers from now on, as given (text or number).
+  // PUT /__mock/ios-switch { ios }: the value the iOS switch of the site settings answers from now on.
   app.put('/__mock/ios-switch', async (request, reply) => {
     const ios = asRecord(request.body)?.ios
-    if (typeof ios !== 'string' && typeof ios !== 'number') return badRequest(reply, 'body must be { ios: text or number }')
-    iosSwitch(state).ios = ios
+    if (typeof ios !== 'number' || !Number.isInteger(ios)) return badRequest(reply, 'body must be { ios: a whole number }')
+    siteSettings(state).ios = ios
     return { ok: true, ios }
   })
 })

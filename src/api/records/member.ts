@@ -81,10 +81,6 @@ export type OrderCountsRecord = Read<typeof OrderCountsRecord>
 export const UserCountsRecord = record({ score: text(), youhuiquan: text(), shouyi: text() })
 export type UserCountsRecord = Read<typeof UserCountsRecord>
 
-/** `ios` as it came: "0" (or 0) hides the switch-dependent parts on an iOS device. */
-export const IosSwitchRecord = record({ ios: id() })
-export type IosSwitchRecord = Read<typeof IosSwitchRecord>
-
 export const ClaimableCouponRecord = record({
   id: id(),
   money: text(),
