@@ -5,4 +5,7 @@ export const catalogueOps = {
   toggleFavourite: '636caf10164ce',
   queryAdList: '641e624160dd0',
   queryHomeCategories: '641e5f0526964',
+  // line detail
+  queryLineDetail: '641987361d887',
+  queryOrderPreview: '62c6a51abaf56',
 } as const
