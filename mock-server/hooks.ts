@@ -56,17 +56,16 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** Shop-side hooks of a subsystem, defined beside its handlers and registered with the common ones. */
-export type HookSet = (app: FastifyInstance, state: MockState) => void
-const hookSets: HookSet[] = []
+type HookRoutes = (app: FastifyInstance, state: MockState) => void
+const handlerHooks: HookRoutes[] = []
 
-export function defineHooks(register: HookSet): void {
-  hookSets.push(register)
+/** Shop-side hooks of a handler file (accept an order, refund an application), registered beside these. */
+export function defineHooks(routes: HookRoutes): void {
+  handlerHooks.push(routes)
 }
 
 export function registerHooks(app: FastifyInstance, state: MockState): void {
-  for (const register of hookSets) register(app, state)
-
+  for (const routes of handlerHooks) routes(app, state)
   app.post('/__mock/reset', async () => {
     state.reset()
     return { ok: true }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ok, type OpContext, type OpDefinition } from '../ops.ts'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
 import { memberLevelRecord, orderCounts } from './member.ts'
+import { createOrder } from './orders-state.ts'
 
 type OpHandler = OpDefinition['handler']
 
@@ -39,9 +40,31 @@ describe('my tab reads', () => {
     expect((await call('queryUserCounts', demo)).body.data).toEqual({ score: 2680, youhuiquan: 3, shouyi: '1388.50' })
   })
 
-  it('order counts come from the booking road\'s list operations', async () => {
-    // No booking handlers yet: every badge is 0.
-    expect((await call('queryOrderCounts', demo)).body.data).toEqual({ no_pay_dai: 0, no_pay: 0, deliver: 0, receiv: 0, refund: 0, evaluate: 0 })
+  it('order counts equal what the order list shows under each tab, and the open after-sales applications', async () => {
+    const counts = (await call('queryOrderCounts', demo)).body.data
+    for (const [key, type] of [['no_pay_dai', 'unpay_dai'], ['no_pay', 'unpay'], ['deliver', 'unship']]) {
+      const list = (await call('queryOrderList', demo, { type, page: '1', page_size: '100' })).body.data
+      expect(counts[key], key).toBe(list.total)
+    }
+    const applications = (await call('queryAfterSalesList', demo, { page: '1', page_size: '100' })).body.data.data
+    expect(counts.refund).toBe(applications.filter((a: any) => ['0', '1'].includes(String(a.status))).length)
+    expect(counts.no_pay + counts.no_pay_dai + counts.deliver).toBeGreaterThan(0)
+    createOrder(server.state, 10001, {
+      lines: [{ goods_id: 5, goods_name: '大理洱海双廊三日游', goods_thumb: '' }],
+      date: '2025-06-01',
+      end_date: '2025-06-03',
+      number: 2,
+      num: 0,
+      travellers: [],
+      name: '陈思远',
+      phone: '13800138000',
+      order_money: 1998,
+      payable_money: 1998,
+      is_ziying: true,
+    })
+    expect((await call('queryOrderCounts', demo)).body.data.no_pay).toBe(counts.no_pay + 1)
+    const fresh = (await signIn(server, '13600000002')).token
+    expect((await call('queryOrderCounts', fresh)).body.data).toEqual({ no_pay_dai: 0, no_pay: 0, deliver: 0, receiv: 0, refund: 0, evaluate: 0 })
   })
 })
 
