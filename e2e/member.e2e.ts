@@ -1,32 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, baseUrl, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { SIGN_IN, sent, signIn, topRoute } from './support/session'
 
 const { page } = useBrowser()
 
 const MY_TAB = 'pages/tabBar/myhb/myhb'
-const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 const DEMO = '13800138000'
 const SIGNED_IN_READS = [OPS.queryUserInfo, OPS.queryMemberLevel, OPS.queryShareTotals, OPS.queryOrderCounts, OPS.queryUserCounts]
 
-const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
 const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string))
 const navigate = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.router.navigateTo(u), url)
-const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 const squash = (s: string) => s.replace(/\s+/g, '')
 
-async function signIn(p: Page, mobile = DEMO) {
-  await shellCall(p, 'navigateTo', `/${SIGN_IN}`)
-  const form = topPage(p)
-  await form.locator('[data-test=signin-mobile] input').fill(mobile)
-  await form.locator('[data-test=send-code]').click()
-  await expect.poll(async () => (await sent(OPS.GetVerifyCode)).length).toBe(1)
-  const { code } = await mock.sms(mobile)
-  await form.locator('[data-test=signin-code] input').fill(code)
-  await form.locator('[data-test=signin-agree]').click()
-  await form.locator('[data-test=signin-submit]').click()
-  await expect.poll(() => p.evaluate(() => (window as any).__app.store.state.token)).not.toBe('')
-}
 
 /** The server's own answer for the signed-in customer of the page. */
 async function serverData(p: Page, op: string) {
@@ -78,7 +64,7 @@ describe('my tab', () => {
   it('signed in: the nickname, the totals and the badges of the server; each entry opens its page', async () => {
     const p = page()
     await openApp(p)
-    await signIn(p)
+    await signIn(p, DEMO)
     await mock.clearRequests()
     await openMyTab(p)
     const tab = topPage(p)
@@ -125,7 +111,7 @@ describe('my tab', () => {
     const p = page()
     await openApp(p)
     await p.evaluate(() => (window as any).__app.shell.setPlatform('ios'))
-    await signIn(p)
+    await signIn(p, DEMO)
     await openMyTab(p)
     const tab = topPage(p)
     await tab.locator('[data-test=myhb-totals]').waitFor()
@@ -143,7 +129,7 @@ describe('membership, coupons and messages', () => {
   it('the membership page shows the progress and the levels; "升级" opens that level\'s rule', async () => {
     const p = page()
     await openApp(p)
-    await signIn(p)
+    await signIn(p, DEMO)
     await navigate(p, '/pages/grzx/member/member')
     const member = topPage(p)
     await expect.poll(() => member.locator('[data-test=member-spent]').innerText()).toBe('消费金额：8650.00/10000.00')
@@ -165,7 +151,7 @@ describe('membership, coupons and messages', () => {
   it('a coupon claimed in the centre leaves it and shows under my coupons; the tabs take their look and stamps', async () => {
     const p = page()
     await openApp(p)
-    await signIn(p)
+    await signIn(p, DEMO)
     await navigate(p, '/pages/grzx/centreCoupon/centreCoupon')
     const centre = topPage(p)
     await expect.poll(() => centre.locator('.coupon-card__title').allInnerTexts()).toEqual(['海岛专享券', '周末短途券'])
@@ -196,7 +182,7 @@ describe('membership, coupons and messages', () => {
       summary: '新疆喀纳斯秋色线路上新。',
       html: '<p>新疆<strong>喀纳斯</strong>秋色线路上新。</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
     })
-    await signIn(p)
+    await signIn(p, DEMO)
     await navigate(p, '/pages/xtxx/myNews/myNews')
     const centre = topPage(p)
     const badges = () =>
@@ -240,7 +226,7 @@ describe('membership, coupons and messages', () => {
   it('a failing read of a page shows its msg and the page stays usable', async () => {
     const p = page()
     await openApp(p)
-    await signIn(p)
+    await signIn(p, DEMO)
     await mock.fault({ op: OPS.queryMyCoupons, kind: 'code', code: 0, msg: '优惠券服务维护中' })
     await navigate(p, '/pages/grzx/couponMy/couponMy')
     expect(await toastText(p)).toBe('优惠券服务维护中')
