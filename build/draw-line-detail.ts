@@ -120,7 +120,7 @@ function stripes(y: number, colors: string[]): string {
     .join('')
 }
 
-function sceneSvg(name: SceneName): string {
+function sceneSvg(name: SceneName, captions = true): string {
   const p = PALETTES[name]
   const rand = random(name.split('').reduce((n, c) => n * 31 + c.charCodeAt(0), 7))
   const layers: string[] = []
@@ -236,8 +236,8 @@ function sceneSvg(name: SceneName): string {
 <rect width="${W}" height="${H}" fill="url(#sky)"/>${sun}${clouds}
 ${layers.join('\n')}
 <rect width="${W}" height="${H}" fill="url(#shade)"/>
-<text x="32" y="462" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="34" font-weight="700" fill="#ffffff">${caption}</text>
-<text x="718" y="462" text-anchor="end" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="20" fill="#ffffff" opacity="0.85">Solvaro旅行</text>
+${captions ? '' : '<!--'}<text x="32" y="462" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="34" font-weight="700" fill="#ffffff">${caption}</text>
+<text x="718" y="44" text-anchor="end" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="20" fill="#ffffff" opacity="0.85">Solvaro旅行</text>${captions ? '' : '-->'}
 </svg>
 `
 }
@@ -348,7 +348,7 @@ async function main(): Promise<void> {
   const clipPage = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 640, height: 360 } })
   await clipPage.setContent('<html><body style="margin:0"></body></html>')
   // The recorder runs as a text: the bundler's helper names would not exist inside the page.
-  const clip = (await clipPage.evaluate(`(${RECORD_CLIP})(${JSON.stringify(sceneSvg('lake'))})`)) as string
+  const clip = (await clipPage.evaluate(`(${RECORD_CLIP})(${JSON.stringify(sceneSvg('lake', false))})`)) as string
   writeFileSync(`${MEDIA_DIR}/${VIDEO_FILE}`, Buffer.from(clip, 'base64'))
   await browser.close()
   console.log(`drew ${Object.keys(SCENES).length} scenes, ${Object.keys(ICONS).length + 1} icons and the clip`)
