@@ -51,13 +51,18 @@ beforeEach(async () => {
 })
 
 describe('line detail', () => {
-  it('a guest sees the line and is sent to sign in; signed in, books a calendar day, then a chip wins', async () => {
+  it('a guest opens a line from the home tab and is sent to sign in; signed in, books a calendar day, then a chip wins', async () => {
     const p = page()
     const dates = await lineDates(LINE)
     expect(dates.length).toBeGreaterThan(3)
 
+    // from the featured lines of the home tab, with the detail held back long enough to see the loader
+    await openApp(p)
+    const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
+    await card.waitFor()
     await mock.fault({ op: OPS.queryLineDetail, kind: 'delay', ms: 600 })
-    await openApp(p, `${DETAIL}?id=${LINE}`)
+    await card.click()
+    await expect.poll(() => topRoute(p)).toBe(DETAIL)
     await topPage(p).locator('[data-test=fu-loading]').waitFor()
     await mock.clearFaults()
     const detail = topPage(p)
