@@ -1,4 +1,5 @@
 // Records of the line detail: the line itself, its bookable dates and the order quote the booking step asks for.
+import * as v from 'valibot'
 import { anything, flag, id, list, nested, num, record, rows, text, type Read } from './base'
 
 /** One bookable day of a line. `dates_time` is "YYYY-MM-DD"; `dates` and `week` are the chip's short texts. */
@@ -74,6 +75,6 @@ export const OrderPreviewRecord = record({
   payable_money: text(),
   order_money: text(),
   coupon_search: nested({ goods: text(), category: text() }),
-  address: anything,
+  address: v.optional(anything),
 })
 export type OrderPreviewRecord = Read<typeof OrderPreviewRecord>
