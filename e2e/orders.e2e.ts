@@ -148,7 +148,7 @@ describe('orders', () => {
     await topPage(p).locator('[data-test=btn-refund]').click()
     await expect.poll(() => topRoute(p)).toBe(APPLY)
     const apply = topPage(p)
-    await expect.poll(() => apply.locator('[data-test=apply-money]').innerText()).not.toBe('￥0.00')
+    await expect.poll(() => apply.locator('[data-test=apply-money]').innerText()).toMatch(/^￥\d+\.\d{2}$/)
 
     await apply.locator('[data-test=apply-submit]').click()
     expect(await toastText(p)).toBe('请选择退款原因')
