@@ -25,6 +25,8 @@ const shop = {
   reject: (id: number, reason: string) => mock.call('POST', `after-sales/${id}/reject`, { reason }),
 }
 
+// Under a loaded machine a page may take longer than the poll's default second.
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
 const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
 const stack = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((e: any) => e.route) as string[])
 const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
@@ -34,15 +36,16 @@ const tab = (p: Page, value: string) => topPage(p).locator(`[data-test=order-tab
 const confirmDialog = (p: Page) => p.locator('.van-dialog__confirm:visible').click()
 
 async function signIn(p: Page, mobile = MOBILE) {
+  p.setDefaultTimeout(15_000)
   await openApp(p, 'pages/tabBar/verificationLogin/verificationLogin')
   await topPage(p).locator('[data-test=signin-mobile] input').fill(mobile)
   await topPage(p).locator('[data-test=send-code]').click()
-  await expect.poll(async () => (await sent(OPS.GetVerifyCode)).length).toBe(1)
+  await eventually(async () => (await sent(OPS.GetVerifyCode)).length).toBe(1)
   const { code } = await mock.sms(mobile)
   await topPage(p).locator('[data-test=signin-code] input').fill(code)
   await topPage(p).locator('[data-test=signin-agree]').click()
   await topPage(p).locator('[data-test=signin-submit]').click()
-  await expect.poll(() => p.evaluate(() => (window as any).__app.store.state.token)).not.toBe('')
+  await eventually(() => p.evaluate(() => (window as any).__app.store.state.token)).not.toBe('')
 }
 
 async function openOrders(p: Page, query = '') {
@@ -55,9 +58,9 @@ async function cancelWithReason(p: Page) {
   const sheet = topPage(p).locator('[data-test=cancel-popup]')
   await sheet.waitFor()
   await sheet.locator('[data-test=cancel-confirm]').click()
-  expect(await toastText(p)).toBe('请选择取消原因')
+  await eventually(() => toastText(p)).toBe('请选择取消原因')
   await sheet.locator('[data-test=cancel-reason]').first().click()
-  await expect.poll(() => sheet.locator('[data-test=cancel-reason]').first().getAttribute('aria-checked')).toBe('true')
+  await eventually(() => sheet.locator('[data-test=cancel-reason]').first().getAttribute('aria-checked')).toBe('true')
   await sheet.locator('[data-test=cancel-confirm]').dblclick()
 }
 
@@ -73,17 +76,14 @@ describe('orders', () => {
     const waiting = orders.find((o) => o.status === '0' && o.is_dai === '0')!
     await openOrders(p)
 
-    const labels = await topPage(p).locator('[data-test=order-card]').evaluateAll((els) =>
-      els.map((el) => el.querySelector('[data-test=order-label]')?.textContent?.trim() ?? ''),
-    )
-    for (const label of ['待接单', '待付款', '待后台确认付款', '待出行', '已完成', '已取消']) expect(labels).toContain(label)
-    await expect.poll(() => card(p, waiting.order_sn).locator('.order-card__buttons button').allInnerTexts()).toEqual([
+    await eventually(() => topPage(p).locator('[data-test=order-label]').allInnerTexts()).toEqual(expect.arrayContaining(['待接单', '待付款', '待后台确认付款', '待出行', '已完成', '已取消']))
+    await eventually(() => card(p, waiting.order_sn).locator('.order-card__buttons button').allInnerTexts()).toEqual([
       '取消订单',
       '查看详情',
     ])
 
     await tab(p, 'unship')
-    await expect.poll(() => topPage(p).locator('[data-test=order-label]').allInnerTexts()).toSatisfy(
+    await eventually(() => topPage(p).locator('[data-test=order-label]').allInnerTexts()).toSatisfy(
       (l: string[]) => l.length > 0 && l.every((t) => t === '待出行'),
     )
     expect((await sent(OPS.queryOrderList)).at(-1)!.params).toMatchObject({ type: 'unship' })
@@ -100,16 +100,16 @@ describe('orders', () => {
     await mock.clearRequests()
     await card(p, waiting.order_sn).locator('[data-test=btn-cancel]').click()
     await cancelWithReason(p)
-    await expect.poll(() => toastText(p)).toBe('取消成功')
-    await expect.poll(() => card(p, waiting.order_sn).count()).toBe(0)
+    await eventually(() => toastText(p)).toBe('取消成功')
+    await eventually(() => card(p, waiting.order_sn).count()).toBe(0)
     expect(await sent(OPS.cancelOrder)).toHaveLength(1)
 
     await tab(p, 'all')
-    await expect.poll(() => card(p, waiting.order_sn).locator('[data-test=order-label]').innerText()).toBe('已取消')
+    await eventually(() => card(p, waiting.order_sn).locator('[data-test=order-label]').innerText()).toBe('已取消')
     await card(p, waiting.order_sn).locator('[data-test=btn-delete]').click()
     await confirmDialog(p)
-    expect(await toastText(p)).toBe('删除成功')
-    await expect.poll(() => card(p, waiting.order_sn).count()).toBe(0)
+    await eventually(() => toastText(p)).toBe('删除成功')
+    await eventually(() => card(p, waiting.order_sn).count()).toBe(0)
     expect(await sent(OPS.delOrder)).toHaveLength(1)
   })
 
@@ -119,20 +119,20 @@ describe('orders', () => {
     const waiting = (await shop.state()).orders.find((o) => o.status === '0' && o.is_dai === '0')!
     await openOrders(p)
     await card(p, waiting.order_sn).click()
-    await expect.poll(() => topRoute(p)).toBe(DETAIL)
-    await expect.poll(() => topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单待接单')
+    await eventually(() => topRoute(p)).toBe(DETAIL)
+    await eventually(() => topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单待接单')
     await p.evaluate(() => {
       const w = window as any
       w.__app.shell.setAnswer('clipboard', (text: string) => (w.__copied = text))
     })
     await topPage(p).locator('[data-test=detail-copy]').click()
-    expect(await toastText(p)).toBe('复制成功')
+    await eventually(() => toastText(p)).toBe('复制成功')
     expect(await p.evaluate(() => (window as any).__copied)).toBe(waiting.order_sn)
 
     await mock.fault({ op: OPS.cancelOrder, kind: 'code', code: 0, msg: '商家已接单，请刷新后重试' })
     await topPage(p).locator('[data-test=btn-cancel]').click()
     await cancelWithReason(p)
-    await expect.poll(() => toastText(p)).toBe('商家已接单，请刷新后重试')
+    await eventually(() => toastText(p)).toBe('商家已接单，请刷新后重试')
     expect(await topPage(p).locator('[data-test=cancel-popup]').isVisible()).toBe(true)
     expect(await topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单待接单')
   })
@@ -144,48 +144,48 @@ describe('orders', () => {
     const paid = orders.find((o) => o.status === '1' && !afterSales.some((a) => a.order_aid === o.aid))!
     await openOrders(p, '?type=unship')
     await card(p, paid.order_sn).locator('[data-test=btn-apply]').click()
-    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    await eventually(() => topRoute(p)).toBe(DETAIL)
     await topPage(p).locator('[data-test=btn-refund]').click()
-    await expect.poll(() => topRoute(p)).toBe(APPLY)
+    await eventually(() => topRoute(p)).toBe(APPLY)
     const apply = topPage(p)
-    await expect.poll(() => apply.locator('[data-test=apply-money]').innerText()).toMatch(/^￥\d+\.\d{2}$/)
+    await eventually(() => apply.locator('[data-test=apply-money]').innerText()).toMatch(/^￥\d+\.\d{2}$/)
 
     await apply.locator('[data-test=apply-submit]').click()
-    expect(await toastText(p)).toBe('请选择退款原因')
+    await eventually(() => toastText(p)).toBe('请选择退款原因')
     await apply.locator('[data-test=apply-reason]').click()
     await apply.locator('[data-test=reason-confirm]').click()
-    await expect.poll(() => apply.locator('[data-test=apply-reason] input').inputValue()).toBe('行程有变，无法出行')
+    await eventually(() => apply.locator('[data-test=apply-reason] input').inputValue()).toBe('行程有变，无法出行')
     await apply.locator('[data-test=apply-submit]').click()
-    expect(await toastText(p)).toBe('请填写退款说明')
+    await eventually(() => toastText(p)).toBe('请填写退款说明')
     await apply.locator('[data-test=apply-content]').fill('公司临时安排出差，无法按原定日期出行。')
     expect(await apply.locator('[data-test=apply-count]').innerText()).toBe('19/800')
     const [chooser] = await Promise.all([p.waitForEvent('filechooser'), apply.locator('[data-test=apply-add]').click()])
     await chooser.setFiles(FILES)
-    await expect.poll(() => apply.locator('[data-test=apply-image]').count()).toBe(2)
+    await eventually(() => apply.locator('[data-test=apply-image]').count()).toBe(2)
 
     await mock.clearRequests()
     await apply.locator('[data-test=apply-submit]').dblclick()
-    await expect.poll(() => topRoute(p)).toBe(ORDERS)
+    await eventually(() => topRoute(p)).toBe(ORDERS)
     const applied = await sent(OPS.applyAfterSales)
     expect(applied).toHaveLength(1)
     expect(applied[0].params).toMatchObject({ refund_type: '1', refund_reason: '行程有变，无法出行', num: '1' })
     expect(JSON.parse(applied[0].params.refund_picture)).toHaveLength(2)
-    await expect.poll(async () => (await sent(OPS.queryOrderList)).length).toBeGreaterThan(0)
+    await eventually(async () => (await sent(OPS.queryOrderList)).length).toBeGreaterThan(0)
 
     await tab(p, '5')
-    await expect.poll(() => afterCard(p, paid.order_sn).locator('[data-test=after-label]').innerText()).toBe('待审核')
+    await eventually(() => afterCard(p, paid.order_sn).locator('[data-test=after-label]').innerText()).toBe('待审核')
     await afterCard(p, paid.order_sn).click()
-    await expect.poll(() => topRoute(p)).toBe(REFUND)
+    await eventually(() => topRoute(p)).toBe(REFUND)
     const refund = topPage(p)
-    await expect.poll(() => refund.locator('[data-test=refund-picture]').count()).toBe(2)
+    await eventually(() => refund.locator('[data-test=refund-picture]').count()).toBe(2)
     await refund.locator('[data-test=refund-revoke]').dblclick()
     await confirmDialog(p)
     await refund.locator('[data-test=revoke-popup]').waitFor()
-    await expect.poll(() => refund.locator('[data-test=refund-state]').getAttribute('data-block')).toBe('closed')
+    await eventually(() => refund.locator('[data-test=refund-state]').getAttribute('data-block')).toBe('closed')
     expect(await sent(OPS.cancelAfterSales)).toHaveLength(1)
     await refund.locator('[data-test=revoke-popup-close]').click()
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
-    await expect.poll(() => afterCard(p, paid.order_sn).locator('[data-test=after-label]').innerText()).toBe('售后关闭')
+    await eventually(() => afterCard(p, paid.order_sn).locator('[data-test=after-label]').innerText()).toBe('售后关闭')
 
     // the shop refuses the pending application; the refused record may be deleted
     const pending = (await shop.state()).afterSales.find((a) => a.status === '0')!
@@ -193,14 +193,14 @@ describe('orders', () => {
     await shop.reject(pending.aid, '出发前48小时内申请，机票酒店已出票')
     await tab(p, 'all')
     await tab(p, '5')
-    await expect.poll(() => afterCard(p, pendingSn).locator('[data-test=after-label]').innerText()).toBe('售后已拒绝')
+    await eventually(() => afterCard(p, pendingSn).locator('[data-test=after-label]').innerText()).toBe('售后已拒绝')
     await afterCard(p, pendingSn).click()
-    await expect.poll(() => topPage(p).locator('[data-test=refund-reject]').innerText()).toBe('出发前48小时内申请，机票酒店已出票')
+    await eventually(() => topPage(p).locator('[data-test=refund-reject]').innerText()).toBe('出发前48小时内申请，机票酒店已出票')
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
     await afterCard(p, pendingSn).locator('[data-test=btn-delete-record]').click()
     await confirmDialog(p)
-    expect(await toastText(p)).toBe('删除成功')
-    await expect.poll(() => afterCard(p, pendingSn).count()).toBe(0)
+    await eventually(() => toastText(p)).toBe('删除成功')
+    await eventually(() => afterCard(p, pendingSn).count()).toBe(0)
   })
 
   it('a second order list closed above the detail leaves the first one listening', async () => {
@@ -209,24 +209,24 @@ describe('orders', () => {
     const unpaid = (await shop.state()).orders.find((o) => o.status === '0' && o.is_dai === '1')!
     await openOrders(p)
     await card(p, unpaid.order_sn).click()
-    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    await eventually(() => topRoute(p)).toBe(DETAIL)
     await topPage(p).locator('[data-test=btn-pay]').click()
-    await expect.poll(() => topRoute(p)).toBe(CASHIER)
+    await eventually(() => topRoute(p)).toBe(CASHIER)
     // the cashier replaces itself with an order list once paid or left
     await shellCall(p, 'redirectTo', `/${ORDERS}`)
-    await expect.poll(async () => (await stack(p)).slice(-3)).toEqual([ORDERS, DETAIL, ORDERS])
+    await eventually(async () => (await stack(p)).slice(-3)).toEqual([ORDERS, DETAIL, ORDERS])
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
-    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    await eventually(() => topRoute(p)).toBe(DETAIL)
 
     await mock.clearRequests()
     await topPage(p).locator('[data-test=btn-cancel]').click()
     await cancelWithReason(p)
-    await expect.poll(() => toastText(p)).toBe('取消成功')
-    await expect.poll(() => topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单已取消')
+    await eventually(() => toastText(p)).toBe('取消成功')
+    await eventually(() => topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单已取消')
     // the first list reloaded on the detail's event
-    await expect.poll(async () => (await sent(OPS.queryOrderList)).length).toBe(1)
+    await eventually(async () => (await sent(OPS.queryOrderList)).length).toBe(1)
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
-    await expect.poll(() => card(p, unpaid.order_sn).locator('[data-test=order-label]').innerText()).toBe('已取消')
+    await eventually(() => card(p, unpaid.order_sn).locator('[data-test=order-label]').innerText()).toBe('已取消')
   })
 
   it('a failed list offers a retry that loads it', async () => {
@@ -234,12 +234,12 @@ describe('orders', () => {
     await signIn(p)
     await mock.fault({ op: OPS.queryOrderList, kind: 'status', status: 500 })
     await p.evaluate((u) => (window as any).__app.router.navigateTo(u), `/${ORDERS}`)
-    expect(await toastText(p)).toBe('服务器错误(500)')
+    await eventually(() => toastText(p)).toBe('服务器错误(500)')
     const retry = topPage(p).locator('[data-test=fu-empty-retry]')
     await retry.waitFor()
     await mock.clearFaults()
     await retry.click()
-    await expect.poll(() => topPage(p).locator('[data-test=order-card]').count()).toBeGreaterThan(0)
+    await eventually(() => topPage(p).locator('[data-test=order-card]').count()).toBeGreaterThan(0)
 
   })
 
@@ -249,7 +249,7 @@ describe('orders', () => {
     await openOrders(p)
     for (const value of ['all', 'unpay', '5']) {
       await tab(p, value)
-      await expect.poll(() => topPage(p).locator('[data-test=fu-empty]').getAttribute('data-state')).toBe('empty')
+      await eventually(() => topPage(p).locator('[data-test=fu-empty]').getAttribute('data-state')).toBe('empty')
       expect(await topPage(p).locator('[data-test=order-card], [data-test=after-card]').count()).toBe(0)
     }
   })

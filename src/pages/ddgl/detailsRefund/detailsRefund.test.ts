@@ -81,7 +81,7 @@ describe('after-sales detail', () => {
     expect(server.of('querySystemSetting')[0]).toMatchObject({ method: 'post', params: { code: 'tel' } })
     expect(opened.toasts).toEqual([])
     expect(opened.wrapper.text()).toContain('出发人数：2位')
-    expect(opened.wrapper.find('.refund-row--top').text()).toBe('退款凭证无')
+    expect(opened.wrapper.find('.refund-proofs').text()).toBe('退款凭证无')
   })
 
   it('two taps within a second open one dialog; confirming revokes once and shows the closed state', async () => {

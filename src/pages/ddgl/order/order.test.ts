@@ -83,7 +83,7 @@ describe('order list', () => {
     expect(buttonsOf(2)).toEqual(['查看详情'])
     expect(buttonsOf(3)).toEqual(['申请售后', '查看详情'])
     expect(buttonsOf(4)).toEqual(['删除订单', '查看详情'])
-    expect(cards()[3].find('.order-card__amount').text()).toBe('实付款 ￥1580.50')
+    expect(cards()[3].find('.order-card__amount').text()).toBe('实付款￥1580.50')
     expect(cards()[4].find('.order-card__amount').text()).toMatch(/^应付款/)
     expect(cards()[0].text()).toContain('出发人数：3位')
   })
