@@ -160,6 +160,16 @@ describe('order list', () => {
     expect(server.of('queryOrderList')).toHaveLength(reads + 1)
   })
 
+  it('pull-down reloads the current tab from its first page', async () => {
+    await open(`${ROUTE}?type=unpay`)
+    await (opened.entry.vm as any).$.type.onPullDownRefresh.call(opened.vm)
+    await opened.settle()
+    expect(server.of('queryOrderList').map((r) => r.params)).toEqual([
+      { type: 'unpay', page: 1, page_size: 15 },
+      { type: 'unpay', page: 1, page_size: 15 },
+    ])
+  })
+
   it('reloads on the two events and, closing, removes only its own listeners', async () => {
     const other = vi.fn()
     $on('shenqingchengg', other)
