@@ -12,5 +12,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // the sweep runs its fault kinds side by side, each with its own server and browser context
+    maxConcurrency: 10,
   },
 })

@@ -18,6 +18,26 @@ export function text(fallback = '') {
   return v.fallback(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), fallback)
 }
 
+/**
+ * An address a picture or video may load: http(s), a path without a scheme, an inline picture or a blob; an
+ * address of any other scheme (javascript:, vbscript:, file:, other data:) reads as the fallback.
+ */
+export function src(fallback = '') {
+  return v.pipe(
+    text(fallback),
+    v.transform((x) => (loadable(x) ? x : fallback)),
+  )
+}
+
+/** True for an address a picture or video may load (see src). */
+export function loadable(address: string): boolean {
+  const t = address.trim()
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(t)?.[1]?.toLowerCase()
+  if (!scheme) return true
+  if (scheme === 'http' || scheme === 'https' || scheme === 'blob') return true
+  return scheme === 'data' && /^data:image\/(png|jpe?g|gif|webp);/i.test(t)
+}
+
 /** A number: numeric texts as their number, anything else the fallback. */
 export function num(fallback = 0) {
   return v.fallback(

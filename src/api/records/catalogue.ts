@@ -1,11 +1,11 @@
 // Records of the travel catalogue: line rows, banners, categories, counters, settings, search words, the tree.
 import * as v from 'valibot'
-import { id, num, pageOf, record, rows, text, type Read } from './base'
+import { id, num, pageOf, record, rows, src, text, type Read } from './base'
 
 /** One line as a row of every line list (home, line list, search). */
 export const GoodsItemRecord = record({
   aid: id(),
-  thumb: text(),
+  thumb: src(),
   name: text(),
   sales_sum: num(),
   shop_price: text('0.00'),
@@ -14,11 +14,11 @@ export const GoodsItemRecord = record({
 export type GoodsItemRecord = Read<typeof GoodsItemRecord>
 export const LinePage = pageOf(GoodsItemRecord)
 
-export const BannerRecord = record({ thumb: text(), href: text() })
+export const BannerRecord = record({ thumb: src(), href: text() })
 export type BannerRecord = Read<typeof BannerRecord>
 export const BannerList = rows(BannerRecord)
 
-export const HomeCategoryRecord = record({ thumb: text(), name: text(), href: text() })
+export const HomeCategoryRecord = record({ thumb: src(), name: text(), href: text() })
 export type HomeCategoryRecord = Read<typeof HomeCategoryRecord>
 export const HomeCategoryList = rows(HomeCategoryRecord)
 
@@ -27,7 +27,7 @@ export type MessageCountRecord = Read<typeof MessageCountRecord>
 
 /** The server's site settings; several subsystems read their own fields of it. */
 export const SiteSettingsRecord = record({
-  web_site_bgimg: text(),
+  web_site_bgimg: src(),
   tel: text(),
   time: text(),
   web_site_copyright: text(),

@@ -1,6 +1,6 @@
 // Records of the line detail: the line itself, its bookable dates and the order quote the booking step asks for.
 import * as v from 'valibot'
-import { anything, flag, id, list, nested, num, record, rows, text, type Read } from './base'
+import { anything, flag, id, list, nested, num, record, rows, src, text, type Read } from './base'
 
 /** One bookable day of a line. `dates_time` is "YYYY-MM-DD"; `dates` and `week` are the chip's short texts. */
 export const BookableDateRecord = record({
@@ -36,10 +36,10 @@ export type SkuRecord = Read<typeof SkuRecord>
 export const GoodsRecord = record({
   id: id(),
   name: text(),
-  thumb: text(),
-  images: list(text()),
-  video_img: text(),
-  video: text(),
+  thumb: src(),
+  images: list(src()),
+  video_img: src(),
+  video: src(),
   shop_price: text(),
   market_price: text(),
   member_price: text(),

@@ -1,6 +1,6 @@
 // Records of the member centre: the customer's record, level, totals and counts, coupons, messages, favourites.
 import * as v from 'valibot'
-import { id, record, rows, text, type Read } from './base'
+import { id, record, rows, src, text, type Read } from './base'
 
 /** The customer's full record as `queryUserInfo` sends it. */
 export const UserRecord = record({
@@ -13,7 +13,7 @@ export const UserRecord = record({
   userlevel_id: text(),
   mobile: text(),
   real_name: text(),
-  avatar: text(),
+  avatar: src(),
   account: text(),
   email: text(),
   birthday: text(),
@@ -45,7 +45,7 @@ export const MemberLevelRecord = record({
   name: text(),
   levelid: text(),
   empirical: text(),
-  icon: text(),
+  icon: src(),
   discount: text(),
   content: text(),
   total_consumption_money: text(),
@@ -59,7 +59,7 @@ export const MemberLevelItemRecord = record({
   name: text(),
   is_unlock: id(),
   intro: text(),
-  icon: text(),
+  icon: src(),
   content: text(),
 })
 export type MemberLevelItemRecord = Read<typeof MemberLevelItemRecord>
@@ -119,7 +119,7 @@ export const ChatList = rows(v.unknown())
 export const MessageRecord = record({
   title: text(),
   create_time: text(),
-  thumb: text(),
+  thumb: src(),
   content: text(),
   from: text(),
 })
@@ -138,14 +138,14 @@ export const ArticleDetailRecord = record({
   title: text(),
   create_time: text(),
   content: text(),
-  thumb: text(),
+  thumb: src(),
   category_name: text(),
 })
 export type ArticleDetailRecord = Read<typeof ArticleDetailRecord>
 
 export const FavouriteRecord = record({
   goods_aid: id(),
-  goods_thumb: text(),
+  goods_thumb: src(),
   goods_name: text(),
   goods_sales: text(),
   goods_shop_price: text(),

@@ -1,6 +1,6 @@
 // Travel orders and after-sales applications as the order list, the order detail, the cashier and the
 // after-sales pages read them.
-import { anything, id, list, nested, num, record, text, type Read } from './base'
+import { anything, id, list, nested, num, record, src, text, type Read } from './base'
 
 /** Which actions the server offers for an order: "1" shows the control, anything else hides it. */
 export const OrderButtonFlags = nested({
@@ -15,7 +15,7 @@ export type OrderButtonFlags = Read<typeof OrderButtonFlags>
 export const OrderGoodsRecord = record({
   aid: id(),
   goods_id: id(),
-  goods_thumb: text(),
+  goods_thumb: src(),
   goods_name: text(),
   sku_name: text(),
 })
@@ -119,13 +119,13 @@ export const AfterSalesRecord = record({
   refund_reject: text(),
   express_no: text(),
   create_time: text(),
-  goods_thumb: text(),
+  goods_thumb: src(),
   goods_name: text(),
   date: text(),
   number: text(),
   order_num: text(),
   payable_money: text(),
-  refund_picture: list(text()),
+  refund_picture: list(src()),
 })
 export type AfterSalesRecord = Read<typeof AfterSalesRecord>
 
@@ -160,7 +160,7 @@ export const RefundGoodsRecord = record({
   sku_id: id(),
   num: num(1),
   can_refund_type: text(),
-  goods_thumb: text(),
+  goods_thumb: src(),
   goods_name: text(),
   date: text(),
   number: text(),
