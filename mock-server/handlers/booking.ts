@@ -1,2 +1,3 @@
 // Booking, payment and orders.
-export {}
+// books, checkout and payment
+import './address-book.ts'
