@@ -5,4 +5,8 @@ export const catalogueOps = {
   toggleFavourite: '636caf10164ce',
   queryAdList: '641e624160dd0',
   queryHomeCategories: '641e5f0526964',
+  queryLineList: '64184ac1cafc3',
+  queryMessageCounts: '64241ca6cf066',
+  queryHotWords: '641af9cb8b32f',
+  queryHotSearch: '641afd26102ab',
 } as const
