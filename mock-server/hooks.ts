@@ -56,7 +56,16 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+type HookRoutes = (app: FastifyInstance, state: MockState) => void
+const handlerHooks: HookRoutes[] = []
+
+/** Shop-side hooks of a handler file (accept an order, refund an application), registered beside these. */
+export function defineHooks(routes: HookRoutes): void {
+  handlerHooks.push(routes)
+}
+
 export function registerHooks(app: FastifyInstance, state: MockState): void {
+  for (const routes of handlerHooks) routes(app, state)
   app.post('/__mock/reset', async () => {
     state.reset()
     return { ok: true }

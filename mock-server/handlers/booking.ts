@@ -1,3 +1,4 @@
 // Booking, payment and orders.
 // books, checkout and payment
 import './address-book.ts'
+import './orders.ts'
