@@ -1,4 +1,5 @@
 // Booking, payment and orders.
 // books, checkout and payment
 import './address-book.ts'
+import './checkout.ts'
 import './orders.ts'
