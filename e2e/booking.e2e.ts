@@ -239,6 +239,7 @@ describe('address book', () => {
     expect(await topRoute(p)).toBe(TRAVELLERS)
     await cards.first().locator('[data-test=traveler-delete]').click()
     await expect.poll(() => el(p, 'traveler-confirm').isVisible()).toBe(true)
+    await shot(p, 'traveller-delete-confirm')
     await el(p, 'traveler-confirm').locator('[data-test=confirm-ok]').click()
     await expect.poll(() => toastText(p)).toBe('删除成功')
     await expect.poll(() => cards.count()).toBe(1)

@@ -80,6 +80,8 @@ export const SMS_RESEND_MS = 60 * 1000
 /** Wrong guesses after which a code is burnt: a six-digit code must not be open to guessing for five minutes. */
 export const SMS_MAX_FAILURES = 5
 const REQUEST_LOG_MAX = 10_000
+/** Request fields that carry a password. */
+const SECRET_FIELD = /pwd|password/i
 const INSTALLED_VERSION_CODE = 107
 
 type SliceSeed<T> = (state: MockState) => T
@@ -142,6 +144,8 @@ export class MockState {
   }
 
   logRequest(entry: RequestLogEntry): void {
+    // passwords (the payment password above all) never reach the log, only that one was sent
+    for (const key of Object.keys(entry.params)) if (SECRET_FIELD.test(key)) entry.params[key] = '******'
     this.requests.push(entry)
     if (this.requests.length > REQUEST_LOG_MAX) this.requests.splice(0, this.requests.length - REQUEST_LOG_MAX)
   }

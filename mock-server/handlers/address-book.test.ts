@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { OPS, callOp, signIn } from '../test-utils.ts'
+import { useBookingServer } from './booking-test-utils.ts'
 
-let server: TestServer
+const booking = useBookingServer()
 let demo: string
 let other: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
 beforeEach(async () => {
-  server.state.reset()
-  demo = (await signIn(server, '13800138000')).token
-  other = (await signIn(server, '13700000077')).token
+  demo = booking.ctx.demo
+  other = (await signIn(booking.ctx.server, '13700000077')).token
 })
 
 const call = (op: keyof typeof OPS, token: string, params: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
-  callOp(server, OPS[op], { token, params, method }).then((r) => r.body)
+  booking.call(op, params, token, method)
 
 const TRAVELLER = { real_name: '王小明', mobile: '13611112222', id_card: '11010519491231002X', huzhao: '', sex: '1' }
 const ADDRESS = {
@@ -43,7 +38,7 @@ describe('the address book', () => {
       ['公司', '0', '浙江省 杭州市 滨江区'],
     ])
     expect((await call('queryAddressList', other)).data.data).toEqual([])
-    expect((await callOp(server, OPS.queryAddressList)).status).toBe(401)
+    expect((await callOp(booking.ctx.server, OPS.queryAddressList)).status).toBe(401)
   })
 
   it.each([

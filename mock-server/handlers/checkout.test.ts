@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { signIn, type TestServer } from '../test-utils.ts'
 import { ordersSlice } from './orders-state.ts'
+import { useBookingServer } from './booking-test-utils.ts'
 
+const { ctx, call } = useBookingServer()
 let server: TestServer
-let demo: string
-
-beforeAll(async () => {
-  server = await startTestServer()
+beforeEach(() => {
+  server = ctx.server
 })
-afterAll(() => server.stop())
-beforeEach(async () => {
-  server.state.reset()
-  demo = (await signIn(server, '13800138000')).token
-})
-
-const call = (op: keyof typeof OPS, params: Record<string, string> = {}, token = demo) =>
-  callOp(server, OPS[op], { token, params }).then((r) => r.body)
 
 // Line 1 leaves on a Thursday two days after the test clock's Tuesday: 2680.00 an adult, 1608.00 a child.
 const BOOKING = { goods_id: '1', number: '2', num: '1', date_id: '10002' }
