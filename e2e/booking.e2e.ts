@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
-import { callOp, el, imagesIn, shot, signInAs, topQuery, topRoute } from './support/booking'
+import { callOp, el, firstDeparture, imagesIn, shot, signInAs, topQuery, topRoute } from './support/booking'
 
 const { page } = useBrowser()
 
@@ -9,8 +9,9 @@ const DEMO = '13800138000'
 const CHECKOUT = 'pages/ddgl/directOrder/directOrder'
 const TRAVELLERS = 'pages/dzgl/traveler/traveler'
 const TRAVELLER_FORM = 'pages/dzgl/add/add'
-// Line 1 is sold by the site itself, line 4 by a partner; "n * 10000 + 2" is the departure two days from today.
-const BOOKING = `${CHECKOUT}?goods_id=1&number=2&num=1&date_id=10002`
+// Line 1 is sold by the site itself, line 4 by a partner.
+const booking = (line: number, date: string, adults = 2, children = 1) =>
+  `${CHECKOUT}?goods_id=${line}&number=${adults}&num=${children}&date_id=${date}`
 
 beforeEach(async () => {
   await mock.reset()
@@ -45,9 +46,12 @@ describe('checkout', () => {
   it('books a line for 2 adults and 1 child with three travellers from the book, a coupon and points', async () => {
     const p = page()
     const token = await signInAs(p, DEMO)
-    await openApp(p, BOOKING)
+    // points enough to run into the order's own limit
+    await mock.call('POST', 'users/10001/score', { score: 100000 })
+    const date = await firstDeparture(1)
+    await openApp(p, booking(1, date))
     const quoteOf = (extra: Record<string, string>) =>
-      callOp('queryOrderPreview', { goods_id: '1', number: '2', num: '1', date_id: '10002', coupon_id: '', is_use_score: '0', score: '', ...extra }, token)
+      callOp('queryOrderPreview', { goods_id: '1', number: '2', num: '1', date_id: date, coupon_id: '', is_use_score: '0', score: '', ...extra }, token)
     const plain = (await quoteOf({})).data
     await expect.poll(() => total(p)).toBe(plain.payable_money.split('.')[0])
     expect(await el(p, 'checkout-goods-money').innerText()).toBe(`￥${plain.list[0].goods_money}`)
@@ -123,7 +127,7 @@ describe('checkout', () => {
     await expect.poll(() => topRoute(p)).toBe('pages/ddgl/offerPay/offerPay')
     const submits = (await mock.requests()).filter((r) => r.op === OPS.submitOrder)
     expect(submits).toHaveLength(1)
-    expect(submits[0].params).toMatchObject({ number: '2', num: '1', dates_id: '10002', is_use_score: '2', score: '500' })
+    expect(submits[0].params).toMatchObject({ number: '2', num: '1', dates_id: date, is_use_score: '2', score: '500' })
     const orders = (await mock.call('GET', 'orders?user_id=10001')).orders
     expect(orders).toHaveLength(before + 1)
     expect(await topQuery(p)).toEqual({ order_sn: orders[0].order_sn, order_type: '3' })
@@ -134,7 +138,7 @@ describe('checkout', () => {
     const p = page()
     await signInAs(p, DEMO)
     await mock.fault({ op: OPS.queryOrderPreview, kind: 'code', code: 0, msg: '该出发日期不可预订，请重新选择' })
-    await openApp(p, `${CHECKOUT}?goods_id=4&number=1&num=1&date_id=40002`)
+    await openApp(p, booking(4, await firstDeparture(4), 1, 1))
     await expect.poll(() => toastText(p)).toBe('该出发日期不可预订，请重新选择')
     await el(p, 'checkout-retry').waitFor()
     await shot(p, 'checkout-failed')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
-import { callOp, el, imagesIn, shot, signInAs, topRoute } from './support/booking'
+import { callOp, el, firstDeparture, imagesIn, shot, signInAs, topRoute } from './support/booking'
 
 const { page } = useBrowser()
 
@@ -17,7 +17,8 @@ beforeEach(async () => {
 
 /** An order of line 12 (within the demo customer's balance) for one adult, from checkout's own operations. */
 async function orderFromCheckout(token: string): Promise<{ sn: string; payable: string }> {
-  const quote = (await callOp('queryOrderPreview', { goods_id: '12', number: '1', num: '0', date_id: '120002', coupon_id: '', is_use_score: '0', score: '' }, token)).data
+  const date = await firstDeparture(12)
+  const quote = (await callOp('queryOrderPreview', { goods_id: '12', number: '1', num: '0', date_id: date, coupon_id: '', is_use_score: '0', score: '' }, token)).data
   const created = await callOp(
     'submitOrder',
     {
@@ -27,7 +28,7 @@ async function orderFromCheckout(token: string): Promise<{ sn: string; payable: 
       coupon_id: '',
       order_info: JSON.stringify({ goods: quote.list[0].goods, address: '' }),
       share_sign: '',
-      dates_id: '120002',
+      dates_id: date,
       num: '0',
       number: '1',
       name: '陈思远',

@@ -70,3 +70,9 @@ export async function imagesIn(p: Page): Promise<void> {
       ),
     )
 }
+
+/** The first departure on sale of a line, as the line detail offers it. */
+export async function firstDeparture(line: number): Promise<string> {
+  const dates = await callOp('queryLineDates', { goods_id: String(line) })
+  return String(dates.data[0].aid)
+}

@@ -145,3 +145,4 @@ defineOp('queryMessageCounts', {
     return ok({ all: c.article + c.message + c.chat, ...c }, '获取成功')
   },
 })
+import './line-detail.ts'

@@ -107,6 +107,11 @@ export function coverFile(aid: number): string {
   return `line-${String(aid).padStart(2, '0')}.svg`
 }
 
+/** A destination's square picture: dest-11.svg ... */
+export function destinationFile(aid: number): string {
+  return `dest-${aid}.svg`
+}
+
 export function mediaUrl(origin: string, file: string): string {
   return `${origin}/media/${MEDIA_FOLDER}/${file}`
 }
@@ -131,7 +136,7 @@ export function seedLines(): SeedLine[] {
   }))
 }
 
-/** The destination tree as the server sends it; a destination's picture is the cover of its first line. */
+/** The destination tree as the server sends it; a destination's picture is drawn from its first line's scene. */
 export function destinationTree(origin: string): DestinationNode[] {
   const lines = seedLines()
   return REGIONS.map((region) => ({
@@ -139,8 +144,8 @@ export function destinationTree(origin: string): DestinationNode[] {
     name: region.name,
     thumb: '',
     children: region.children.map(([aid, name]) => {
-      const first = lines.find((l) => l.destination === aid)
-      return { aid, name, thumb: first ? mediaUrl(origin, first.cover) : '', children: [] }
+      const drawn = lines.some((l) => l.destination === aid)
+      return { aid, name, thumb: drawn ? mediaUrl(origin, destinationFile(aid)) : '', children: [] }
     }),
   }))
 }

@@ -27,6 +27,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       page('pages/__test__/paging/paging', '分页测试'),
       page('pages/__test__/upload/upload', '上传测试'),
       page('pages/__test__/update/update', '更新测试'),
+      page('pages/__test__/range-calendar/range-calendar', '日期筛选测试'),
+      page('pages/__test__/specs/specs', '规格测试'),
     ],
     loaders: {
       ...tabProbes,
@@ -36,6 +38,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
       'pages/__test__/upload/upload': () => import('./UploadTestPage.vue'),
       'pages/__test__/update/update': () => import('./UpdateTestPage.vue'),
+      'pages/__test__/range-calendar/range-calendar': () => import('./RangeCalendarTestPage.vue'),
+      'pages/__test__/specs/specs': () => import('./SpecsTestPage.vue'),
     },
   }
 }

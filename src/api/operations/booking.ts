@@ -11,7 +11,6 @@ export const bookingOps = {
   queryAddressDetail: '636f481b67084',
   addAddress: '5ff6859e3c4fd',
   editAddress: '649e954010762',
-  queryOrderPreview: '62c6a51abaf56',
   queryUsableCoupons: '5d916c0c775ff',
   submitOrder: '62c8038d96dab',
   queryPayTypes: '64424fe115688',

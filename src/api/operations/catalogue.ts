@@ -9,4 +9,7 @@ export const catalogueOps = {
   queryMessageCounts: '64241ca6cf066',
   queryHotWords: '641af9cb8b32f',
   queryHotSearch: '641afd26102ab',
+  // line detail
+  queryLineDetail: '641987361d887',
+  queryOrderPreview: '62c6a51abaf56',
 } as const

@@ -58,15 +58,20 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 /** A nested record that may be missing: read with its fields' fallbacks from an empty object then. */
 export function nested<E extends v.ObjectEntries>(entries: E) {
   const schema = v.looseObject(entries)
-  return v.pipe(
-    v.unknown(),
-    v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+  // optional: a record's reader otherwise refuses the record when the key is missing altogether
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+    ),
+    {},
   )
 }
 
 /** A list whose rows are read one by one; a row of the wrong kind is dropped, a missing list is empty. */
 export function list<T>(row: Reader<T>) {
-  return v.pipe(
+  // optional, as `nested`: a missing key reads as an empty list
+  const read = v.pipe(
     v.unknown(),
     v.transform((x): T[] => {
       if (!Array.isArray(x)) return []
@@ -78,6 +83,7 @@ export function list<T>(row: Reader<T>) {
       return out
     }),
   )
+  return v.optional(read, [])
 }
 
 /** A list that must be there: anything but an array is refused. */
