@@ -70,6 +70,9 @@ describe('catalogue as a guest', () => {
     expect((await requestsOf(OPS.queryLineList)).map((r) => r.params.page)).toEqual(['1', '2'])
     expect(await requestsOf(OPS.queryMessageCounts)).toEqual([])
 
+    // the home tab checks for a new version by itself, after its first screen
+    await expect.poll(async () => (await requestsOf(OPS.publicUpdateAPP)).length, { timeout: 8000 }).toBe(1)
+
     await home.locator('[data-test=home-messages]').click()
     await expect.poll(() => topRoute(p)).toBe(SIGN_IN)
   })

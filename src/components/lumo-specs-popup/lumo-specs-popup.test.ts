@@ -1,42 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
 import * as shell from '@/shell'
-import LumoSpecsPopup from './lumo-specs-popup.vue'
+import SpecsTestPage from '@/app/SpecsTestPage.vue'
 
-// A page embedding the sheet as the line detail does: every synced value taken into its own fields.
-const Page = defineComponent({
-  components: { LumoSpecsPopup },
-  data: () => ({
-    skuId: '' as string | number,
-    skuName: '',
-    price: '2680.00' as string | number,
-    thumb: '/media/catalogue/line-01.svg',
-    stock: 30 as string | number,
-    number: 1 as string | number,
-    limit: '' as string | number,
-    events: [] as string[],
-    speclist: [
-      { name: '套餐', spec_value: [{ id: 1, item: '标准间' }, { id: 2, item: '海景房' }] },
-      { name: '出发地', spec_value: [{ id: 11, item: '昆明' }, { id: 12, item: '大理' }] },
-    ],
-    skulist: [
-      { id: 101, spec_ids: '1_11', price: '2680.00', stock: 12 },
-      { id: 102, spec_ids: '1_12', price: '2480.00', stock: 2 },
-      { id: 103, spec_ids: '2_11', price: '3080.00', stock: 5 },
-      { id: 104, spec_ids: '2_12', price: '2880.00', stock: 0 },
-    ],
-  }),
-  template: `
-    <lumo-specs-popup ref="sheet" :speclist="speclist" :skulist="skulist" :limit="limit"
-      v-model:sku-id="skuId" v-model:sku-name="skuName" v-model:price="price" v-model:thumb="thumb"
-      v-model:stock="stock" v-model:number="number"
-      @add-cart="events.push('addCart')" @buy-now="events.push('buyNow')" @confirm="events.push('confirm')" />`,
-})
-
+// The test page embeds the sheet as the line detail does: every synced value taken into its own fields.
 async function open(type: string, data: Record<string, unknown> = {}) {
-  const wrapper = mount(Page, { attachTo: document.body, global: { plugins: [{ install: installApp }] } })
+  const wrapper = mount(SpecsTestPage, { attachTo: document.body, global: { plugins: [{ install: installApp }] } })
   Object.assign(wrapper.vm as any, data)
   ;(wrapper.vm.$refs.sheet as any).open(type)
   await flushPromises()
@@ -64,23 +34,33 @@ describe('specification sheet', () => {
   it('a full choice reports its unit; sold-out values grey out; the stepper stays within the stock', async () => {
     const { vm, q } = await open('all')
     const value = (text: string) => [...q('[data-test=specs-value]')].find((b) => b.textContent!.trim() === text) as HTMLButtonElement
-    value('海景房').click()
+    value('海景大床房').click()
     await flushPromises()
     expect(value('大理').disabled).toBe(true)
     expect(vm.skuId).toBe('')
-    value('标准间').click()
+    value('标准双人间').click()
     await flushPromises()
     value('大理').click()
     await flushPromises()
-    expect([vm.skuId, vm.skuName, vm.price, vm.stock]).toEqual(['102', '标准间 大理', '2480.00', 2])
-    expect(q('[data-test=specs-chosen]')[0].textContent).toBe('已选择: 标准间 大理')
+    expect([vm.skuId, vm.skuName, vm.price, vm.stock]).toEqual(['102', '标准双人间 大理出发', '2480.00', 8])
+    expect(q('[data-test=specs-chosen]')[0].textContent).toBe('已选择: 标准双人间 大理出发')
     const plus = q('[data-test=specs-plus]')[0] as HTMLButtonElement
-    plus.click()
-    await flushPromises()
-    plus.click()
-    await flushPromises()
-    expect(vm.number).toBe(2)
+    for (let i = 0; i < 9; i++) {
+      plus.click()
+      await flushPromises()
+    }
+    expect(vm.number).toBe(8)
     expect(plus.disabled).toBe(true)
+    // a second tap opens a group again; a unit with less stock brings the quantity down to it
+    expect(value('亲子家庭房').disabled).toBe(true)
+    value('大理').click()
+    await flushPromises()
+    expect(vm.skuName).toBe('')
+    value('亲子家庭房').click()
+    await flushPromises()
+    value('昆明').click()
+    await flushPromises()
+    expect([vm.skuId, vm.stock, vm.number]).toEqual(['105', 3, 3])
     ;(q('[data-test=specs-buy]')[0] as HTMLButtonElement).click()
     expect(vm.events).toEqual(['buyNow'])
   })
@@ -99,7 +79,7 @@ describe('specification sheet', () => {
     const preview = vi.spyOn(shell, 'previewImage').mockImplementation(() => {})
     const { vm, q } = await open('all')
     ;(q('.specs__thumb')[0] as HTMLButtonElement).click()
-    expect(preview).toHaveBeenCalledWith(['/media/catalogue/line-01.svg'], 0)
+    expect(preview).toHaveBeenCalledWith([vm.thumb], 0)
     ;(q('[data-test=specs-close]')[0] as HTMLButtonElement).click()
     await flushPromises()
     expect((vm.$refs.sheet as any).show).toBe(false)

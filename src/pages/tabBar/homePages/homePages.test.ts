@@ -54,8 +54,8 @@ describe('home tab', () => {
     expect(cards[0].find('[data-test=line-card-sales]').text()).toBe('销量 10 件')
     expect(cards[0].find('[data-test=line-card-price]').text()).toBe('￥1280.00')
     expect(wrapper.find('[data-test=home-badge]').exists()).toBe(false)
-    // the update check comes once the first featured page is in
-    expect(vm.updateCheck).toBe(true)
+    // the update check is on its way once the first featured page is in
+    expect(vm.updateTimer).not.toBe(0)
   })
 
   it('signed in, the counters are read on every show and fill the badge; pull-down reads all but them', async () => {
