@@ -75,7 +75,7 @@ describe('sign-in', () => {
 
     await routerNavigate(p, `/${ORDERS}`)
     await expect.poll(() => topRoute(p)).toBe(ORDERS)
-    await expect.poll(() => topPage(p).locator('[data-test=placeholder-title]').innerText()).toBe('订单')
+    await expect.poll(() => topPage(p).locator('[data-test=page-title]').innerText()).toBe('我的订单')
 
     await p.evaluate(() => {
       const { store } = (window as any).__app

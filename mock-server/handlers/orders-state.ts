@@ -229,24 +229,13 @@ export function orderButtons(state: MockState, order: OrderState): OrderButtons 
 
 // ---- writing ----
 
-export interface NewOrderLine {
-  goods_id: number
-  goods_name: string
-  goods_thumb: string
-  sku_id?: number
-  sku_name?: string
-  can_refund_type?: 1 | 2
-}
+/** A goods line as checkout hands it over; the specification and refund type may be left out. */
+export type NewOrderLine = Pick<OrderLine, 'goods_id' | 'goods_name' | 'goods_thumb'> &
+  Partial<Pick<OrderLine, 'sku_id' | 'sku_name' | 'can_refund_type'>>
 
-export interface NewOrderInput {
+export interface NewOrderInput
+  extends Pick<OrderState, 'date' | 'end_date' | 'number' | 'num' | 'travellers' | 'name' | 'phone'> {
   lines: NewOrderLine[]
-  date: string
-  end_date: string
-  number: number
-  num: number
-  travellers: OrderTraveller[]
-  name: string
-  phone: string
   /** amounts in yuan; texts with two decimals are made here */
   order_money: number | string
   coupon_money?: number | string

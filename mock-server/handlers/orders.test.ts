@@ -90,6 +90,14 @@ describe('shop hooks and the other engineers\' entry points', () => {
     expect((await hook(`orders/${order.order_sn}/accept`)).statusCode).toBe(409)
   })
 
+  it('completing a paid order moves it out of "待出行" and offers its deletion', async () => {
+    const order = (await list('unship'))[0]
+    expect((await hook(`orders/${order.order_sn}/complete`)).statusCode).toBe(200)
+    const done = (await call('queryOrderDetail', { order_id: order.aid, order_type: '3' })).data
+    expect(done).toMatchObject({ status: '2', btn_list: { delete_order: '1', apply_refund: '0' } })
+    expect((await hook(`orders/${order.order_sn}/complete`)).statusCode).toBe(409)
+  })
+
   it('createOrder gives a fresh number; markPaid pays it once', () => {
     const input = {
       lines: [{ goods_id: 101, goods_name: '大理', goods_thumb: '/media/catalogue/dali.svg' }],

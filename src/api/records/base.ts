@@ -58,32 +58,33 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 /** A nested record that may be missing: read with its fields' fallbacks from an empty object then. */
 export function nested<E extends v.ObjectEntries>(entries: E) {
   const schema = v.looseObject(entries)
-  // optional: a record's reader otherwise refuses the record when the key is missing altogether
-  return v.optional(
+  // the fallback also answers for a key the record lacks
+  return v.fallback(
     v.pipe(
       v.unknown(),
       v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
     ),
-    {},
+    () => v.parse(schema, {}),
   )
 }
 
 /** A list whose rows are read one by one; a row of the wrong kind is dropped, a missing list is empty. */
 export function list<T>(row: Reader<T>) {
-  // optional, as `nested`: a missing key reads as an empty list
-  const read = v.pipe(
-    v.unknown(),
-    v.transform((x): T[] => {
-      if (!Array.isArray(x)) return []
-      const out: T[] = []
-      for (const item of x) {
-        const read = v.safeParse(row, item)
-        if (read.success) out.push(read.output)
-      }
-      return out
-    }),
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): T[] => {
+        if (!Array.isArray(x)) return []
+        const out: T[] = []
+        for (const item of x) {
+          const read = v.safeParse(row, item)
+          if (read.success) out.push(read.output)
+        }
+        return out
+      }),
+    ),
+    (): T[] => [],
   )
-  return v.optional(read, [])
 }
 
 /** A list that must be there: anything but an array is refused. */

@@ -36,16 +36,12 @@ export type AddressRecord = Read<typeof AddressRecord>
 
 const PreviewGoods = record({ thumb: text(), name: text() })
 
-// A list or a nested record the server left out reads as empty, like every other field (without the fallback a
-// missing key refuses the whole record).
-const optionalList = <T>(row: Parameters<typeof list<T>>[0]) => v.fallback(list(row), [] as T[])
-
 /** The server's quote of a line order. Amounts are yuan texts; goods and address go back whole with the order. */
 export const OrderPreviewRecord = record({
-  list: optionalList(
+  list: list(
     record({
-      shop_info: v.fallback(nested({ aid: id() }), { aid: '' }),
-      goods: optionalList(PreviewGoods),
+      shop_info: nested({ aid: id() }),
+      goods: list(PreviewGoods),
       goods_money: text(),
     }),
   ),
@@ -60,7 +56,7 @@ export const OrderPreviewRecord = record({
   dikou_money: text(),
   payable_money: text(),
   order_money: text(),
-  coupon_search: v.fallback(nested({ goods: text(), category: text() }), { goods: '', category: '' }),
+  coupon_search: nested({ goods: text(), category: text() }),
   address: v.fallback(anything, ''),
 })
 export type OrderPreviewRecord = Read<typeof OrderPreviewRecord>

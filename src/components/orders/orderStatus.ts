@@ -11,38 +11,56 @@ export interface OrderFlags {
 const code = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
 const on = (value: unknown): boolean => code(value) === '1'
 
-/** The label right of the order number on a list card; '' for none. */
-export function orderListLabel(o: OrderFlags): string {
+type OrderState = 'waitAccept' | 'waitPay' | 'cashCheck' | 'travel' | 'travelled' | 'closed' | 'cancelled' | ''
+
+function orderState(o: OrderFlags): OrderState {
   switch (code(o.status)) {
     case '0':
-      if (on(o.is_dai)) return on(o.is_pay_xianjin) ? '待后台确认付款' : '待付款'
-      return on(o.is_ziying) ? '' : '待接单'
+      if (on(o.is_dai)) return on(o.is_pay_xianjin) ? 'cashCheck' : 'waitPay'
+      return on(o.is_ziying) ? '' : 'waitAccept'
     case '1':
-      return '待出行'
+      return 'travel'
     case '2':
-      return '已完成'
+      return 'travelled'
+    case '3':
+      return 'closed'
     case '-1':
-      return '已取消'
+      return 'cancelled'
     default:
       return ''
   }
 }
 
-/** The detail's banner; '' for none. The detail names the completed state at "3", the list at "2". */
+// The two screens name the finished states differently: the list at "2", the detail at "3".
+const LIST_LABELS: Record<OrderState, string> = {
+  waitAccept: '待接单',
+  waitPay: '待付款',
+  cashCheck: '待后台确认付款',
+  travel: '待出行',
+  travelled: '已完成',
+  closed: '',
+  cancelled: '已取消',
+  '': '',
+}
+const BANNERS: Record<OrderState, string> = {
+  waitAccept: '订单待接单',
+  waitPay: '订单待付款',
+  cashCheck: '订单待后台确认付款',
+  travel: '订单待出行',
+  travelled: '',
+  closed: '订单已完成',
+  cancelled: '订单已取消',
+  '': '',
+}
+
+/** The label right of the order number on a list card; '' for none. */
+export function orderListLabel(o: OrderFlags): string {
+  return LIST_LABELS[orderState(o)]
+}
+
+/** The detail's banner; '' for none. */
 export function orderBanner(o: OrderFlags): string {
-  switch (code(o.status)) {
-    case '0':
-      if (on(o.is_dai)) return on(o.is_pay_xianjin) ? '订单待后台确认付款' : '订单待付款'
-      return on(o.is_ziying) ? '' : '订单待接单'
-    case '1':
-      return '订单待出行'
-    case '3':
-      return '订单已完成'
-    case '-1':
-      return '订单已取消'
-    default:
-      return ''
-  }
+  return BANNERS[orderState(o)]
 }
 
 /** Time left to pay is shown for an order sold directly that waits for its payment. */
