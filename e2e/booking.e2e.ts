@@ -24,7 +24,7 @@ async function addTraveller(p: Page, name: string, card: string) {
   await expect.poll(() => topRoute(p)).toBe(TRAVELLER_FORM)
   await el(p, 'traveler-name').locator('input').fill(name)
   await el(p, 'traveler-mobile').locator('input').fill('13611112222')
-  await el(p, 'traveler-card').locator('input').fill(card)
+  await el(p, 'traveler-idcard').locator('input').fill(card)
   // the save is debounced for a second across the forms: no one adds two travellers faster than that
   await p.waitForTimeout(1100)
   await el(p, 'traveler-save').click()
@@ -36,7 +36,7 @@ async function addAndPick(p: Page, name: string, card: string) {
   await expect.poll(() => topRoute(p)).toBe(TRAVELLERS)
   await addTraveller(p, name, card)
   await expect.poll(() => topRoute(p)).toBe(TRAVELLERS)
-  await el(p, 'traveler-card').filter({ hasText: name }).click()
+  await el(p, 'traveler-card').filter({ hasText: name }).locator('[data-test=traveler-pick]').click()
   await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
 }
 
@@ -79,7 +79,7 @@ describe('checkout', () => {
     expect(await el(p, 'checkout-add-person').count()).toBe(0)
     // picking one of them again changes nothing
     await shellCall(p, 'navigateTo', `/${TRAVELLERS}`)
-    await el(p, 'traveler-card').filter({ hasText: '王小明' }).click()
+    await el(p, 'traveler-card').filter({ hasText: '王小明' }).locator('[data-test=traveler-pick]').click()
     await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
     expect(await people(p)).toEqual(['王小明', '李晓雯', '王小禾'])
 
@@ -148,7 +148,7 @@ describe('checkout', () => {
 
     for (const name of ['陈思远', '周雨桐']) {
       await el(p, 'checkout-add-person').click()
-      await el(p, 'traveler-card').filter({ hasText: name }).click()
+      await el(p, 'traveler-card').filter({ hasText: name }).locator('[data-test=traveler-pick]').click()
       await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
     }
     await el(p, 'checkout-name').locator('input').fill('陈思远')
@@ -222,7 +222,7 @@ describe('address book', () => {
     })
     await shellCall(p, 'navigateTo', '/pages/dzgl/address/address?is_change=1')
     await expect.poll(() => (topQuery(p))).toEqual({ is_change: '1' })
-    await el(p, 'address-card').first().click()
+    await el(p, 'address-pick').first().click()
     const addresses = (await mock.requests()).length
     expect(addresses).toBeGreaterThan(0)
     await expect.poll(() => p.evaluate(() => (window as any).__picked.length)).toBe(1)
@@ -238,7 +238,7 @@ describe('address book', () => {
     await expect.poll(() => cards.count()).toBe(2)
     await imagesIn(p)
     await shot(p, 'traveller-list')
-    await cards.first().click()
+    await cards.first().locator('[data-test=traveler-pick]').click()
     await p.waitForTimeout(300)
     expect(await topRoute(p)).toBe(TRAVELLERS)
     await cards.first().locator('[data-test=traveler-delete]').click()

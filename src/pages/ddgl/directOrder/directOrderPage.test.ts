@@ -140,12 +140,12 @@ describe('checkout', () => {
     await settle()
     expect(api.of('queryOrderPreview').at(-1)!.params.coupon_id).toBe('')
     expect(wrapper.find('[data-test=checkout-total]').text()).toBe('6968')
-    await wrapper.findAll('[data-test=coupon-card]')[0].trigger('click')
+    await wrapper.findAll('[data-test=coupon-pick]')[0].trigger('click')
     await settle()
     expect(api.of('queryOrderPreview').at(-1)!.params.coupon_id).toBe('2')
     expect(wrapper.find('[data-test=checkout-total]').text()).toBe('6768')
     const before = api.of('queryOrderPreview').length
-    await wrapper.findAll('[data-test=coupon-card]')[0].trigger('click')
+    await wrapper.findAll('[data-test=coupon-pick]')[0].trigger('click')
     expect(api.of('queryOrderPreview')).toHaveLength(before)
   })
 

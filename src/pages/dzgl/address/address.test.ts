@@ -59,7 +59,7 @@ describe('address list', () => {
     const { wrapper } = await openPage(Address, `pages/dzgl/address/address${query}`, { signedIn: true })
     const got: unknown[] = []
     $on('isokaddid', (id) => got.push(id))
-    await wrapper.findAll('[data-test=address-card]')[1].trigger('click')
+    await wrapper.findAll('[data-test=address-pick]')[1].trigger('click')
     expect(got).toEqual(ids)
     vi.advanceTimersByTime(499)
     expect(back).not.toHaveBeenCalled()

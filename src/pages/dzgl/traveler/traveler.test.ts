@@ -42,7 +42,7 @@ describe('traveller list', () => {
     expect(forward).toHaveBeenCalledWith('/pages/dzgl/add/add?aid=8')
     await cards[1].find('[data-test=traveler-delete]').trigger('click')
     expect(chosen).toEqual([])
-    await cards[1].trigger('click')
+    await cards[1].find('[data-test=traveler-pick]').trigger('click')
     expect(chosen).toEqual(picks ? [expect.objectContaining({ aid: '8', real_name: '陈思远' })] : [])
     expect(back).toHaveBeenCalledTimes(picks)
   })
@@ -74,14 +74,14 @@ describe('traveller form', () => {
   const fill = async (wrapper: any, values: Record<string, string>) => {
     for (const [field, value] of Object.entries(values)) await wrapper.find(`[data-test=traveler-${field}] input`).setValue(value)
   }
-  const GOOD = { name: ' 王小明 ', mobile: '13611112222', card: '11010519491231002X' }
+  const GOOD = { name: ' 王小明 ', mobile: '13611112222', idcard: '11010519491231002X' }
 
   it.each([
     [{ name: '   ' }, '请输入姓名'],
     [{ mobile: '' }, '请输入手机号'],
     [{ mobile: '1361111222' }, '请输入正确的手机号'],
-    [{ card: '' }, '请输入身份证号码'],
-    [{ card: '110105194912310021' }, '请输入正确的身份证号码'],
+    [{ idcard: '' }, '请输入身份证号码'],
+    [{ idcard: '110105194912310021' }, '请输入正确的身份证号码'],
   ])('refuses %j with its message and sends nothing', async (change, message) => {
     const api = fakeApi({})
     const { wrapper, toasts } = await openPage(TravelerForm, 'pages/dzgl/add/add')
