@@ -88,6 +88,8 @@ export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
 /** Wrong guesses after which a code is burnt: a six-digit code must not be open to guessing for five minutes. */
 export const SMS_MAX_FAILURES = 5
+/** Request fields that carry a password. */
+const SECRET_FIELD = /pwd|password/i
 const INSTALLED_VERSION_CODE = 107
 
 type SliceSeed<T> = (state: MockState) => T
@@ -171,7 +173,9 @@ export class MockState {
     const params: Record<string, string> = {}
     let bytes = entry.op.length + entry.method.length
     let keys = 0
-    for (const [key, value] of Object.entries(entry.params)) {
+    for (const [key, raw] of Object.entries(entry.params)) {
+      // passwords (the payment password above all) never reach the log, only that one was sent
+      const value = SECRET_FIELD.test(key) ? '******' : raw
       if (++keys > logMaxKeys) {
         params['…'] = `${Object.keys(entry.params).length - logMaxKeys} more`
         break
@@ -194,7 +198,6 @@ export class MockState {
       this.loggedBytes -= this.entryBytes.get(this.requests.shift()!) ?? 0
     }
   }
-
   faultFor(op: string): Fault | undefined {
     return this.faults.get(op) ?? this.faults.get('*')
   }

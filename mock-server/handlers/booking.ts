@@ -1,3 +1,7 @@
 // Booking, payment and orders.
-export {}
+// books, checkout and payment
+import './address-book.ts'
+import './checkout.ts'
+import './points-orders.ts'
+import './cashier.ts'
 import './orders.ts'

@@ -1,6 +1,5 @@
 // Records of the line detail: the line itself, its bookable dates and the order quote the booking step asks for.
-import * as v from 'valibot'
-import { anything, flag, id, list, nested, num, record, rows, src, text, type Read } from './base'
+import { flag, id, list, nested, num, record, rows, src, text, type Read } from './base'
 
 /** One bookable day of a line. `dates_time` is "YYYY-MM-DD"; `dates` and `week` are the chip's short texts. */
 export const BookableDateRecord = record({
@@ -54,27 +53,5 @@ export const GoodsRecord = record({
 })
 export type GoodsRecord = Read<typeof GoodsRecord>
 
-/** The server's quote of an order: one entry per seller (a line order has one), dates, prices and points. */
-export const OrderPreviewRecord = record({
-  list: list(
-    record({
-      shop_info: nested({ aid: id() }),
-      goods: list(anything),
-      goods_money: text(),
-    }),
-  ),
-  date: text(),
-  enddate: text(),
-  chengren: text(),
-  ertong: text(),
-  coupon_money: text(),
-  user_score: num(),
-  max_score: num(),
-  jifen_msg: text(),
-  dikou_money: text(),
-  payable_money: text(),
-  order_money: text(),
-  coupon_search: nested({ goods: text(), category: text() }),
-  address: v.optional(anything),
-})
-export type OrderPreviewRecord = Read<typeof OrderPreviewRecord>
+/** The server's quote of an order, read by checkout too: one record for both. */
+export { OrderPreviewRecord } from './booking'

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import LumoPicker from './LumoPicker.vue'
+import { loadAreaList } from './areaData'
 
 type Vm = Record<string, any>
 
@@ -106,13 +107,19 @@ describe('lumoPicker date', () => {
 })
 
 describe('lumoPicker region', () => {
+  // the region list is a chunk of its own; its first fetch is slower than a render
+  const regionsIn = async () => {
+    await loadAreaList()
+    await flushPromises()
+  }
+
   it.each([
     ['330106', false, ['330000', '330100', '330106', '浙江省 杭州市 西湖区']],
     ['510107', false, ['510000', '510100', '510107', '四川省 成都市 武侯区']],
     ['440305', true, ['440000', '440300', '', '广东省 深圳市']],
   ])('bound area %s (hide-area %s) confirms the three codes and the text', async (area, hideArea, [p, c, a, label]) => {
     const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region', area, hideArea } })
-    await nextTick()
+    await regionsIn()
     ;(wrapper.vm as Vm).pickerConfirm()
     expect(wrapper.emitted('update:province')).toEqual([[p]])
     expect(wrapper.emitted('update:city')).toEqual([[c]])
@@ -123,8 +130,26 @@ describe('lumoPicker region', () => {
 
   it('with nothing bound the first place is offered', async () => {
     const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region' } })
-    await nextTick()
+    await regionsIn()
     ;(wrapper.vm as Vm).pickerConfirm()
     expect(wrapper.emitted('update:label')).toEqual([['北京市 北京市 东城区']])
+  })
+
+  it('offers the whole mainland, and only the mainland', async () => {
+    const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region', area: '653024' } })
+    await regionsIn()
+    const provinces = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((i) => i.text())
+    expect(provinces).toHaveLength(31)
+    expect(provinces).toContain('新疆维吾尔自治区')
+    expect(provinces.some((p) => /台湾|香港|澳门/.test(p))).toBe(false)
+    ;(wrapper.vm as Vm).pickerConfirm()
+    expect(wrapper.emitted('update:label')).toEqual([['新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 乌恰县']])
+  })
+
+  it('a confirm before the list is in reports nothing', async () => {
+    const wrapper = mount(LumoPicker, { props: { visible: true, mode: 'region', area: '330106' } })
+    ;(wrapper.vm as Vm).pickerConfirm()
+    expect(wrapper.emitted('update:label')).toBeUndefined()
+    expect(wrapper.emitted('update:visible')).toEqual([[false]])
   })
 })

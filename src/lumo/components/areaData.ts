@@ -1,97 +1,30 @@
-// A small built-in region list for the region picker, in the shape Vant's Area takes: six-digit codes, a city
-// under the first four digits of its province, a district under the first four of its city.
+// The region list of the region picker: the mainland's provinces, cities and districts from @vant/area-data, in
+// the shape Vant's Area takes (six-digit codes, a city under the first four digits of its province, a district
+// under the first four of its city). It is loaded with the first page that needs it, never with the launch.
 import type { AreaList } from 'vant'
 
-export const areaList: AreaList = {
-  province_list: {
-    110000: '北京市',
-    310000: '上海市',
-    320000: '江苏省',
-    330000: '浙江省',
-    440000: '广东省',
-    460000: '海南省',
-    510000: '四川省',
-    530000: '云南省',
-    610000: '陕西省',
-  },
-  city_list: {
-    110100: '北京市',
-    310100: '上海市',
-    320100: '南京市',
-    320500: '苏州市',
-    330100: '杭州市',
-    330200: '宁波市',
-    330300: '温州市',
-    440100: '广州市',
-    440300: '深圳市',
-    460100: '海口市',
-    460200: '三亚市',
-    510100: '成都市',
-    530100: '昆明市',
-    530700: '丽江市',
-    532900: '大理白族自治州',
-    610100: '西安市',
-  },
-  county_list: {
-    110101: '东城区',
-    110102: '西城区',
-    110105: '朝阳区',
-    110106: '丰台区',
-    110108: '海淀区',
-    310101: '黄浦区',
-    310104: '徐汇区',
-    310105: '长宁区',
-    310106: '静安区',
-    310115: '浦东新区',
-    320102: '玄武区',
-    320104: '秦淮区',
-    320106: '鼓楼区',
-    320505: '虎丘区',
-    320506: '吴中区',
-    320508: '姑苏区',
-    330102: '上城区',
-    330105: '拱墅区',
-    330106: '西湖区',
-    330108: '滨江区',
-    330110: '余杭区',
-    330203: '海曙区',
-    330205: '江北区',
-    330212: '鄞州区',
-    330302: '鹿城区',
-    330303: '龙湾区',
-    440103: '荔湾区',
-    440104: '越秀区',
-    440105: '海珠区',
-    440106: '天河区',
-    440111: '白云区',
-    440303: '罗湖区',
-    440304: '福田区',
-    440305: '南山区',
-    440306: '宝安区',
-    440307: '龙岗区',
-    460105: '秀英区',
-    460106: '龙华区',
-    460107: '琼山区',
-    460108: '美兰区',
-    460202: '海棠区',
-    460203: '吉阳区',
-    460204: '天涯区',
-    460205: '崖州区',
-    510104: '锦江区',
-    510105: '青羊区',
-    510106: '金牛区',
-    510107: '武侯区',
-    510108: '成华区',
-    530102: '五华区',
-    530103: '盘龙区',
-    530111: '官渡区',
-    530112: '西山区',
-    530702: '古城区',
-    530721: '玉龙纳西族自治县',
-    532901: '大理市',
-    610102: '新城区',
-    610103: '碑林区',
-    610104: '莲湖区',
-    610113: '雁塔区',
-  },
+// Taiwan, Hong Kong and Macau: the shop ships and sells on the mainland only.
+const OUTSIDE_MAINLAND = /^(71|81|82)/
+
+/** The list without the regions outside the mainland. */
+export function mainlandOnly(list: AreaList): AreaList {
+  const keep = (table: Record<string, string> = {}) =>
+    Object.fromEntries(Object.entries(table).filter(([code]) => !OUTSIDE_MAINLAND.test(code)))
+  return { province_list: keep(list.province_list), city_list: keep(list.city_list), county_list: keep(list.county_list) }
+}
+
+let loading: Promise<AreaList> | null = null
+
+/** The mainland list, fetched once; a failed fetch is tried again on the next call. */
+export function loadAreaList(): Promise<AreaList> {
+  if (!loading) {
+    loading = import('@vant/area-data').then(
+      (data) => mainlandOnly(data.areaList),
+      (error) => {
+        loading = null
+        throw error
+      },
+    )
+  }
+  return loading
 }

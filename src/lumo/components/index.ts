@@ -55,5 +55,5 @@ export {
   FuLoading,
   LumoSelectDiy,
 }
-export { areaList } from './areaData'
+export { loadAreaList } from './areaData'
 export { footerState, type FuEmptyState } from './fuEmptyState'

@@ -1,0 +1,325 @@
+// The customer's address book: travellers and shipping addresses in one list, each entry named by its `aid`
+// (sent as `address_id`). The list operation gives travellers to a POST and addresses to a GET. Every operation
+// works only on the signed-in customer's own entries: another customer's id reads as not found.
+import { areaList } from '@vant/area-data'
+import { isIdCard } from '../../src/api/checks.ts'
+import { defineOp, fail, ok } from '../ops.ts'
+import { paginate } from '../paging.ts'
+import { MAINLAND_MOBILE, defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
+
+export interface TravellerEntry {
+  kind: 'traveller'
+  aid: number
+  user_id: number
+  real_name: string
+  mobile: string
+  id_card: string
+  huzhao: string
+  sex: number
+  create_time: string
+}
+
+export interface AddressEntry {
+  kind: 'address'
+  aid: number
+  user_id: number
+  label_name: string
+  real_name: string
+  sex: string
+  mobile: string
+  province_code: string
+  city_code: string
+  district_code: string
+  detail: string
+  is_default: '0' | '1'
+  create_time: string
+}
+
+export type BookEntry = TravellerEntry | AddressEntry
+
+interface AddressBook {
+  entries: BookEntry[]
+  nextId: number
+}
+
+export const MAX_TRAVELLERS = 50
+export const MAX_ADDRESSES = 20
+
+const book = defineSlice<AddressBook>('addressBook', (state) => seedBook(state))
+
+function seedBook(state: MockState): AddressBook {
+  const time = formatDateTime(state.now())
+  const entries: BookEntry[] = [
+    traveller(1, 10001, '陈思远', '13800138000', '330106199206183510', 'E12345678', 1, time),
+    traveller(2, 10001, '周雨桐', '13957112288', '330102199408120029', '', 2, time),
+    address(3, 10001, '家', '陈思远', '1', '13800138000', '330106', '文三路478号华星时代广场A座1203室', '1', time),
+    address(4, 10001, '公司', '陈思远', '1', '13800138000', '330108', '网商路699号阿里巴巴滨江园区3号楼', '0', time),
+  ]
+  return { entries, nextId: 100 }
+}
+
+function traveller(aid: number, userId: number, name: string, mobile: string, idCard: string, huzhao: string, sex: number, time: string): TravellerEntry {
+  return { kind: 'traveller', aid, user_id: userId, real_name: name, mobile, id_card: idCard, huzhao, sex, create_time: time }
+}
+
+function address(aid: number, userId: number, label: string, name: string, sex: string, mobile: string, district: string, detail: string, isDefault: '0' | '1', time: string): AddressEntry {
+  return {
+    kind: 'address',
+    aid,
+    user_id: userId,
+    label_name: label,
+    real_name: name,
+    sex,
+    mobile,
+    province_code: `${district.slice(0, 2)}0000`,
+    city_code: `${district.slice(0, 4)}00`,
+    district_code: district,
+    detail,
+    is_default: isDefault,
+    create_time: time,
+  }
+}
+
+// ---- reading ----
+
+function ownEntries(state: MockState, user: UserState): BookEntry[] {
+  return book(state).entries.filter((e) => e.user_id === user.id)
+}
+
+export function ownTravellers(state: MockState, user: UserState): TravellerEntry[] {
+  return ownEntries(state, user).filter((e): e is TravellerEntry => e.kind === 'traveller')
+}
+
+export function ownAddresses(state: MockState, user: UserState): AddressEntry[] {
+  // the default first, then the newest
+  return ownEntries(state, user)
+    .filter((e): e is AddressEntry => e.kind === 'address')
+    .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.aid - a.aid)
+}
+
+function entryId(params: Record<string, string>): number {
+  const raw = (params.address_id ?? '').trim()
+  if (!raw) throw fail('缺少参数address_id')
+  if (!/^\d{1,9}$/.test(raw)) throw fail('参数address_id格式错误')
+  return Number(raw)
+}
+
+export function findTraveller(state: MockState, user: UserState, aid: number): TravellerEntry | undefined {
+  return ownTravellers(state, user).find((e) => e.aid === aid)
+}
+
+export function findAddress(state: MockState, user: UserState, aid: number): AddressEntry | undefined {
+  return ownAddresses(state, user).find((e) => e.aid === aid)
+}
+
+function regionNames(entry: AddressEntry) {
+  const province = areaList.province_list[entry.province_code] ?? ''
+  const city = areaList.city_list[entry.city_code] ?? ''
+  const district = areaList.county_list[entry.district_code] ?? ''
+  return { province, city, district }
+}
+
+/** `TravellerRecord`. */
+export function travellerRecord(entry: TravellerEntry) {
+  const { kind: _kind, ...rest } = entry
+  return rest
+}
+
+/** `AddressRecord`, with the region's names and the picker's codes. */
+export function addressRecord(entry: AddressEntry) {
+  const { province, city, district } = regionNames(entry)
+  return {
+    aid: entry.aid,
+    user_id: entry.user_id,
+    label_name: entry.label_name,
+    real_name: entry.real_name,
+    sex: entry.sex,
+    mobile: entry.mobile,
+    province,
+    city,
+    district,
+    detail: entry.detail,
+    is_default: entry.is_default,
+    address_code: entry.district_code,
+    address_code_area_str: [province, city, district].join(' '),
+    address_code_province: entry.province_code,
+    address_code_city: entry.city_code,
+    address_code_district: entry.district_code,
+    province_id: entry.province_code,
+    city_id: entry.city_code,
+    district_id: entry.district_code,
+    create_time: entry.create_time,
+  }
+}
+
+// ---- checking what comes in ----
+
+function required(params: Record<string, string>, key: string, message: string): string {
+  const value = (params[key] ?? '').trim()
+  if (!value) throw fail(message)
+  return value
+}
+
+function travellerFields(params: Record<string, string>) {
+  const real_name = required(params, 'real_name', '请输入姓名')
+  if (Array.from(real_name).length > 30) throw fail('姓名不能超过30个字')
+  const mobile = required(params, 'mobile', '请输入手机号')
+  if (!MAINLAND_MOBILE.test(mobile)) throw fail('请输入正确的手机号')
+  const id_card = required(params, 'id_card', '请输入身份证号码').toUpperCase()
+  if (!isIdCard(id_card)) throw fail('请输入正确的身份证号码')
+  const huzhao = (params.huzhao ?? '').trim().toUpperCase()
+  if (huzhao && !/^[A-Z0-9]{5,9}$/.test(huzhao)) throw fail('请输入正确的护照号码')
+  const sex = (params.sex ?? '').trim()
+  if (sex !== '1' && sex !== '2') throw fail('请选择性别')
+  return { real_name, mobile, id_card, huzhao, sex: Number(sex) }
+}
+
+function addressFields(params: Record<string, string>) {
+  const label_name = (params.label_name ?? '').trim()
+  if (Array.from(label_name).length > 6) throw fail('标签不能超过6个字')
+  const real_name = required(params, 'real_name', '请输入收货人')
+  if (Array.from(real_name).length > 15) throw fail('收货人不能超过15个字')
+  const sex = (params.sex ?? '1').trim() === '2' ? '2' : '1'
+  const mobile = required(params, 'mobile', '请输入联系电话')
+  if (!MAINLAND_MOBILE.test(mobile)) throw fail('请输入正确的联系电话')
+  const province_code = (params.address_code_province ?? '').trim()
+  const city_code = (params.address_code_city ?? '').trim()
+  const district_code = (params.address_code_district ?? '').trim()
+  if (!province_code || !city_code || !district_code) throw fail('请选择所在地区')
+  const chained =
+    !!areaList.province_list[province_code] &&
+    !!areaList.city_list[city_code] &&
+    !!areaList.county_list[district_code] &&
+    city_code.slice(0, 2) === province_code.slice(0, 2) &&
+    district_code.slice(0, 4) === city_code.slice(0, 4) &&
+    !/^(71|81|82)/.test(province_code)
+  if (!chained) throw fail('所在地区不正确，请重新选择')
+  const detail = required(params, 'detail', '请填写详细地址')
+  if (Array.from(detail).length > 240) throw fail('详细地址不能超过240个字')
+  const is_default: '0' | '1' = (params.is_default ?? '').trim() === '1' ? '1' : '0'
+  return { label_name, real_name, sex, mobile, province_code, city_code, district_code, detail, is_default }
+}
+
+function makeDefault(state: MockState, user: UserState, entry: AddressEntry): void {
+  for (const other of ownAddresses(state, user)) other.is_default = other === entry ? '1' : '0'
+}
+
+// ---- operations ----
+
+defineOp('queryAddressList', {
+  auth: true,
+  handler({ params, user, state, method }) {
+    if (method === 'POST') {
+      const travellers = ownTravellers(state, user!).sort((a, b) => b.aid - a.aid)
+      return ok(paginate(travellers.map(travellerRecord), params), '获取成功')
+    }
+    return ok(paginate(ownAddresses(state, user!).map(addressRecord), params), '获取成功')
+  },
+})
+
+defineOp('queryTravellerDetail', {
+  auth: true,
+  handler({ params, user, state }) {
+    const entry = findTraveller(state, user!, entryId(params))
+    if (!entry) throw fail('出行人不存在')
+    return ok(travellerRecord(entry), '获取成功')
+  },
+})
+
+defineOp('addTraveller', {
+  auth: true,
+  handler({ params, user, state }) {
+    const fields = travellerFields(params)
+    const own = ownTravellers(state, user!)
+    if (own.length >= MAX_TRAVELLERS) throw fail(`最多添加${MAX_TRAVELLERS}位出行人`)
+    if (own.some((e) => e.id_card === fields.id_card)) throw fail('该身份证号码的出行人已存在')
+    const data = book(state)
+    data.entries.push({ kind: 'traveller', aid: data.nextId++, user_id: user!.id, ...fields, create_time: formatDateTime(state.now()) })
+    return ok(null, '添加成功')
+  },
+})
+
+defineOp('editTraveller', {
+  auth: true,
+  handler({ params, user, state }) {
+    const entry = findTraveller(state, user!, entryId(params))
+    if (!entry) throw fail('出行人不存在')
+    const fields = travellerFields(params)
+    if (ownTravellers(state, user!).some((e) => e !== entry && e.id_card === fields.id_card)) {
+      throw fail('该身份证号码的出行人已存在')
+    }
+    Object.assign(entry, fields)
+    return ok(null, '修改成功')
+  },
+})
+
+defineOp('delAddress', {
+  auth: true,
+  handler({ params, user, state }) {
+    const aid = entryId(params)
+    const data = book(state)
+    const at = data.entries.findIndex((e) => e.aid === aid && e.user_id === user!.id)
+    if (at < 0) throw fail('地址不存在或已删除')
+    const [gone] = data.entries.splice(at, 1)
+    // the newest address left takes over as the default
+    if (gone.kind === 'address' && gone.is_default === '1') {
+      const next = ownAddresses(state, user!)[0]
+      if (next) next.is_default = '1'
+    }
+    return ok(null, '删除成功')
+  },
+})
+
+defineOp('setDefaultAddress', {
+  auth: true,
+  handler({ params, user, state }) {
+    const entry = findAddress(state, user!, entryId(params))
+    if (!entry) throw fail('地址不存在或已删除')
+    makeDefault(state, user!, entry)
+    return ok(null, '设置成功')
+  },
+})
+
+defineOp('queryAddressDetail', {
+  auth: true,
+  handler({ params, user, state }) {
+    const entry = findAddress(state, user!, entryId(params))
+    if (!entry) throw fail('地址不存在或已删除')
+    return ok(addressRecord(entry), '获取成功')
+  },
+})
+
+defineOp('addAddress', {
+  auth: true,
+  handler({ params, user, state }) {
+    const fields = addressFields(params)
+    const own = ownAddresses(state, user!)
+    if (own.length >= MAX_ADDRESSES) throw fail(`最多保存${MAX_ADDRESSES}个地址`)
+    const data = book(state)
+    const entry: AddressEntry = { kind: 'address', aid: data.nextId++, user_id: user!.id, ...fields, create_time: formatDateTime(state.now()) }
+    data.entries.push(entry)
+    // the first address is the default whatever the switch said
+    if (entry.is_default === '1' || own.length === 0) makeDefault(state, user!, entry)
+    return ok(null, '添加成功')
+  },
+})
+
+defineOp('editAddress', {
+  auth: true,
+  handler({ params, user, state }) {
+    const entry = findAddress(state, user!, entryId(params))
+    if (!entry) throw fail('地址不存在或已删除')
+    const { is_default, ...fields } = addressFields(params)
+    Object.assign(entry, fields)
+    // switching the default off leaves the book without one only when it is the only address
+    if (is_default === '1') makeDefault(state, user!, entry)
+    else if (entry.is_default === '1') {
+      const other = ownAddresses(state, user!).find((e) => e !== entry)
+      if (other) {
+        entry.is_default = '0'
+        other.is_default = '1'
+      }
+    }
+    return ok(null, '修改成功')
+  },
+})
