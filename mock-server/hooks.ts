@@ -19,6 +19,18 @@ function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error })
 }
 
+/** Refuses a hook's body: answered as HTTP 400 with the reason. */
+export class HookError extends Error {}
+
+type HookHandler = (body: Json, state: MockState) => unknown
+
+const subsystemHooks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; handler: HookHandler }> = []
+
+/** A shop-side hook of a subsystem (`/__mock/<path>`, JSON in and out), defined from its handler file. */
+export function defineHook(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: HookHandler): void {
+  subsystemHooks.push({ method, path, handler })
+}
+
 /** A fault from its JSON form, or the reason it is refused. */
 export function parseFault(body: unknown): Fault | string {
   const b = asRecord(body)
@@ -120,6 +132,21 @@ export function registerHooks(app: FastifyInstance, state: MockState): void {
     state.appUpdate = offer
     return { ok: true, appUpdate: offer }
   })
+
+  for (const hook of subsystemHooks) {
+    app.route({
+      method: hook.method,
+      url: `/__mock/${hook.path}`,
+      handler: async (request, reply) => {
+        try {
+          return await hook.handler(asRecord(request.body) ?? asRecord(request.query) ?? {}, state)
+        } catch (error) {
+          if (error instanceof HookError) return badRequest(reply, error.message)
+          throw error
+        }
+      },
+    })
+  }
 
   // A small summary for debugging by hand.
   app.get('/__mock/state', async () => ({
