@@ -1,7 +1,17 @@
 // Test hooks under /__mock/ (JSON in and out). Scripts outside the unit tests use them too: keep paths and shapes.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { listOps } from './ops.ts'
-import type { AppUpdateRecord, ArticleRecord, Fault, MockState } from './state.ts'
+import {
+  MAINLAND_MOBILE,
+  createUser,
+  findUserByMobile,
+  issueToken,
+  sessionUserRecord,
+  type AppUpdateRecord,
+  type ArticleRecord,
+  type Fault,
+  type MockState,
+} from './state.ts'
 
 export const MAX_DELAY_MS = 120_000
 
@@ -131,6 +141,16 @@ export function registerHooks(app: FastifyInstance, state: MockState): void {
     }
     state.appUpdate = offer
     return { ok: true, appUpdate: offer }
+  })
+
+  // A session for a scenario that is not about signing in: no SMS code is spent, so the page under test can send
+  // its own to the same number at once.
+  app.post('/__mock/session', async (request, reply) => {
+    const mobile = text(asRecord(request.body)?.mobile).trim()
+    if (!MAINLAND_MOBILE.test(mobile)) return badRequest(reply, 'mobile must be a mainland mobile number')
+    const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
+    const token = issueToken(state, user.id)
+    return { token, userinfo: sessionUserRecord(user, token) }
   })
 
   for (const hook of subsystemHooks) {

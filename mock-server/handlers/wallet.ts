@@ -359,7 +359,8 @@ function commissionsOf(state: MockState, userId: number) {
     .filter((d) => d.earnerId === userId)
     .map((d) => ({ d, order: world.orders.find((o) => o.order_sn === d.order_sn)! }))
     .filter(({ order }) => order && order.state !== 'unpaid')
-    .map(({ d, order }) => ({ d, order, time: order.paid_time }))
+    // an entry's time: its settlement once settled, its order's payment before
+    .map(({ d, order }) => ({ d, order, time: order.state === 'completed' ? order.settle_time : order.paid_time }))
   return newestFirst(rows)
 }
 
@@ -469,7 +470,7 @@ defineOp('queryCommissionList', {
     const out = rows.map(({ d, order, time }) => {
       const settled = order.state === 'completed'
       return {
-        create_time: settled ? order.settle_time : time,
+        create_time: time,
         detail_bonus: fenText(d.bonus),
         settle_status: settled ? '已结算' : '待结算',
         status: settled ? 3 : 1,
@@ -493,7 +494,7 @@ defineOp('queryBalanceList', {
     const range = dayRange(params)
     const income = commissionsOf(state, user!.id)
       .filter((r) => r.order.state === 'completed')
-      .map((r) => ({ time: r.order.settle_time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
+      .map((r) => ({ time: r.time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
     const expense = withdrawalsOf(state, user!.id).map(({ w, time }) => ({
       time,
       remark: '佣金提现至微信',
@@ -515,11 +516,14 @@ defineOp('queryBalanceList', {
 defineOp('queryFrozenList', {
   auth: true,
   handler({ params, user, state }) {
-    const rows = commissionsOf(state, user!.id).map(({ d, order, time }) => ({
-      is_delete: order.state === 'completed' ? '0' : '1',
-      change_money: fenText(d.bonus),
-      create_time: time,
-    }))
+    // frozen from the order's payment on
+    const rows = newestFirst(commissionsOf(state, user!.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
+      ({ d, order }) => ({
+        is_delete: order.state === 'completed' ? '0' : '1',
+        change_money: fenText(d.bonus),
+        create_time: order.paid_time,
+      }),
+    )
     return ok(paginate(rows, params), '获取成功')
   },
 })
