@@ -62,6 +62,12 @@ const pictures: Record<string, string> = {
   ),
   // arrow after a link line
   'qb-arrow.png': svg(32, 32, `<path d="M12 7 l10 9 l-10 9" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // a customer without an avatar of their own
+  'qb-avatar.png': svg(
+    96,
+    96,
+    `<circle cx="48" cy="48" r="48" fill="#e9ecf0"/><circle cx="48" cy="38" r="17" fill="#b9c0ca"/><path d="M18 84 q30 -36 60 0 a48 48 0 0 1 -60 0z" fill="#b9c0ca"/>`,
+  ),
   // share targets
   'tg-wechat.png': svg(
     96,
