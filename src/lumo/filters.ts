@@ -1,5 +1,4 @@
-// View filters: the two-part price display and the preparation of server HTML for the rich-text renderer.
-import DOMPurify from 'dompurify'
+// View filters: the two-part price display. Server HTML is prepared in richText.ts.
 
 // ---- prices --------------------------------------------------------------------------------------
 // Amounts are handled as decimal text: a number is taken as its shortest decimal form, so 0.1 stays "0.1" and
@@ -84,49 +83,4 @@ export function frontPrice(amount: unknown, unit?: string): string {
 export function laterPrice(amount: unknown, unit?: string): string {
   const m = toMoney(amount, unit)
   return '.' + m.frac + (m.wan ? '万' : '')
-}
-
-// ---- rich text -----------------------------------------------------------------------------------
-// Server HTML (articles, rules, notices) is sanitised before any v-html: no scripts, no styles or frames, no
-// event handlers, and links and sources only to http(s), relative, mailto and tel addresses.
-
-const PURIFY_CONFIG = {
-  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-  FORBID_ATTR: ['action', 'formaction'],
-  ALLOW_DATA_ATTR: false,
-}
-
-const URL_ATTRS = ['href', 'src', 'xlink:href', 'srcset', 'poster', 'background', 'action', 'formaction', 'data']
-const BAD_SCHEME = /^(?:javascript|vbscript|data):/i
-// control characters and spaces that browsers skip inside a scheme ("java\tscript:")
-const SKIPPED = /[\u0000-\u0020\u007f-\u009f]/g
-
-/** The sanitised HTML as a detached body element; null where no DOM is there to sanitise with. */
-export function sanitizeHtml(html: unknown): HTMLElement | null {
-  if (!DOMPurify.isSupported) return null
-  const body = DOMPurify.sanitize(html == null ? '' : String(html), { ...PURIFY_CONFIG, RETURN_DOM: true }) as unknown
-  // fail closed: without a DOM tree back, nothing is shown
-  if (!body || typeof (body as HTMLElement).querySelectorAll !== 'function') return null
-  // a second, independent pass over what came back
-  for (const el of Array.from((body as HTMLElement).querySelectorAll(PURIFY_CONFIG.FORBID_TAGS.join(',')))) el.remove()
-  for (const el of Array.from((body as HTMLElement).querySelectorAll('*'))) {
-    for (const attr of Array.from(el.attributes)) {
-      const name = attr.name.toLowerCase()
-      if (name.startsWith('on')) el.removeAttribute(attr.name)
-      else if (URL_ATTRS.includes(name) && BAD_SCHEME.test(attr.value.replace(SKIPPED, ''))) el.removeAttribute(attr.name)
-    }
-  }
-  return body as HTMLElement
-}
-
-/** Sanitised HTML whose images keep within the width of the page. */
-export function richTextFormat(html: unknown): string {
-  if (html == null || html === '') return ''
-  const body = sanitizeHtml(html)
-  if (!body) return ''
-  for (const img of Array.from(body.querySelectorAll('img'))) {
-    const style = (img.getAttribute('style') ?? '').trim()
-    img.setAttribute('style', (style && !style.endsWith(';') ? style + ';' : style) + 'max-width:100%;height:auto')
-  }
-  return body.innerHTML
 }

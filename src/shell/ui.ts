@@ -1,49 +1,72 @@
-// Toast, modal, loading mask and action sheet, drawn with Vant.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toast, modal, loading mask and action sheet, drawn with Vant. Vant's views load with the first of them; calls
+// made before that run in the order they were made once it has loaded (a toast asked for at launch still shows).
 import { reactive } from 'vue'
+import { currentPage, onStackChange, type PageEntry } from './stack'
+
+type VantUi = typeof import('./vantUi')
+let vantUi: VantUi | null = null
+let loadingUi: Promise<VantUi> | null = null
+
+/** Runs `use` with Vant's views: at once when they are in, else after they load, in call order. */
+function withUi<T>(use: (ui: VantUi) => T): Promise<T> {
+  if (vantUi) return Promise.resolve(use(vantUi))
+  loadingUi ??= import('./vantUi').then((ui) => (vantUi = ui))
+  return loadingUi.then(use)
+}
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   duration?: number
 }
 
-let loadingOpen = false
+/** The loading mask up now, with the page that showed it. */
+let loading: { id: number; owner: PageEntry | undefined } | null = null
+let nextLoadingId = 1
 
 /** A toast that does not block taps. A toast replaces a loading mask, as on the phone. */
 export function showToast(title: string, options: ToastOptions = {}): void {
-  loadingOpen = false
+  loading = null
   const text = String(title ?? '')
   if (!text) return
-  vantToast({
+  void withUi((ui) => ui.showToast({
     message: text,
     type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
     duration: options.duration ?? 2000,
     forbidClick: false,
     className: 'shell-toast',
-  })
+  }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  void withUi((ui) => ui.closeToast())
 }
 
-/** A loading mask that blocks taps until hideLoading. */
-export function showLoading(title = ''): void {
-  loadingOpen = true
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' })
+/**
+ * A loading mask that blocks taps until hideLoading. It belongs to the page on top: when that page is closed or
+ * covered, the mask goes with it, so a request still running can never leave another page blocked.
+ * Returns the mask's id for hideLoading.
+ */
+export function showLoading(title = ''): number {
+  const id = nextLoadingId++
+  loading = { id, owner: currentPage() }
+  void withUi((ui) => ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' }))
+  return id
 }
 
-export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
-  closeToast()
+/** Hides the mask; given an id, only that mask (a late reply does not close a later page's mask). */
+export function hideLoading(id?: number): void {
+  if (!loading || (id !== undefined && id !== loading.id)) return
+  loading = null
+  void withUi((ui) => ui.closeToast())
 }
 
 export function isLoading(): boolean {
-  return loadingOpen
+  return loading !== null
 }
+
+onStackChange(() => {
+  if (loading && loading.owner !== currentPage()) hideLoading()
+})
 
 export interface ModalOptions {
   title?: string
@@ -62,8 +85,7 @@ export interface ModalResult {
 
 /** A modal dialog; resolves which button was tapped. */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const open = options.showCancel === false ? showDialog : showConfirmDialog
-  return open({
+  return withUi((ui) => (options.showCancel === false ? ui.showDialog : ui.showConfirmDialog)({
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText || '确定',
@@ -71,7 +93,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor || '#4EBD56',
     cancelButtonColor: options.cancelColor,
     className: 'shell-modal',
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
