@@ -27,8 +27,8 @@ const hook = (path: string, body: unknown) =>
 const user = (mobile: string) => [...server.state.users.values()].find((u) => u.mobile === mobile)!
 const sum = (rows: Array<{ detail_bonus: string }>) => rows.reduce((n, r) => n + moneyFen(r.detail_bonus)!, 0)
 
-/** The origin of inject requests: the Host header's. */
-const ORIGIN = 'http://localhost:80'
+/** The server's public origin, which its addresses carry. */
+const origin = () => server.url
 
 /** Sends a code to the demo customer's phone and passes its check; the code. */
 async function passCheck(): Promise<string> {
@@ -42,7 +42,7 @@ async function passCheck(): Promise<string> {
 /** A QR picture uploaded to the server. */
 function uploaded(file: string): string {
   server.state.uploads.push({ id: server.state.uploads.length + 1, file })
-  return `${ORIGIN}/upload/${file}`
+  return `${origin()}/upload/${file}`
 }
 
 describe('the wallet of the demo customer', () => {
@@ -89,7 +89,7 @@ describe('the wallet of the demo customer', () => {
 
 describe('the WeChat payee account', () => {
   it('binds only after a passed check of a code sent to the customer’s own phone', async () => {
-    for (const qrcode_url of ['x', 'https://elsewhere.example/upload/a.png', `${ORIGIN}/upload/not-ours.png`]) {
+    for (const qrcode_url of ['x', 'https://elsewhere.example/upload/a.png', `${origin()}/upload/not-ours.png`]) {
       const refused = await post('bindCollectionAccount', { real_name: '陈思远', account_type: 'wx', qrcode_url })
       expect(refused).toMatchObject({ code: 0, msg: '收款二维码无效，请重新上传' })
     }

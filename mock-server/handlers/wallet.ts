@@ -230,34 +230,26 @@ function addDetails(state: MockState, world: WalletWorld, order: PromotedOrder):
   }
 }
 
-function detailsOf(world: WalletWorld, orderSn: string): Detail[] {
-  return world.details.filter((d) => d.order_sn === orderSn)
+/** Moves each inviter's commission of an order: `moves` are the balance fields and the sign of the change. */
+function moveCommission(state: MockState, world: WalletWorld, order: PromotedOrder, moves: Array<[MoneyField, 1 | -1]>): void {
+  for (const d of world.details.filter((row) => row.order_sn === order.order_sn)) {
+    const earner = state.users.get(d.earnerId)
+    if (earner) for (const [field, sign] of moves) addFen(earner, field, sign * d.bonus)
+  }
 }
 
 /** Payment: each inviter's commission is frozen until the order is completed. */
 function markPaid(state: MockState, world: WalletWorld, order: PromotedOrder, time: string, move = true): void {
   order.state = 'payed'
   order.paid_time = time
-  if (!move) return
-  for (const d of detailsOf(world, order.order_sn)) {
-    const earner = state.users.get(d.earnerId)
-    if (!earner) continue
-    addFen(earner, 'freeze_money', d.bonus)
-    addFen(earner, 'total_money', d.bonus)
-  }
+  if (move) moveCommission(state, world, order, [['freeze_money', 1], ['total_money', 1]])
 }
 
 /** Completion: the frozen commission is settled into the available balance. */
 function markCompleted(state: MockState, world: WalletWorld, order: PromotedOrder, time: string, move = true): void {
   order.state = 'completed'
   order.settle_time = time
-  if (!move) return
-  for (const d of detailsOf(world, order.order_sn)) {
-    const earner = state.users.get(d.earnerId)
-    if (!earner) continue
-    addFen(earner, 'freeze_money', -d.bonus)
-    addFen(earner, 'user_money', d.bonus)
-  }
+  if (move) moveCommission(state, world, order, [['freeze_money', -1], ['user_money', 1]])
 }
 
 /**

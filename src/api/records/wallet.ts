@@ -1,7 +1,18 @@
 // Records of the wallet and team promotion: statistics, the account, commission entries, balance and frozen rows,
 // withdrawal methods and records, the WeChat payee account, team members, the invitation poster and promoted
 // orders. Amounts are yuan as texts with two decimals; money is compared in whole fen.
+import * as v from 'valibot'
 import { id, record, text, type Read } from './base'
+
+/** A picture address of the server: http(s), or a path of this origin; any other scheme or text reads as "". */
+const PICTURE = /^(?:https?:\/\/[^\s"'<>]+|\/(?![/\\])[^\s"'<>]*)$/i
+
+function picture() {
+  return v.pipe(
+    text(),
+    v.transform((address) => (PICTURE.test(address) ? address : '')),
+  )
+}
 
 // ---- money ---------------------------------------------------------------------------------------
 
@@ -95,7 +106,7 @@ export type FrozenAmountRecord = Read<typeof FrozenAmountRecord>
 export const WithdrawMethodRecord = record({
   method_code: text(),
   method_name: text(),
-  thumb: text(),
+  thumb: picture(),
   is_bind: id(),
   method_fee: text(),
   method_min: text(),
@@ -120,7 +131,7 @@ export const CollectionAccountRecord = record({
   status: id(),
   real_name: text(),
   account: text(),
-  qrcode_url: text(),
+  qrcode_url: picture(),
   bank_name: text(),
   bank_address: text(),
   remark: text(),
@@ -132,7 +143,7 @@ export type CollectionAccountRecord = Read<typeof CollectionAccountRecord>
 /** The fields of the customer's record (`queryUserInfo`) that the wallet and promotion pages read. */
 export const WalletUserRecord = record({
   id: id(),
-  avatar: text(),
+  avatar: picture(),
   nickname: text(),
   invite_code: text(),
   mobile: text(),
@@ -150,7 +161,7 @@ export type UserCountsRecord = Read<typeof UserCountsRecord>
 // ---- team promotion ------------------------------------------------------------------------------
 
 export const TeamMemberRecord = record({
-  avatar: text(),
+  avatar: picture(),
   nickname: text(),
   mobile: text(),
   type: text(),
@@ -161,16 +172,20 @@ export const TeamMemberRecord = record({
 export type TeamMemberRecord = Read<typeof TeamMemberRecord>
 
 export const InvitePosterRecord = record({
-  qrcode_url: text(),
-  url: text(),
+  qrcode_url: picture(),
+  // the link a share carries: a web address only
+  url: v.pipe(
+    text(),
+    v.transform((link) => (/^https?:\/\/\S+$/i.test(link) ? link : '')),
+  ),
 })
 export type InvitePosterRecord = Read<typeof InvitePosterRecord>
 
 export const PromotedOrderRecord = record({
-  avatar: text(),
+  avatar: picture(),
   nickname: text(),
   status_text: text(),
-  goods_thumb: text(),
+  goods_thumb: picture(),
   goods_name: text(),
   sku_name: text(),
   goods_price: text(),

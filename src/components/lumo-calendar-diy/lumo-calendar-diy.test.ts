@@ -32,7 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function built(wrapper: VueWrapper) {
+async function built(_wrapper: VueWrapper) {
   await flushPromises()
   vi.advanceTimersByTime(500)
   await flushPromises()
