@@ -61,8 +61,9 @@ describe('income detail', () => {
     ['month', '2024-08-01', '2024-08-05'],
     ['week', '2024-08-01', '2024-08-05'],
   ])('time %j presets %s to %s', async (time, start, end) => {
-    await open(IncomeDetail, `${INCOME}?time=${time}`)
+    const { wrapper } = await open(IncomeDetail, `${INCOME}?time=${time}`)
     expect(lastFilter('queryCommissionList')).toEqual({ start_time: start, end_time: end, is_settle: 'all' })
+    expect([wrapper.find('[data-test=income-start]').text(), wrapper.find('[data-test=income-end]').text()]).toEqual([start, end])
   })
 
   it('a tab keeps the range, a range keeps the tab; a pull-down brings the preset back', async () => {
