@@ -230,3 +230,14 @@ describe('scenario hooks', () => {
     expect((await hook('PUT', '/__mock/app-update', { is_take: 'yes' })).status).toBe(400)
   })
 })
+
+describe('session', () => {
+  it('signs a customer in without spending an SMS code; a bad number is refused', async () => {
+    const { body } = await hook('POST', '/__mock/session', { mobile: '13700003333' })
+    expect(body.userinfo.user_token).toBe(body.token)
+    expect(server.state.sms.size).toBe(0)
+    const me = await callOp(server, OPS.queryUserInfo, { method: 'GET', token: body.token })
+    expect(me.body.data._mobile).toBe('13700003333')
+    expect((await hook('POST', '/__mock/session', { mobile: '123' })).status).toBe(400)
+  })
+})

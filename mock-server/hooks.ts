@@ -2,7 +2,17 @@
 // security.ts keeps other web pages away from them: POST and PUT take application/json only, from no other origin.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { listOps } from './ops.ts'
-import type { AppUpdateRecord, ArticleRecord, Fault, MockState } from './state.ts'
+import {
+  MAINLAND_MOBILE,
+  createUser,
+  findUserByMobile,
+  issueToken,
+  sessionUserRecord,
+  type AppUpdateRecord,
+  type ArticleRecord,
+  type Fault,
+  type MockState,
+} from './state.ts'
 
 export const MAX_DELAY_MS = 120_000
 
@@ -18,6 +28,18 @@ function isNumeric(value: unknown): boolean {
 
 export function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error })
+}
+
+/** Refuses a hook's body: answered as HTTP 400 with the reason. */
+export class HookError extends Error {}
+
+type HookHandler = (body: Json, state: MockState) => unknown
+
+const subsystemHooks: Array<{ method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string; handler: HookHandler }> = []
+
+/** A shop-side hook of a subsystem (`/__mock/<path>`, JSON in and out), defined from its handler file. */
+export function defineHook(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: HookHandler): void {
+  subsystemHooks.push({ method, path, handler })
 }
 
 /** A fault from its JSON form, or the reason it is refused. */
@@ -140,6 +162,31 @@ export function registerHooks(app: FastifyInstance, state: MockState, options: H
     state.appUpdate = offer
     return { ok: true, appUpdate: offer }
   })
+
+  // A session for a scenario that is not about signing in: no SMS code is spent, so the page under test can send
+  // its own to the same number at once.
+  app.post('/__mock/session', async (request, reply) => {
+    const mobile = text(asRecord(request.body)?.mobile).trim()
+    if (!MAINLAND_MOBILE.test(mobile)) return badRequest(reply, 'mobile must be a mainland mobile number')
+    const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
+    const token = issueToken(state, user.id)
+    return { token, userinfo: sessionUserRecord(user, token) }
+  })
+
+  for (const hook of subsystemHooks) {
+    app.route({
+      method: hook.method,
+      url: `/__mock/${hook.path}`,
+      handler: async (request, reply) => {
+        try {
+          return await hook.handler(asRecord(request.body) ?? asRecord(request.query) ?? {}, state)
+        } catch (error) {
+          if (error instanceof HookError) return badRequest(reply, error.message)
+          throw error
+        }
+      },
+    })
+  }
 
   // A small summary for debugging by hand.
   app.get('/__mock/state', async () => ({

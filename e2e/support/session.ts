@@ -1,6 +1,7 @@
-// Helpers of the member centre's scenarios: signing in through the SMS form, the page on top, the request log.
+// Helpers of the scenarios that need a customer: signing in through the SMS form, or through the mock server's
+// session hook with the session handed to the app's storage before it starts; the page on top; the request log.
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { OPS, mock, shellCall, topPage } from './app'
 
 export const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
@@ -32,4 +33,18 @@ export async function confirmCut(p: Page): Promise<void> {
     .poll(() => p.evaluate(() => !!(window as any).__app.shell.getCurrentPages().at(-1).$vm?.cropper?.image))
     .toBe(true)
   await topPage(p).locator('[data-test=crop-confirm]').click()
+}
+
+/** Signs `mobile` in (a new customer is created on the way) and stores the session for the next page loads. */
+export async function signedIn(context: BrowserContext, mobile: string): Promise<{ token: string; userinfo: any }> {
+  const session = await mock.call('POST', 'session', { mobile })
+  if (!session?.token) throw new Error(`no session for ${mobile}`)
+  await context.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [session.token, session.userinfo] as const,
+  )
+  return session
 }

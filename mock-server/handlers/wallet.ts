@@ -1,2 +1,807 @@
-// Wallet and team promotion.
-export {}
+// Wallet and team promotion: the commission wallet (available and frozen commission, settled and unsettled
+// entries, balance and frozen rows), withdrawals to the bound WeChat payee account, the team of direct and indirect
+// members, the invitation poster and the promoted orders.
+//
+// How commission flows: a customer who places an order with an inviter's code (`share_sign`) joins that inviter's
+// team, once and for good. A paid order of a team member earns the inviter (level 1) and the inviter's inviter
+// (level 2) a commission, held as frozen money until the order is completed; then it is settled into the available
+// balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
+import { defineOp, fail, findOp, ok } from '../ops.ts'
+import { HookError, defineHook } from '../hooks.ts'
+import { paginate } from '../paging.ts'
+import {
+  defineSlice,
+  findUserByMobile,
+  formatDateTime,
+  maskMobile,
+  useSmsCode,
+  type MockState,
+  type UserState,
+} from '../state.ts'
+import { opId } from '../../src/api/operations/index.ts'
+import { fenText, moneyFen } from '../../src/api/records/wallet.ts'
+
+const DAY_MS = 24 * 3600_000
+/** Commission of an order's amount, by level: the inviter, the inviter's inviter. */
+const RATES: Record<1 | 2, number> = { 1: 0.08, 2: 0.03 }
+/** How long a passed SMS check lets the customer bind the payee account. */
+const VERIFIED_TTL_MS = 10 * 60_000
+const WITHDRAW_MIN_FEN = 100
+const WITHDRAW_MAX_FEN = 500_000
+const REAL_NAME_MAX = 20
+
+type OrderState = 'unpaid' | 'payed' | 'completed'
+
+interface Member {
+  /** "u" + user id for a customer of the shop, "seed-N" for a seeded member without an account here */
+  key: string
+  inviterKey: string
+  nickname: string
+  /** a media file of ours, or "" to take the customer's own avatar */
+  avatar: string
+  mobile: string
+  joined: string
+}
+
+interface PromotedOrder {
+  order_sn: string
+  buyerKey: string
+  goods_name: string
+  sku_name: string
+  goods_thumb: string
+  goods_price: number
+  goods_num: number
+  order_total: number
+  state: OrderState
+  create_time: string
+  paid_time: string
+  settle_time: string
+}
+
+/** What one order earns one inviter. */
+interface Detail {
+  order_sn: string
+  earnerId: number
+  level: 1 | 2
+  bonus: number
+}
+
+interface Withdrawal {
+  id: number
+  userId: number
+  account_type: string
+  money: number
+  create_time: string
+  status_text: string
+}
+
+interface PayeeAccount {
+  aid: number
+  create_time: string
+  update_time: string
+  real_name: string
+  qrcode_url: string
+}
+
+interface WalletWorld {
+  members: Member[]
+  orders: PromotedOrder[]
+  details: Detail[]
+  withdrawals: Withdrawal[]
+  accounts: Map<number, PayeeAccount>
+  /** a passed SMS check per customer, used up by the binding */
+  verified: Map<number, { mobile: string; code: string; until: number }>
+  nextId: number
+}
+
+const userKey = (id: number) => `u${id}`
+
+// ---- seed ----------------------------------------------------------------------------------------
+
+const DEMO = 10001
+
+interface SeedOrder {
+  buyer: string
+  goods: [name: string, sku: string, thumb: string, price: string, num: number]
+  state: OrderState
+  daysAgo: number
+}
+
+const SEED_MEMBERS: Array<Omit<Member, 'joined'> & { daysAgo: number | null }> = [
+  // 10002 is a customer of the shop; her join time is her registration
+  { key: 'u10002', inviterKey: 'u10001', nickname: '', avatar: '', mobile: '', daysAgo: null },
+  { key: 'seed-2', inviterKey: 'u10001', nickname: '阿木的远方', avatar: 'avatar-2.svg', mobile: '13566882231', daysAgo: 150 },
+  { key: 'seed-3', inviterKey: 'u10001', nickname: '橘子汽水', avatar: 'avatar-3.svg', mobile: '18812345602', daysAgo: 98 },
+  { key: 'seed-4', inviterKey: 'u10001', nickname: '风起青萍', avatar: 'avatar-4.svg', mobile: '15900001234', daysAgo: 60 },
+  { key: 'seed-5', inviterKey: 'u10001', nickname: '椰林听海', avatar: 'avatar-5.svg', mobile: '13711112222', daysAgo: 20 },
+  { key: 'seed-6', inviterKey: 'u10002', nickname: '慢慢走', avatar: 'avatar-6.svg', mobile: '17766665555', daysAgo: 70 },
+  { key: 'seed-7', inviterKey: 'seed-2', nickname: '北纬三十度', avatar: 'avatar-7.svg', mobile: '13655558888', daysAgo: 40 },
+]
+
+// Settled and unsettled commission here add up to the demo customer's seeded balance (1268.50 after the two
+// withdrawals below) and frozen amount (120.00).
+const SEED_ORDERS: SeedOrder[] = [
+  { buyer: 'seed-2', goods: ['大理洱海双廊4天3晚精品小团', '成人 · 双人出行', 'line-erhai.svg', '2380.00', 2], state: 'completed', daysAgo: 95 },
+  { buyer: 'u10002', goods: ['桂林漓江阳朔3日游', '成人 · 含竹筏', 'line-guilin.svg', '1299.00', 1], state: 'completed', daysAgo: 80 },
+  { buyer: 'seed-3', goods: ['三亚亚龙湾5天4晚自由行', '海景房 · 2成人1儿童', 'line-sanya.svg', '5680.00', 1], state: 'completed', daysAgo: 62 },
+  { buyer: 'seed-6', goods: ['厦门鼓浪屿2日轻旅行', '成人 · 含船票', 'line-xiamen.svg', '537.50', 2], state: 'completed', daysAgo: 47 },
+  { buyer: 'seed-3', goods: ['成都九寨沟6日深度游', '成人 · 升级酒店', 'line-jiuzhai.svg', '4580.00', 1], state: 'completed', daysAgo: 40 },
+  { buyer: 'seed-4', goods: ['张家界天门山玻璃栈道2日游', '成人 · 含索道', 'line-zhangjiajie.svg', '699.00', 2], state: 'completed', daysAgo: 33 },
+  { buyer: 'seed-7', goods: ['九寨沟黄龙4日跟团游', '成人 · 含门票', 'line-jiuzhai.svg', '2199.00', 1], state: 'completed', daysAgo: 21 },
+  { buyer: 'seed-5', goods: ['敦煌莫高窟鸣沙山4日游', '成人 · 含讲解', 'line-dunhuang.svg', '3150.00', 1], state: 'completed', daysAgo: 14 },
+  { buyer: 'seed-4', goods: ['杭州西湖乌镇2日游', '成人 · 含夜游', 'line-hangzhou.svg', '450.00', 2], state: 'payed', daysAgo: 9 },
+  { buyer: 'u10002', goods: ['黄山风景区2日游', '成人 · 山顶住宿', 'line-huangshan.svg', '600.00', 1], state: 'payed', daysAgo: 5 },
+  { buyer: 'seed-5', goods: ['青海湖茶卡盐湖4日游', '成人 · 拼车出行', 'line-qinghai.svg', '1980.00', 1], state: 'unpaid', daysAgo: 2 },
+]
+
+const SEED_WITHDRAWALS: Array<{ money: string; daysAgo: number }> = [
+  { money: '300.00', daysAgo: 55 },
+  { money: '199.08', daysAgo: 25 },
+]
+
+function seedWorld(state: MockState): WalletWorld {
+  const now = state.now()
+  const at = (daysAgo: number, hour = 0) => formatDateTime(now - daysAgo * DAY_MS + hour * 3600_000)
+  const world: WalletWorld = {
+    members: [],
+    orders: [],
+    details: [],
+    withdrawals: [],
+    accounts: new Map(),
+    verified: new Map(),
+    nextId: 1,
+  }
+  for (const { daysAgo, ...member } of SEED_MEMBERS) {
+    const user = member.key.startsWith('u') ? state.users.get(Number(member.key.slice(1))) : undefined
+    world.members.push({ ...member, joined: daysAgo === null ? (user?.create_time ?? at(200)) : at(daysAgo) })
+  }
+  SEED_ORDERS.forEach((seed, i) => {
+    const [goods_name, sku_name, goods_thumb, price, num] = seed.goods
+    const goods_price = moneyFen(price)!
+    const order: PromotedOrder = {
+      order_sn: `T${formatDateTime(now - seed.daysAgo * DAY_MS).replace(/\D/g, '').slice(0, 8)}${String(1001 + i * 37)}`,
+      buyerKey: seed.buyer,
+      goods_name,
+      sku_name,
+      goods_thumb,
+      goods_price,
+      goods_num: num,
+      order_total: goods_price * num,
+      state: 'unpaid',
+      create_time: at(seed.daysAgo),
+      paid_time: '',
+      settle_time: '',
+    }
+    world.orders.push(order)
+    addDetails(state, world, order)
+    if (seed.state !== 'unpaid') markPaid(state, world, order, at(seed.daysAgo, 1), false)
+    if (seed.state === 'completed') markCompleted(state, world, order, at(seed.daysAgo - 7), false)
+  })
+  for (const w of SEED_WITHDRAWALS) {
+    world.withdrawals.push({
+      id: world.nextId++,
+      userId: DEMO,
+      account_type: 'wx',
+      money: moneyFen(w.money)!,
+      create_time: at(w.daysAgo),
+      status_text: '已到账',
+    })
+  }
+  // nobody has a payee account bound yet: the withdrawal road starts with the binding
+  return world
+}
+
+const walletOf = defineSlice('wallet', seedWorld)
+
+// ---- money on the customer's record --------------------------------------------------------------
+
+type MoneyField = 'user_money' | 'freeze_money' | 'total_money'
+
+function fenOf(user: UserState, field: MoneyField): number {
+  return moneyFen(user[field]) ?? 0
+}
+
+function addFen(user: UserState, field: MoneyField, fen: number): void {
+  user[field] = fenText(fenOf(user, field) + fen)
+}
+
+// ---- team and commission -------------------------------------------------------------------------
+
+function memberOf(world: WalletWorld, key: string): Member | undefined {
+  return world.members.find((m) => m.key === key)
+}
+
+/** The customers a buyer's orders earn commission for: the inviter (level 1) and the inviter's inviter (level 2). */
+function earnersOf(world: WalletWorld, buyerKey: string): Array<{ key: string; level: 1 | 2 }> {
+  const first = memberOf(world, buyerKey)?.inviterKey
+  if (!first) return []
+  const second = memberOf(world, first)?.inviterKey
+  const out: Array<{ key: string; level: 1 | 2 }> = [{ key: first, level: 1 }]
+  if (second && second !== buyerKey) out.push({ key: second, level: 2 })
+  return out
+}
+
+function addDetails(state: MockState, world: WalletWorld, order: PromotedOrder): void {
+  for (const { key, level } of earnersOf(world, order.buyerKey)) {
+    if (!key.startsWith('u')) continue
+    const earnerId = Number(key.slice(1))
+    if (!state.users.has(earnerId)) continue
+    world.details.push({ order_sn: order.order_sn, earnerId, level, bonus: Math.round(order.order_total * RATES[level]) })
+  }
+}
+
+/** Moves each inviter's commission of an order: `moves` are the balance fields and the sign of the change. */
+function moveCommission(state: MockState, world: WalletWorld, order: PromotedOrder, moves: Array<[MoneyField, 1 | -1]>): void {
+  for (const d of world.details.filter((row) => row.order_sn === order.order_sn)) {
+    const earner = state.users.get(d.earnerId)
+    if (earner) for (const [field, sign] of moves) addFen(earner, field, sign * d.bonus)
+  }
+}
+
+/** Payment: each inviter's commission is frozen until the order is completed. */
+function markPaid(state: MockState, world: WalletWorld, order: PromotedOrder, time: string, move = true): void {
+  order.state = 'payed'
+  order.paid_time = time
+  if (move) moveCommission(state, world, order, [['freeze_money', 1], ['total_money', 1]])
+}
+
+/** Completion: the frozen commission is settled into the available balance. */
+function markCompleted(state: MockState, world: WalletWorld, order: PromotedOrder, time: string, move = true): void {
+  order.state = 'completed'
+  order.settle_time = time
+  if (move) moveCommission(state, world, order, [['freeze_money', -1], ['user_money', 1]])
+}
+
+/**
+ * A customer takes an inviter's code: the first code a customer uses makes them a member of that inviter's team
+ * for good. Unknown codes, one's own code and codes that would close a circle are ignored.
+ */
+export function joinTeam(state: MockState, user: UserState, inviteCode: string): boolean {
+  const world = walletOf(state)
+  const code = inviteCode.trim().toUpperCase()
+  if (!code || memberOf(world, userKey(user.id))) return false
+  const inviter = [...state.users.values()].find((u) => u.invite_code === code)
+  if (!inviter || inviter.id === user.id) return false
+  // the inviter must not be in the customer's own team
+  for (let key: string | undefined = userKey(inviter.id); key; key = memberOf(world, key)?.inviterKey) {
+    if (key === userKey(user.id)) return false
+  }
+  world.members.push({
+    key: userKey(user.id),
+    inviterKey: userKey(inviter.id),
+    nickname: '',
+    avatar: '',
+    mobile: '',
+    joined: formatDateTime(state.now()),
+  })
+  return true
+}
+
+export interface PromotedOrderInput {
+  order_sn: string
+  goods_name: string
+  sku_name?: string
+  goods_thumb?: string
+  /** yuan texts with two decimals */
+  goods_price: string
+  goods_num: number
+  order_total: string
+}
+
+/**
+ * An order placed with `share_sign` (the code checkout found under "inviteCode"): the buyer joins the inviter's
+ * team, and the order becomes a promoted order of the buyer's inviters. Call on order creation, then
+ * `notePromotedOrderPaid` and `notePromotedOrderCompleted` as the order moves on.
+ */
+export function notePromotedOrder(state: MockState, buyer: UserState, shareSign: string, input: PromotedOrderInput): void {
+  const world = walletOf(state)
+  if (shareSign) joinTeam(state, buyer, shareSign)
+  if (!memberOf(world, userKey(buyer.id)) || world.orders.some((o) => o.order_sn === input.order_sn)) return
+  const order: PromotedOrder = {
+    order_sn: input.order_sn,
+    buyerKey: userKey(buyer.id),
+    goods_name: input.goods_name,
+    sku_name: input.sku_name ?? '',
+    goods_thumb: input.goods_thumb ?? '',
+    goods_price: moneyFen(input.goods_price) ?? 0,
+    goods_num: input.goods_num,
+    order_total: moneyFen(input.order_total) ?? 0,
+    state: 'unpaid',
+    create_time: formatDateTime(state.now()),
+    paid_time: '',
+    settle_time: '',
+  }
+  world.orders.push(order)
+  addDetails(state, world, order)
+}
+
+export function notePromotedOrderPaid(state: MockState, orderSn: string): void {
+  const order = walletOf(state).orders.find((o) => o.order_sn === orderSn)
+  if (order?.state === 'unpaid') markPaid(state, walletOf(state), order, formatDateTime(state.now()))
+}
+
+export function notePromotedOrderCompleted(state: MockState, orderSn: string): void {
+  const order = walletOf(state).orders.find((o) => o.order_sn === orderSn)
+  if (order?.state === 'payed') markCompleted(state, walletOf(state), order, formatDateTime(state.now()))
+}
+
+// ---- reading -------------------------------------------------------------------------------------
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+
+/** The day bounds of a filter: empty texts for none; anything else must be a "YYYY-MM-DD" day. */
+function dayRange(params: Record<string, string>): { from: string; to: string } {
+  const from = (params.start_time ?? '').trim()
+  const to = (params.end_time ?? '').trim()
+  for (const day of [from, to]) if (day && !DAY_TEXT.test(day)) throw fail('日期格式不正确')
+  return from && to && from > to ? { from: to, to: from } : { from, to }
+}
+
+function inRange(time: string, range: { from: string; to: string }): boolean {
+  const day = time.slice(0, 10)
+  return (!range.from || day >= range.from) && (!range.to || day <= range.to)
+}
+
+const newestFirst = <T extends { time: string }>(rows: T[]) => rows.sort((a, b) => (a.time < b.time ? 1 : -1))
+
+/** The customer's commission entries of paid orders, newest first. */
+function commissionsOf(state: MockState, userId: number) {
+  const world = walletOf(state)
+  const rows = world.details
+    .filter((d) => d.earnerId === userId)
+    .map((d) => ({ d, order: world.orders.find((o) => o.order_sn === d.order_sn)! }))
+    .filter(({ order }) => order && order.state !== 'unpaid')
+    // an entry's time: its settlement once settled, its order's payment before
+    .map(({ d, order }) => ({ d, order, time: order.state === 'completed' ? order.settle_time : order.paid_time }))
+  return newestFirst(rows)
+}
+
+function profileOf(state: MockState, member: Member, origin: string) {
+  const user = member.key.startsWith('u') ? state.users.get(Number(member.key.slice(1))) : undefined
+  const avatar = user ? user.avatar : member.avatar ? `${origin}/media/wallet/${member.avatar}` : ''
+  return {
+    nickname: user ? user.nickname : member.nickname,
+    avatar: avatar || `${origin}/media/wallet/avatar-default.svg`,
+    mobile: maskMobile(user ? user.mobile : member.mobile),
+  }
+}
+
+function stats(state: MockState, user: UserState) {
+  const world = walletOf(state)
+  const me = userKey(user.id)
+  const first = world.members.filter((m) => m.inviterKey === me)
+  const firstKeys = new Set(first.map((m) => m.key))
+  const second = world.members.filter((m) => firstKeys.has(m.inviterKey) && m.key !== me)
+  const rows = commissionsOf(state, user.id)
+  const today = formatDateTime(state.now()).slice(0, 10)
+  const month = today.slice(0, 7)
+  const sum = (list: typeof rows) => fenText(list.reduce((n, r) => n + r.d.bonus, 0))
+  return {
+    first,
+    second,
+    record: {
+      people_total: String(first.length + second.length),
+      people_first: String(first.length),
+      people_second: String(second.length),
+      award_total: sum(rows),
+      award_today: sum(rows.filter((r) => r.time.startsWith(today))),
+      award_month: sum(rows.filter((r) => r.time.startsWith(month))),
+      order_total: String(rows.length),
+      order_month: String(rows.filter((r) => r.time.startsWith(month)).length),
+      available: user.user_money,
+      frozen: user.freeze_money,
+    },
+  }
+}
+
+function withdrawalsOf(state: MockState, userId: number) {
+  return newestFirst(
+    walletOf(state)
+      .withdrawals.filter((w) => w.userId === userId)
+      .map((w) => ({ w, time: w.create_time })),
+  )
+}
+
+defineOp('queryWalletStats', {
+  auth: true,
+  handler({ user, state }) {
+    return ok(stats(state, user!).record, '获取成功')
+  },
+})
+
+defineOp('queryAccount', {
+  auth: true,
+  handler({ user, state }) {
+    const u = user!
+    const earned = stats(state, u).record.award_total
+    const withdrawn = walletOf(state)
+      .withdrawals.filter((w) => w.userId === u.id)
+      .reduce((n, w) => n + w.money, 0)
+    return ok(
+      {
+        aid: u.id,
+        user_money: u.user_money,
+        freeze_money: u.freeze_money,
+        total_consumption_money: u.total_consumption_money,
+        total_consumption_virtual_money: '0.00',
+        total_revenue_money: earned,
+        total_revenue_virtual_money: '0.00',
+        empirical: 0,
+        score: u.score,
+        count_score: u.score,
+        commission: earned,
+        total_order_commission_money: earned,
+        withdrawal_money: fenText(withdrawn),
+        share_money: '0.00',
+        discounts_money: '0.00',
+        create_time: u.create_time,
+        user_id: u.id,
+      },
+      '获取成功',
+    )
+  },
+})
+
+const SETTLE_FILTERS = new Set(['all', 'unsettle', 'settled'])
+
+defineOp('queryCommissionList', {
+  auth: true,
+  handler({ params, user, state }) {
+    let rows = commissionsOf(state, user!.id)
+    if (params.is_settle === undefined) {
+      // the wallet's own list: the last thirty days
+      const since = formatDateTime(state.now() - 30 * DAY_MS)
+      rows = rows.filter((r) => r.time >= since)
+    } else {
+      const settle = params.is_settle.trim() || 'all'
+      if (!SETTLE_FILTERS.has(settle)) throw fail('结算状态不正确')
+      const range = dayRange(params)
+      rows = rows.filter((r) => inRange(r.time, range))
+      if (settle !== 'all') rows = rows.filter((r) => (r.order.state === 'completed') === (settle === 'settled'))
+    }
+    const out = rows.map(({ d, order, time }) => {
+      const settled = order.state === 'completed'
+      return {
+        create_time: time,
+        detail_bonus: fenText(d.bonus),
+        settle_status: settled ? '已结算' : '待结算',
+        status: settled ? 3 : 1,
+        is_settle: settled ? '1' : '0',
+        order_sn: order.order_sn,
+        order_total: fenText(order.order_total),
+        goods_name: order.goods_name,
+      }
+    })
+    return ok(paginate(out, params), '获取成功')
+  },
+})
+
+const MONEY_TYPES = new Set(['0', '1', '2'])
+
+defineOp('queryBalanceList', {
+  auth: true,
+  handler({ params, user, state }) {
+    const type = (params.money_type ?? '').trim() || '0'
+    if (!MONEY_TYPES.has(type)) throw fail('明细类型不正确')
+    const range = dayRange(params)
+    const income = commissionsOf(state, user!.id)
+      .filter((r) => r.order.state === 'completed')
+      .map((r) => ({ time: r.time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
+    const expense = withdrawalsOf(state, user!.id).map(({ w, time }) => ({
+      time,
+      remark: '佣金提现至微信',
+      money_type: '2',
+      fen: -w.money,
+    }))
+    const rows = newestFirst([...(type === '2' ? [] : income), ...(type === '1' ? [] : expense)])
+      .filter((r) => inRange(r.time, range))
+      .map((r) => ({
+        remark: r.remark,
+        create_time: r.time,
+        money_type: r.money_type,
+        change_money: fenText(r.fen),
+      }))
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+defineOp('queryFrozenList', {
+  auth: true,
+  handler({ params, user, state }) {
+    // frozen from the order's payment on
+    const rows = newestFirst(commissionsOf(state, user!.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
+      ({ d, order }) => ({
+        is_delete: order.state === 'completed' ? '0' : '1',
+        change_money: fenText(d.bonus),
+        create_time: order.paid_time,
+      }),
+    )
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+// ---- withdrawals and the payee account -----------------------------------------------------------
+
+function payeeOf(state: MockState, userId: number): PayeeAccount | undefined {
+  return walletOf(state).accounts.get(userId)
+}
+
+const WITHDRAW_RULES = '单笔1元起，最高5000元；1-3个工作日到账，不收取手续费'
+
+defineOp('queryWithdrawalMethods', {
+  auth: true,
+  handler({ params, user, state, origin }) {
+    if ((params.scene ?? '').trim() !== 'commission') throw fail('提现场景不正确')
+    const method = (code: string, name: string, thumb: string, bound: boolean) => ({
+      method_code: code,
+      method_name: name,
+      thumb: `${origin}/media/wallet/${thumb}`,
+      is_bind: bound ? 1 : 0,
+      method_fee: '0.00',
+      method_min: fenText(WITHDRAW_MIN_FEN),
+      method_max: fenText(WITHDRAW_MAX_FEN),
+      rules: WITHDRAW_RULES,
+    })
+    return ok(
+      [
+        method('wx', '微信', 'method-wechat.svg', !!payeeOf(state, user!.id)),
+        // offered by the back end, not by this app
+        method('alipay', '支付宝', 'method-alipay.svg', false),
+        method('bank', '银行卡', 'method-bank.svg', false),
+      ],
+      '获取成功',
+    )
+  },
+})
+
+defineOp('applyWithdrawal', {
+  auth: true,
+  handler({ params, user, state }) {
+    const u = user!
+    const type = (params.account_type ?? '').trim()
+    if (type !== 'wx') throw fail('暂不支持该提现方式')
+    if (!payeeOf(state, u.id)) throw fail('还未绑定微信，请先绑定微信')
+    const fen = moneyFen(params.money)
+    if (fen === null || fen <= 0) throw fail('请输入正确的提现金额')
+    if (fen < WITHDRAW_MIN_FEN) throw fail(`单笔提现金额不能低于${fenText(WITHDRAW_MIN_FEN)}元`)
+    if (fen > WITHDRAW_MAX_FEN) throw fail(`单笔提现金额不能超过${fenText(WITHDRAW_MAX_FEN)}元`)
+    if (fen > fenOf(u, 'user_money')) throw fail('余额不足，请重新输入金额')
+    addFen(u, 'user_money', -fen)
+    addFen(u, 'total_money', -fen)
+    const world = walletOf(state)
+    const withdrawal: Withdrawal = {
+      id: world.nextId++,
+      userId: u.id,
+      account_type: type,
+      money: fen,
+      create_time: formatDateTime(state.now()),
+      status_text: '审核中',
+    }
+    world.withdrawals.push(withdrawal)
+    return ok({ id: withdrawal.id, money: fenText(fen), user_money: u.user_money }, '提现申请已提交')
+  },
+})
+
+defineOp('queryWithdrawalList', {
+  auth: true,
+  handler({ params, user, state }) {
+    const range = dayRange(params)
+    const rows = withdrawalsOf(state, user!.id)
+      .filter((r) => inRange(r.time, range))
+      .map(({ w }) => ({
+        record_desc: '提现到微信',
+        create_time: w.create_time,
+        record_total: fenText(w.money),
+        status_text: w.status_text,
+      }))
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+defineOp('queryCollectionAccount', {
+  auth: true,
+  handler({ params, user, state }) {
+    if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
+    const account = payeeOf(state, user!.id)
+    return ok(
+      {
+        aid: account?.aid ?? '',
+        is_default: account ? 1 : 0,
+        create_time: account?.create_time ?? '',
+        update_time: account?.update_time ?? '',
+        status: account ? 1 : 0,
+        real_name: account?.real_name ?? '',
+        account: '',
+        qrcode_url: account?.qrcode_url ?? '',
+        bank_name: '',
+        bank_address: '',
+        remark: '',
+      },
+      '获取成功',
+    )
+  },
+})
+
+// The check of a code for the signed-in customer's own phone; it leaves the code for the step it guards (the
+// binding) to use up, so a refused binding can be sent again with the same code.
+defineOp('checkSmsCode', {
+  auth: true,
+  handler({ params, user, state }) {
+    const mobile = (params.mobile ?? '').trim()
+    const code = (params.code ?? '').trim()
+    const type = (params.type ?? '').trim()
+    if (!code) throw fail('请输入验证码')
+    if (type !== '3') throw fail('验证码类型错误')
+    if (mobile !== user!.mobile) throw fail('手机号与当前账号不一致')
+    useSmsCode(state, mobile, code, type)
+    state.sms.get(mobile)!.used = false
+    walletOf(state).verified.set(user!.id, { mobile, code, until: state.now() + VERIFIED_TTL_MS })
+    return ok(null, '验证成功')
+  },
+})
+
+/** A QR picture the customer uploaded to this server. */
+function isOwnUpload(state: MockState, address: string, origin: string): boolean {
+  const prefix = `${origin}/upload/`
+  if (!address.startsWith(prefix)) return false
+  const file = address.slice(prefix.length)
+  return state.uploads.some((u) => u.file === file)
+}
+
+defineOp('bindCollectionAccount', {
+  auth: true,
+  handler({ params, user, state, origin }) {
+    const u = user!
+    const world = walletOf(state)
+    if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
+    const realName = (params.real_name ?? '').trim()
+    const qrcode = (params.qrcode_url ?? '').trim()
+    if (!qrcode) throw fail('请上传二维码')
+    if (!isOwnUpload(state, qrcode, origin)) throw fail('收款二维码无效，请重新上传')
+    if (!realName) throw fail('请输入真实姓名')
+    if (Array.from(realName).length > REAL_NAME_MAX || /[<>\d]/.test(realName)) throw fail('请输入正确的真实姓名')
+    // the binding needs a passed SMS check of the customer's own phone, and uses it up
+    const check = world.verified.get(u.id)
+    if (!check || check.until <= state.now() || check.mobile !== u.mobile) throw fail('请先完成短信验证')
+    useSmsCode(state, check.mobile, check.code, '3')
+    world.verified.delete(u.id)
+    const now = formatDateTime(state.now())
+    const old = world.accounts.get(u.id)
+    world.accounts.set(u.id, {
+      aid: old?.aid ?? world.nextId++,
+      create_time: old?.create_time ?? now,
+      update_time: now,
+      real_name: realName,
+      qrcode_url: qrcode,
+    })
+    return ok(null, '绑定成功')
+  },
+})
+
+// ---- team, invitation, promoted orders -----------------------------------------------------------
+
+const TEAM_TABS = new Set(['all', 'first', 'second'])
+
+defineOp('queryTeamList', {
+  auth: true,
+  handler({ params, user, state, origin }) {
+    const tab = (params.type ?? '').trim() || 'all'
+    if (!TEAM_TABS.has(tab)) throw fail('成员类型不正确')
+    const world = walletOf(state)
+    const { first, second } = stats(state, user!)
+    const members = [
+      ...(tab === 'second' ? [] : first.map((m) => ({ m, type: '直推' }))),
+      ...(tab === 'first' ? [] : second.map((m) => ({ m, type: '间推' }))),
+    ].sort((a, b) => (a.m.joined < b.m.joined ? 1 : -1))
+    const rows = members.map(({ m, type }) => {
+      const mine = commissionsOf(state, user!.id).filter((r) => r.order.buyerKey === m.key)
+      return {
+        ...profileOf(state, m, origin),
+        type,
+        create_time: m.joined.slice(0, 10),
+        order_total: String(world.orders.filter((o) => o.buyerKey === m.key && o.state !== 'unpaid').length),
+        award_total: fenText(mine.reduce((n, r) => n + r.d.bonus, 0)),
+      }
+    })
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+defineOp('queryInvitePoster', {
+  auth: true,
+  handler({ user, origin }) {
+    return ok(
+      {
+        qrcode_url: `${origin}/media/wallet/invite-poster.svg`,
+        url: `${origin}/h5/#/pages/tabBar/verificationLogin/verificationLogin?invite_code=${encodeURIComponent(user!.invite_code)}`,
+      },
+      '获取成功',
+    )
+  },
+})
+
+const ORDER_TABS = new Set(['all', 'payed', 'completed'])
+const STATUS_TEXT: Record<OrderState, string> = { unpaid: '待付款', payed: '已付款', completed: '已完成' }
+
+defineOp('queryPromotedOrders', {
+  auth: true,
+  handler({ params, user, state, origin }) {
+    const tab = (params.status ?? '').trim() || 'all'
+    if (!ORDER_TABS.has(tab)) throw fail('订单状态不正确')
+    const range = dayRange(params)
+    const world = walletOf(state)
+    const rows = newestFirst(
+      world.details
+        .filter((d) => d.earnerId === user!.id)
+        .map((d) => ({ d, order: world.orders.find((o) => o.order_sn === d.order_sn)! }))
+        .filter(({ order }) => order && (tab === 'all' || order.state === tab) && inRange(order.create_time, range))
+        .map((r) => ({ ...r, time: r.order.create_time })),
+    ).map(({ d, order }) => {
+      const buyer = memberOf(world, order.buyerKey)
+      const profile = buyer ? profileOf(state, buyer, origin) : { nickname: '', avatar: '' }
+      return {
+        avatar: profile.avatar,
+        nickname: profile.nickname,
+        status_text: STATUS_TEXT[order.state],
+        goods_thumb: order.goods_thumb
+          ? /^https?:/.test(order.goods_thumb)
+            ? order.goods_thumb
+            : `${origin}/media/wallet/${order.goods_thumb}`
+          : '',
+        goods_name: order.goods_name,
+        sku_name: order.sku_name,
+        goods_price: fenText(order.goods_price),
+        goods_num: order.goods_num,
+        detail_level: d.level === 1 ? '一级' : '二级',
+        order_sn: order.order_sn,
+        create_time: order.create_time,
+        order_total: fenText(order.order_total),
+        detail_bonus: fenText(d.bonus),
+      }
+    })
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+// The my tab's totals are the member centre's; this answers them wherever that subsystem has not (yet).
+if (!findOp(opId('queryUserCounts'))) {
+  defineOp('queryUserCounts', {
+    auth: true,
+    handler({ user }) {
+      return ok({ score: user!.score, youhuiquan: user!.coupon, shouyi: user!.user_money }, '获取成功')
+    },
+  })
+}
+
+// ---- shop-side hooks -----------------------------------------------------------------------------
+
+function hookUser(state: MockState, body: Record<string, unknown>): UserState {
+  const user = findUserByMobile(state, String(body.mobile ?? ''))
+  if (!user) throw new HookError('mobile must be a customer of the shop')
+  return user
+}
+
+// An order of a customer, as checkout sends it with share_sign; `paid` (default true) pays it at once.
+defineHook('POST', 'wallet/order', (body, state) => {
+  const buyer = hookUser(state, body)
+  const total = String(body.order_total ?? '1280.00')
+  if (moneyFen(total) === null) throw new HookError('order_total must be an amount with two decimals')
+  const orderSn = String(body.order_sn ?? `T${Date.now()}${Math.floor(Math.random() * 1000)}`)
+  notePromotedOrder(state, buyer, String(body.share_sign ?? ''), {
+    order_sn: orderSn,
+    goods_name: String(body.goods_name ?? '丽江古城玉龙雪山4日游'),
+    sku_name: String(body.sku_name ?? '成人 · 含索道'),
+    goods_thumb: String(body.goods_thumb ?? 'line-lijiang.svg'),
+    goods_price: total,
+    goods_num: 1,
+    order_total: total,
+  })
+  if (body.paid !== false) notePromotedOrderPaid(state, orderSn)
+  return { ok: true, order_sn: orderSn }
+})
+
+// The shop completes an order: its commission is settled.
+defineHook('POST', 'wallet/complete', (body, state) => {
+  notePromotedOrderCompleted(state, String(body.order_sn ?? ''))
+  return { ok: true }
+})

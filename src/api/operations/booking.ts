@@ -8,7 +8,7 @@ export const bookingOps = {
   delAddress: '636f773e8d763',
   setDefaultAddress: '6389ad65f28d9',
   // the address form's read, add and edit
-  queryAddressDetail: '636f481b67084',
+  queryAddressDetail: '636dc24bbf63d',
   addAddress: '5ff6859e3c4fd',
   editAddress: '649e954010762',
   queryUsableCoupons: '5d916c0c775ff',

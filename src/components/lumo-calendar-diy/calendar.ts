@@ -111,6 +111,13 @@ export function monthStrip(first: YearMonth): YearMonth[] {
   return out
 }
 
+/** The current month and the eleven before it, newest first: the strip of a date filter, which looks back. */
+export function pastMonthStrip(current: YearMonth): YearMonth[] {
+  const out: YearMonth[] = [{ year: current.year, month: current.month }]
+  while (out.length < 12) out.push(previousMonth(out[out.length - 1]))
+  return out
+}
+
 export function stripIndex(strip: readonly YearMonth[], shown: YearMonth): number {
   return strip.findIndex((m) => m.year === shown.year && m.month === shown.month)
 }

@@ -147,11 +147,11 @@ describe('date mode', () => {
 // The wallet pages' embedding: range mode, both ends bound both ways, the list reloaded on change.
 const RangePage = defineComponent({
   components: { LumoCalendarDiy },
-  props: { from: { type: String, default: '' }, to: { type: String, default: '' } },
+  props: { from: { type: String, default: '' }, to: { type: String, default: '' }, lineId: { type: String, default: '' } },
   data() {
     return { start: this.from, end: this.to, reloads: [] as string[] }
   },
-  template: `<lumo-calendar-diy mode="range" v-model:start-time="start" v-model:end-time="end" start-text="开始" end-text="结束"
+  template: `<lumo-calendar-diy mode="range" :line-id="lineId" v-model:start-time="start" v-model:end-time="end" start-text="开始" end-text="结束"
     @change="reloads.push(start + '~' + end)" />`,
 })
 
@@ -173,14 +173,37 @@ describe('range mode', () => {
     post.mockImplementation(() => reply(pastDays))
   })
 
-  it('asks with an empty line id; days after today are dimmed and ignored without a message', async () => {
+  it('without a line it is a date filter: no dates asked, every day up to today picks, the strip looks back', async () => {
+    post.mockImplementation(() => reply([]))
     const w = mountRange()
-    expect(post).toHaveBeenCalledWith(opPath('queryLineDates'), { goods_id: '' }, { quiet: true })
+    expect(post).not.toHaveBeenCalled()
     await built(w)
+    expect(w.findAll('[data-test=calendar-month]').map((m) => m.text()).slice(0, 4)).toEqual(['3月', '2月', '1月', '12月'])
+    expect(w.findAll('[data-test=calendar-month]')[3].attributes('aria-label')).toBe('2024年12月')
     expect(day(w, '2025-03-21').classes()).toContain('lumo-calendar-diy__day--future')
     await day(w, '2025-03-21').trigger('click')
     expect(toasts).toEqual([])
     expect(getStorageSync(START_ITEM)).toBe('')
+    await w.findAll('[data-test=calendar-month]')[3].trigger('click')
+    await day(w, '2024-12-30').trigger('click')
+    await w.findAll('[data-test=calendar-month]')[0].trigger('click')
+    await day(w, '2025-03-20').trigger('click')
+    expect(toasts).toEqual([])
+    expect((w.vm as any).reloads).toEqual(['2024-12-30~2025-03-20'])
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('with a line it offers only the line’s bookable days', async () => {
+    const w = mountRange({ lineId: '7' })
+    expect(post).toHaveBeenCalledWith(opPath('queryLineDates'), { goods_id: '7' }, { quiet: true })
+    await built(w)
+    await day(w, '2025-03-20').trigger('click')
+    expect(toasts).toEqual([])
+    post.mockImplementation(() => reply([]))
+    await w.findAll('[data-test=calendar-month]')[1].trigger('click')
+    await flushPromises()
+    await day(w, '2025-04-02').trigger('click')
+    expect(toasts).toEqual(['当前日期不可预约'])
   })
 
   it.each([

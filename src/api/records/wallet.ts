@@ -1,0 +1,199 @@
+// Records of the wallet and team promotion: statistics, the account, commission entries, balance and frozen rows,
+// withdrawal methods and records, the WeChat payee account, team members, the invitation poster and promoted
+// orders. Amounts are yuan as texts with two decimals; money is compared in whole fen.
+import * as v from 'valibot'
+import { id, record, text, type Read } from './base'
+
+/** A picture address of the server: http(s), or a path of this origin; any other scheme or text reads as "". */
+const PICTURE = /^(?:https?:\/\/[^\s"'<>]+|\/(?![/\\])[^\s"'<>]*)$/i
+
+function picture() {
+  return v.pipe(
+    text(),
+    v.transform((address) => (PICTURE.test(address) ? address : '')),
+  )
+}
+
+// ---- money ---------------------------------------------------------------------------------------
+
+/** An amount as a customer types it: digits, optionally a point and one or two decimals. */
+const MONEY_TEXT = /^(\d+)(?:\.(\d{1,2}))?$/
+
+/** Whole fen of an amount text ("12.3" is 1230); null for anything that is not such an amount. */
+export function moneyFen(amount: unknown): number | null {
+  const text = typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : String(amount ?? '').trim()
+  const m = MONEY_TEXT.exec(text)
+  if (!m) return null
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : null
+}
+
+/** Fen as the two-decimal yuan text the server sends: 1230 is "12.30", -5 is "-0.05". */
+export function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+// ---- statistics and account ----------------------------------------------------------------------
+
+export const WalletStatsRecord = record({
+  people_total: text(),
+  people_first: text(),
+  people_second: text(),
+  award_total: text(),
+  award_today: text(),
+  award_month: text(),
+  order_total: text(),
+  order_month: text(),
+  available: text(),
+  frozen: text(),
+})
+export type WalletStatsRecord = Read<typeof WalletStatsRecord>
+
+export const AccountRecord = record({
+  aid: id(),
+  user_money: text(),
+  freeze_money: text(),
+  total_consumption_money: text(),
+  total_consumption_virtual_money: text(),
+  total_revenue_money: text(),
+  total_revenue_virtual_money: text(),
+  empirical: text(),
+  score: text(),
+  count_score: text(),
+  commission: text(),
+  total_order_commission_money: text(),
+  withdrawal_money: text(),
+  share_money: text(),
+  discounts_money: text(),
+  create_time: text(),
+  user_id: id(),
+})
+export type AccountRecord = Read<typeof AccountRecord>
+
+// ---- commission, balance and frozen rows ---------------------------------------------------------
+
+export const CommissionRecord = record({
+  create_time: text(),
+  detail_bonus: text(),
+  settle_status: text(),
+  status: id(),
+  is_settle: id(),
+  order_sn: text(),
+  order_total: text(),
+  goods_name: text(),
+})
+export type CommissionRecord = Read<typeof CommissionRecord>
+
+export const BalanceChangeRecord = record({
+  remark: text(),
+  create_time: text(),
+  money_type: text(),
+  change_money: text(),
+})
+export type BalanceChangeRecord = Read<typeof BalanceChangeRecord>
+
+export const FrozenAmountRecord = record({
+  is_delete: text(),
+  change_money: text(),
+  create_time: text(),
+})
+export type FrozenAmountRecord = Read<typeof FrozenAmountRecord>
+
+// ---- withdrawals ---------------------------------------------------------------------------------
+
+export const WithdrawMethodRecord = record({
+  method_code: text(),
+  method_name: text(),
+  thumb: picture(),
+  is_bind: id(),
+  method_fee: text(),
+  method_min: text(),
+  method_max: text(),
+  rules: text(),
+})
+export type WithdrawMethodRecord = Read<typeof WithdrawMethodRecord>
+
+export const WithdrawalRecord = record({
+  record_desc: text(),
+  create_time: text(),
+  record_total: text(),
+  status_text: text(),
+})
+export type WithdrawalRecord = Read<typeof WithdrawalRecord>
+
+export const CollectionAccountRecord = record({
+  aid: id(),
+  is_default: id(),
+  create_time: text(),
+  update_time: text(),
+  status: id(),
+  real_name: text(),
+  account: text(),
+  qrcode_url: picture(),
+  bank_name: text(),
+  bank_address: text(),
+  remark: text(),
+})
+export type CollectionAccountRecord = Read<typeof CollectionAccountRecord>
+
+// ---- the customer --------------------------------------------------------------------------------
+
+/** The fields of the customer's record (`queryUserInfo`) that the wallet and promotion pages read. */
+export const WalletUserRecord = record({
+  id: id(),
+  avatar: picture(),
+  nickname: text(),
+  invite_code: text(),
+  mobile: text(),
+  _mobile: text(),
+})
+export type WalletUserRecord = Read<typeof WalletUserRecord>
+
+export const UserCountsRecord = record({
+  score: text(),
+  youhuiquan: text(),
+  shouyi: text(),
+})
+export type UserCountsRecord = Read<typeof UserCountsRecord>
+
+// ---- team promotion ------------------------------------------------------------------------------
+
+export const TeamMemberRecord = record({
+  avatar: picture(),
+  nickname: text(),
+  mobile: text(),
+  type: text(),
+  create_time: text(),
+  order_total: text(),
+  award_total: text(),
+})
+export type TeamMemberRecord = Read<typeof TeamMemberRecord>
+
+export const InvitePosterRecord = record({
+  qrcode_url: picture(),
+  // the link a share carries: a web address only
+  url: v.pipe(
+    text(),
+    v.transform((link) => (/^https?:\/\/\S+$/i.test(link) ? link : '')),
+  ),
+})
+export type InvitePosterRecord = Read<typeof InvitePosterRecord>
+
+export const PromotedOrderRecord = record({
+  avatar: picture(),
+  nickname: text(),
+  status_text: text(),
+  goods_thumb: picture(),
+  goods_name: text(),
+  sku_name: text(),
+  goods_price: text(),
+  goods_num: text(),
+  detail_level: text(),
+  order_sn: text(),
+  create_time: text(),
+  order_total: text(),
+  detail_bonus: text(),
+})
+export type PromotedOrderRecord = Read<typeof PromotedOrderRecord>
