@@ -269,7 +269,7 @@ export function createUser(state: MockState, mobile: string): UserState {
   return user
 }
 
-function tokenKey(token: string): string {
+export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
