@@ -14,6 +14,7 @@ import {
 } from '../seed/settings.ts'
 import { endSessionsOf } from './secrets.ts'
 import './settings-neighbours.ts'
+import './account-security.ts'
 
 const MEDIA = 'settings'
 const FEEDBACK_MAX_CHARS = 300

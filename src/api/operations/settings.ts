@@ -10,4 +10,8 @@ export const settingsOps = {
   queryFeedbackList: '641472eb35317',
   queryHelpList: '6421a00e4fa4e',
   queryHelpDetail: '64219c5dc8d0d',
+  changePwdByOld: '5da9ab4c4c7af',
+  changePwdByCode: '5caeeba9866aa',
+  editPayPwd: '5f69dfd20a8c5',
+  bindNewPhone: '5f6c915d69d1f',
 } as const

@@ -52,3 +52,9 @@ export type ArticleDetailRecord = Read<typeof ArticleDetailRecord>
 /** What the about page reads of the site settings. */
 export const SiteFooter = record({ web_site_copyright: text() })
 
+/** What the verification pages read of the user record: the bound phone as shown, and as codes are sent to it. */
+export const SettingsUser = record({ mobile: text(), _mobile: text() })
+export type SettingsUser = Read<typeof SettingsUser>
+
+/** The payment-password flag: "1" when one is set. */
+export const PayPwdFlag = record({ falg: text() })
