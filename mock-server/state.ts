@@ -272,7 +272,7 @@ export function createUser(state: MockState, mobile: string): UserState {
   return user
 }
 
-function tokenKey(token: string): string {
+export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
@@ -354,7 +354,8 @@ export function sendSmsCode(state: MockState, mobile: string, type: string): str
   const sentToday = daily?.day === day ? daily.count : 0
   if (sentToday >= state.limits.smsPerNumberPerDay) throw new OpError('今日验证码发送次数已达上限，请明天再试')
   state.smsDaily.set(mobile, { day, count: sentToday + 1 })
-  const code = String(randomInt(1_000_000)).padStart(6, '0')
+  // Four digits fit every code entry of the app: the four-box entries and the six-box one, which takes four too.
+  const code = String(randomInt(10_000)).padStart(4, '0')
   state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: 0 })
   return code
 }

@@ -12,6 +12,8 @@ export const OPS = { ...OPERATIONS, ...TEST_OPERATIONS }
 // Each scenario file has a mock server of its own, so files can run side by side without sharing state.
 let server: Awaited<ReturnType<typeof createMockServer>> | null = null
 export const baseUrl = () => server!.url
+/** The file's mock server's own state, for scenarios that set up what a hook does not. */
+export const mockState = () => server!.state
 
 export const hasBrowser = () => !!inject('wsEndpoint')
 

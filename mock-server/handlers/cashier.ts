@@ -2,12 +2,13 @@
 // provider's paid notice (a test hook: in the browser build a stand-in plays the provider), the balance payment
 // with the payment password, the first payment password and the payment result. The payment password is kept
 // only as a salted scrypt hash, compared in constant time, and never logged.
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { checkPayable, findOrder, markPaid, type OrderState } from './orders-state.ts'
+import { checkSecret, hasSecret, setSecret } from './secrets.ts'
 import {
   checkPointsOrderPayable,
   findPointsOrder,
@@ -58,43 +59,15 @@ function subjectOf(p: Payable): string {
 }
 
 // ---- payment passwords ----
-
-interface PayPassword {
-  salt: Buffer
-  hash: Buffer
-  failures: number
-  lockedUntil: number
-}
-
-const payPasswords = defineSlice<Map<number, PayPassword>>('payPasswords', () => new Map())
-
-export const MAX_PASSWORD_FAILURES = 5
-const LOCK_MS = 30 * 60_000
-
-function hashOf(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32)
-}
+// One payment password for the cashier and the settings' change chain: kept by secrets.ts as a salted scrypt hash.
 
 export function hasPayPassword(state: MockState, user: UserState): boolean {
-  return payPasswords(state).has(user.id)
+  return hasSecret(state, 'pay', user.id)
 }
 
-/** Checks a payment password; wrong ones count, and too many lock the balance payment for a while. */
+/** Checks a payment password; wrong ones count, and too many lock the balance payment for half an hour. */
 function verifyPayPassword(state: MockState, user: UserState, password: string): void {
-  const record = payPasswords(state).get(user.id)
-  if (!record) throw fail('请先设置支付密码')
-  if (record.lockedUntil > state.now()) throw fail('支付密码错误次数过多，请30分钟后再试')
-  const given = hashOf(password, record.salt)
-  if (!timingSafeEqual(given, record.hash)) {
-    record.failures++
-    if (record.failures >= MAX_PASSWORD_FAILURES) {
-      record.failures = 0
-      record.lockedUntil = state.now() + LOCK_MS
-      throw fail('支付密码错误次数过多，请30分钟后再试')
-    }
-    throw fail(`支付密码错误，还可输入${MAX_PASSWORD_FAILURES - record.failures}次`)
-  }
-  record.failures = 0
+  checkSecret(state, 'pay', user.id, password)
 }
 
 // ---- provider payments waiting for the provider's notice ----
@@ -212,9 +185,7 @@ defineOp('setPayPwd', {
     const password = params.set_pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('支付密码须为6位数字')
     if (hasPayPassword(state, user!)) throw fail('您已设置过支付密码')
-    const salt = randomBytes(16)
-    payPasswords(state).set(user!.id, { salt, hash: hashOf(password, salt), failures: 0, lockedUntil: 0 })
-    user!.is_pay_password = 1
+    setSecret(state, 'pay', user!.id, password)
     return ok(null, '设置成功')
   },
 })

@@ -17,7 +17,7 @@ const sendCode = (mobile: string, extra: Record<string, string> = {}) =>
 const login = (mobile: string, code: string) => callOp(server, OPS.loginByCode, { params: { mobile, code } })
 const smsCode = async (mobile: string) =>
   (await server.app.inject({ method: 'GET', url: `/__mock/sms?mobile=${mobile}` })).json().code as string
-const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
 
 describe('GetVerifyCode', () => {
   it.each(['', '12345678901', '1381234567', '138001380001', '23800138000', '1380013800a'])(
@@ -36,7 +36,7 @@ describe('GetVerifyCode', () => {
     try {
       const test = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000003', type: '3', is_test: '1' } })
       expect(test.body.data.code).toBe(dev.state.sms.get('13700000003')!.code)
-      expect(test.body.data.code).toMatch(/^\d{6}$/)
+      expect(test.body.data.code).toMatch(/^\d{4}$/)
       const quietDev = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000004', type: '3', is_test: '0' } })
       expect(quietDev.body.data).toBeNull()
     } finally {

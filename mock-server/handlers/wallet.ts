@@ -7,6 +7,7 @@
 // (level 2) a commission, held as frozen money until the order is completed; then it is settled into the available
 // balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
 import { defineOp, fail, findOp, ok } from '../ops.ts'
+import { recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
 import {
@@ -636,6 +637,8 @@ defineOp('checkSmsCode', {
     useSmsCode(state, mobile, code, type)
     state.sms.get(mobile)!.used = false
     walletOf(state).verified.set(user!.id, { mobile, code, until: state.now() + VERIFIED_TTL_MS })
+    // the payment-password change by SMS and the phone change rely on this check too
+    recordPhoneCheck(state, user!.id, mobile)
     return ok(null, '验证成功')
   },
 })

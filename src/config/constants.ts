@@ -244,3 +244,10 @@ export const appConstants = {
   needProductUrl,
   needLoginPages,
 }
+
+/** The about page's legal lines, and the national app-filing site that its filing number opens. */
+export const ABOUT_CONFIG = {
+  companyName: '索瓦罗国际旅行社（杭州）有限公司',
+  filingNumber: '浙ICP备2025031874号-3A',
+  filingSite: 'https://beian.miit.gov.cn/',
+} as const

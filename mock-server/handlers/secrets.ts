@@ -1,0 +1,128 @@
+// The customers' secrets: login passwords and payment passwords, kept only as salted scrypt hashes and compared in
+// constant time, with a lock after repeated wrong tries; and the identity checks by SMS that a later change of a
+// secret or of the phone may rely on. The cashier's first payment password and its balance payment use the same
+// store, so one payment password holds everywhere.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { OpError } from '../ops.ts'
+import { defineSlice, tokenKey, type MockState } from '../state.ts'
+
+export type SecretKind = 'login' | 'pay'
+
+interface Hashed {
+  salt: Buffer
+  key: Buffer
+}
+
+interface Tries {
+  count: number
+  /** the first wrong try of the current run */
+  since: number
+  lockedUntil: number
+}
+
+interface SecretsWorld {
+  hashes: Record<SecretKind, Map<number, Hashed>>
+  tries: Map<string, Tries>
+  /** customer id → the bound phone checked by SMS, and until when that check counts */
+  checked: Map<number, { mobile: string; until: number }>
+}
+
+const KEY_BYTES = 32
+export const MAX_WRONG_TRIES = 5
+export const LOCK_MS = 15 * 60_000
+/** How long an SMS check of the bound phone lets a following change through. */
+export const CHECK_TTL_MS = 10 * 60_000
+
+function hash(plain: string, salt = randomBytes(16)): Hashed {
+  return { salt, key: scryptSync(plain, salt, KEY_BYTES) }
+}
+
+function matches(plain: string, stored: Hashed): boolean {
+  return timingSafeEqual(scryptSync(plain, stored.salt, KEY_BYTES), stored.key)
+}
+
+// Demo fixtures of the mock only (the app holds none): the demo customer can change his login password with the
+// old one; his first payment password he sets on the cashier's way. Hashed once per process, copied on every reset.
+const SEED_PLAIN: Array<[SecretKind, number, string]> = [['login', 10001, 'Travel2025']]
+let seeded: Array<[SecretKind, number, Hashed]> | null = null
+
+const secrets = defineSlice<SecretsWorld>('secrets', (state) => {
+  seeded ??= SEED_PLAIN.map(([kind, id, plain]) => [kind, id, hash(plain)])
+  const world: SecretsWorld = { hashes: { login: new Map(), pay: new Map() }, tries: new Map(), checked: new Map() }
+  for (const [kind, id, stored] of seeded) {
+    world.hashes[kind].set(id, stored)
+    const user = state.users.get(id)
+    if (kind === 'pay' && user) user.is_pay_password = 1
+  }
+  return world
+})
+
+export function hasSecret(state: MockState, kind: SecretKind, userId: number): boolean {
+  return secrets(state).hashes[kind].has(userId)
+}
+
+/** Stores a new secret; a payment password also sets the customer's flag. */
+export function setSecret(state: MockState, kind: SecretKind, userId: number, plain: string): void {
+  const world = secrets(state)
+  world.hashes[kind].set(userId, hash(plain))
+  world.tries.delete(`${kind}:${userId}`)
+  const user = state.users.get(userId)
+  if (kind === 'pay' && user) user.is_pay_password = 1
+}
+
+// The cashier's words for the payment password: how many tries are left, and a half-hour lock.
+const WRONG: Record<SecretKind, (left: number) => string> = {
+  login: () => '旧密码错误',
+  pay: (left) => `支付密码错误，还可输入${left}次`,
+}
+const LOCKED: Record<SecretKind, string> = { login: '错误次数过多，请15分钟后再试', pay: '支付密码错误次数过多，请30分钟后再试' }
+const LOCK_FOR: Record<SecretKind, number> = { login: LOCK_MS, pay: 30 * 60_000 }
+const NONE: Record<SecretKind, string> = { login: '尚未设置登录密码，请使用手机号验证修改', pay: '请先设置支付密码' }
+
+/**
+ * Throws the refusal the customer sees unless `plain` is the customer's secret. After MAX_WRONG_TRIES wrong tries
+ * within LOCK_MS the secret is locked for LOCK_MS, even for the right one, so it cannot be guessed.
+ */
+export function checkSecret(state: MockState, kind: SecretKind, userId: number, plain: string): void {
+  const world = secrets(state)
+  const stored = world.hashes[kind].get(userId)
+  if (!stored) throw new OpError(NONE[kind])
+  const now = state.now()
+  const key = `${kind}:${userId}`
+  let tries = world.tries.get(key)
+  if (tries && tries.lockedUntil > now) throw new OpError(LOCKED[kind])
+  if (matches(plain, stored)) {
+    world.tries.delete(key)
+    return
+  }
+  if (!tries || now - tries.since > LOCK_FOR[kind] || tries.lockedUntil) tries = { count: 0, since: now, lockedUntil: 0 }
+  tries.count++
+  world.tries.set(key, tries)
+  if (tries.count >= MAX_WRONG_TRIES) {
+    tries.lockedUntil = now + LOCK_FOR[kind]
+    // the cashier says so at once; the login-password form says the password was wrong, and locks from the next try
+    if (kind === 'pay') throw new OpError(LOCKED[kind])
+  }
+  throw new OpError(WRONG[kind](MAX_WRONG_TRIES - tries.count))
+}
+
+/** Records that the customer proved to hold the bound phone `mobile` just now. */
+export function recordPhoneCheck(state: MockState, userId: number, mobile: string): void {
+  secrets(state).checked.set(userId, { mobile, until: state.now() + CHECK_TTL_MS })
+}
+
+/** True while a check of the customer's bound phone counts; `use` spends it. */
+export function phoneChecked(state: MockState, userId: number, use = false): boolean {
+  const world = secrets(state)
+  const check = world.checked.get(userId)
+  const user = state.users.get(userId)
+  const valid = !!check && !!user && check.until > state.now() && check.mobile === user.mobile
+  if (!valid || use) world.checked.delete(userId)
+  return valid
+}
+
+/** Ends every session of the customer, but that of `keepToken` when given: their tokens answer 401 from now on. */
+export function endSessionsOf(state: MockState, userId: number, keepToken?: string): void {
+  const kept = keepToken ? tokenKey(keepToken) : undefined
+  for (const [key, session] of state.sessions) if (session.userId === userId && key !== kept) state.sessions.delete(key)
+}
