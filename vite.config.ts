@@ -87,7 +87,7 @@ function precompress(): VitePlugin {
   }
 }
 
-// The launch frame (build/launch-frame.ts draws it) goes into index.html with the style sheets of the entry page's
+// The launch frame (drawn by build/draw-launch-frame.ts) goes into index.html with the style sheets of the entry page's
 // chunk, so the first paint is the home tab's frame without any script; mounting replaces it at the same geometry.
 function launchFrame(entryPage: string): VitePlugin {
   let base = '/'
