@@ -87,11 +87,55 @@ function precompress(): VitePlugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+// The launch frame (drawn by build/draw-launch-frame.ts) goes into index.html with the style sheets of the entry page's
+// chunk, so the first paint is the home tab's frame without any script; mounting replaces it at the same geometry.
+function launchFrame(entryPage: string): VitePlugin {
+  let base = '/'
+  return {
+    name: 'solvaro-launch-frame',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || process.env.LAUNCH_FRAME === '0') return html
+        const { readFile } = await import('node:fs/promises')
+        const frame = await readFile(new URL('./build/launch-frame.html', import.meta.url), 'utf8').catch(() => '')
+        if (!frame) return html
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${entryPage}.vue`))
+        const css = new Set<string>()
+        const seen = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = ctx.bundle![name]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || seen.has(name)) return
+          seen.add(name)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          chunk.imports.forEach(visit)
+        }
+        if (page) visit(page.fileName)
+        const links = [...css].map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`).join('\n    ')
+        return html
+          .replace('</head>', `  ${links}\n  </head>`)
+          .replace('<div id="app"></div>', `<div id="app">${frame.trim()}</div>`)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode, command }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, precompress()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, precompress(), launchFrame('pages/tabBar/homePages/homePages')],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the store's devtools bridge is dead code in a build: a stand-in keeps it out of the launch bundle
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-stub.ts', import.meta.url)) } : {}),
+    },
+  },
   css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
   define: {
     // The server origin the app talks to; empty means the origin that served the app (the mock server in development).

@@ -5,6 +5,7 @@ import { installRejectionGuard } from '@/shell/errors'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
+import { loadKit } from '@/lumo/components'
 
 const pageModules = import.meta.glob('../pages/**/*.vue') as Record<string, PageLoader>
 
@@ -17,10 +18,24 @@ export function pageLoaders(): Record<string, PageLoader> {
   return loaders
 }
 
+/** ms after launch before the kit's small views are fetched, when no page has asked for them yet */
+const KIT_WARM_AFTER_MS = 2500
+
+// Every page but the entry one opens once the kit's small views are in, so it draws them in its first render;
+// the entry page's first frame needs none of them and does not wait.
+function withKit(loaders: Record<string, PageLoader>): Record<string, PageLoader> {
+  const entry = appConfiguration.entryPagePath
+  const wrapped: Record<string, PageLoader> = {}
+  for (const [path, load] of Object.entries(loaders)) {
+    wrapped[path] = path === entry ? load : () => Promise.all([load(), loadKit()]).then(([page]) => page)
+  }
+  return wrapped
+}
+
 export function registerAppRoutes(extra: { routes: ShellRoute[]; loaders: Record<string, PageLoader> } = { routes: [], loaders: {} }): void {
   registerRoutes({
     routes: [...shellRoutes(), ...extra.routes],
-    loaders: { ...pageLoaders(), ...extra.loaders },
+    loaders: withKit({ ...pageLoaders(), ...extra.loaders }),
     entryPagePath: appConfiguration.entryPagePath,
     tabBar: tabBarConfig(),
   })
@@ -35,4 +50,5 @@ export async function startApp(): Promise<void> {
     exposeForTests()
   } else registerAppRoutes()
   launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)) })
+  setTimeout(() => loadKit().catch(() => undefined), KIT_WARM_AFTER_MS)
 }

@@ -28,4 +28,9 @@ afterEach(() => {
 })
 
 // Views the app loads on first use: in tests they are in from the start, so a page renders in a flush or two.
-await Promise.all([import('@/lumo/RichTextView.vue'), import('@/lumo/richText'), import('@/shell/vantUi')])
+await Promise.all([
+  import('@/lumo/RichTextView.vue'),
+  import('@/lumo/richText'),
+  import('@/shell/vantUi'),
+  import('@/lumo/components').then((kit) => kit.loadKit()),
+])

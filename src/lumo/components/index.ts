@@ -1,22 +1,24 @@
 // The component kit. Pages place its components by their hyphenated names (`<lumo-popup>`).
-import { defineAsyncComponent, type App, type Component } from 'vue'
-import LumoPopup from './LumoPopup.vue'
+import type { App, Component } from 'vue'
+// The launch bundle holds only what the home tab's first frame draws: the search box's input, the list footer and
+// the message badge.
 import LumoInput from './LumoInput.vue'
-import LumoEmpty from './LumoEmpty.vue'
 import FuEmpty from './FuEmpty.vue'
-import FuEmptyUi from './FuEmptyUi.vue'
-import FuLoading from './FuLoading.vue'
-import FuPopup from './FuPopup.vue'
-import LumoFlexNumberBox from './LumoFlexNumberBox.vue'
-import LumoFlexSwitchNew from './LumoFlexSwitchNew.vue'
 import LumoMessageNum from './LumoMessageNum.vue'
-import LumoCountdown from './LumoCountdown.vue'
-import LumoFlexTabs from './LumoFlexTabs.vue'
-import LumoSelectDiy from './LumoSelectDiy.vue'
 
-// The small views are in the launch bundle; the pickers, calendars, keypad and category panes, with the Vant
-// parts they pull in, load with the first page that places them.
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+import {
+  lazy,
+  LumoPopup,
+  LumoEmpty,
+  FuEmptyUi,
+  FuLoading,
+  FuPopup,
+  LumoFlexNumberBox,
+  LumoFlexSwitchNew,
+  LumoCountdown,
+  LumoFlexTabs,
+  LumoSelectDiy,
+} from './lazyKit'
 
 export const kitComponents: Record<string, Component> = {
   lumoPopup: LumoPopup,
@@ -46,14 +48,6 @@ export function installKit(app: App): App {
   return app
 }
 
-export {
-  LumoPopup,
-  LumoInput,
-  LumoEmpty,
-  FuEmpty,
-  FuEmptyUi,
-  FuLoading,
-  LumoSelectDiy,
-}
+export { loadKit } from './lazyKit'
 export { loadAreaList } from './areaData'
 export { footerState, type FuEmptyState } from './fuEmptyState'
