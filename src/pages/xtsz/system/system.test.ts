@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, setAnswer, clearAnswers } from '@/shell'
 import { store } from '@/store'
-import { showModal } from '@/shell'
+import * as ui from '@/shell/ui'
 import { openPage } from '@/test/openPage'
 import { stubReplies, type Replies } from '../test-replies'
 import System from './system.vue'
 
-vi.mock('@/shell/ui', async (original) => ({
-  ...(await original<typeof import('@/shell/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+// the shell is loaded before this file (the test setup preloads the kit), so its modal is spied, not mocked
+const showModal = vi.spyOn(ui, 'showModal')
 
 const ROUTE = 'pages/xtsz/system/system'
 let replies: Replies
 
 beforeEach(() => {
+  showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
   replies = stubReplies({ publicUpdateAPP: { code: 0, msg: '' } })
   setAnswer('appInfo', async () => ({ version: '2.3.1', versionCode: 231 }))
   setAnswer('cacheSize', async () => 3 * 1024 * 1024 + 512 * 1024)
