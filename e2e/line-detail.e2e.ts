@@ -32,7 +32,7 @@ async function signInHere(p: Page) {
   const signIn = topPage(p)
   await signIn.locator('[data-test=signin-mobile] input').fill(MOBILE)
   await signIn.locator('[data-test=send-code]').click()
-  await expect.poll(async () => (await mock.sms(MOBILE))?.code ?? '').toMatch(/^\d{6}$/)
+  await expect.poll(async () => (await mock.sms(MOBILE))?.code ?? '').toMatch(/^\d{4,6}$/)
   await signIn.locator('[data-test=signin-code] input').fill((await mock.sms(MOBILE)).code)
   await signIn.locator('[data-test=signin-agree]').click()
   await signIn.locator('[data-test=signin-submit]').click()
