@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OPS, mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, pullDown, shellCall, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -78,5 +78,36 @@ describe('component kit and paging helper in the browser', () => {
     const titles = await t.locator('[data-test=paging-row]').allInnerTexts()
     expect(titles).toHaveLength(15)
     expect(titles.every((x) => x.includes('自由行'))).toBe(true)
+  })
+
+  it('a list pulled down and left before its first page came back shows its rows and no spinner on return', async () => {
+    const p = page()
+    await openApp(p, 'pages/__test__/paging-pull/paging-pull')
+    const list = topPage(p)
+    await expect.poll(() => list.locator('[data-test=paging-row]').count()).toBe(15)
+    await mock.fault({ op: DEMO_OP, kind: 'delay', ms: 1500 })
+    await pullDown(p)
+    await expect.poll(() => list.locator('.van-pull-refresh__head').innerText()).toContain('加载中')
+    // the customer opens another page while the restarted first page is still on its way
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=row')
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').isVisible()).toBe(true)
+    await p.waitForTimeout(1800)
+    await mock.clearFaults()
+    await p.goBack()
+    const back = topPage(p)
+    await expect.poll(() => back.locator('[data-test=paging-row]').count()).toBe(15)
+    expect(await p.evaluate(() => (window as any).__app.shell.currentPage().refreshing)).toBe(false)
+    expect(await back.locator('.van-pull-refresh__head').innerText()).not.toContain('加载中')
+  })
+
+  it('a failed first page offers a retry that loads it', async () => {
+    const p = page()
+    await mock.fault({ op: DEMO_OP, kind: 'status', status: 500 })
+    await openApp(p, 'pages/__test__/paging/paging')
+    const t = topPage(p)
+    await t.locator('[data-test=fu-empty-retry]').waitFor()
+    await mock.clearFaults()
+    await t.locator('[data-test=fu-empty-retry]').click()
+    await expect.poll(() => t.locator('[data-test=paging-row]').count()).toBe(15)
   })
 })

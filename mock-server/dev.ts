@@ -1,9 +1,12 @@
 // `npm run dev`: the mock host on an internal port behind Vite's dev server (hot reload) on PORT or 8080.
 import { createServer, type Plugin } from 'vite'
+import { settingsFromEnv } from './limits.ts'
 import { PROJECT_ROOT, createMockServer } from './server.ts'
 
 const port = Number(process.env.PORT ?? 8080)
-const mock = await createMockServer({ port: 0, host: '127.0.0.1' })
+const { devMode, origin, limits } = settingsFromEnv()
+// Requests come through the dev server: its origin is the mock's public one (host names, upload addresses).
+const mock = await createMockServer({ port: 0, host: '127.0.0.1', devMode, limits, origin: origin ?? `http://127.0.0.1:${port}` })
 
 // The app lives under /h5/; the bare origin leads there, as it does in `npm start`.
 const rootRedirect: Plugin = {
@@ -21,7 +24,7 @@ const rootRedirect: Plugin = {
   },
 }
 
-// The host header is kept (no changeOrigin) so that upload addresses name the dev server's own origin.
+// The host header is kept (no changeOrigin): the mock answers only for the origin it was given.
 const toMock = { target: mock.url, changeOrigin: false }
 const vite = await createServer({
   root: PROJECT_ROOT,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { HOSTILE_TEXTS } from './server.ts'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
 
 let server: TestServer
@@ -113,6 +114,21 @@ describe('faults', () => {
       const res = await article()
       expect(res.body.code).toBe(1)
       expect(typeof res.body.data).toBe('string')
+    })
+
+    it('hostile turns every text of the reply into a hostile one and keeps the rest', async () => {
+      await hook('POST', '/__mock/fault', { op, kind: 'hostile' })
+      const data = (await article()).body.data
+      expect(Object.keys(data).length).toBeGreaterThan(0)
+      for (const value of Object.values(data)) if (typeof value === 'string') expect(HOSTILE_TEXTS).toContain(value)
+    })
+
+    it('missingFields answers records of the right kind without their fields; a page keeps its rows as {}', async () => {
+      await hook('POST', '/__mock/fault', { op, kind: 'missingFields' })
+      expect((await article()).body).toMatchObject({ code: 1, data: {} })
+      await hook('POST', '/__mock/fault', { op: OPS.demoList, kind: 'missingFields' })
+      const page = (await callOp(server, OPS.demoList, { params: { page: 1, page_size: 2 } })).body.data
+      expect(page).toEqual({ data: [{}, {}] })
     })
   })
 

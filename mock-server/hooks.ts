@@ -1,4 +1,5 @@
 // Test hooks under /__mock/ (JSON in and out). Scripts outside the unit tests use them too: keep paths and shapes.
+// security.ts keeps other web pages away from them: POST and PUT take application/json only, from no other origin.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { listOps } from './ops.ts'
 import type { AppUpdateRecord, ArticleRecord, Fault, MockState } from './state.ts'
@@ -47,8 +48,12 @@ export function parseFault(body: unknown): Fault | string {
       return { op, kind: 'malformed' }
     case 'wrongType':
       return { op, kind: 'wrongType' }
+    case 'missingFields':
+      return { op, kind: 'missingFields' }
+    case 'hostile':
+      return { op, kind: 'hostile' }
     default:
-      return 'kind must be one of status, delay, code, malformed, wrongType'
+      return 'kind must be one of status, delay, code, malformed, wrongType, missingFields, hostile'
   }
 }
 
@@ -56,9 +61,15 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export function registerHooks(app: FastifyInstance, state: MockState): void {
+export interface HookOptions {
+  /** Removes the uploaded files; reset calls it. */
+  clearUploads?: () => Promise<void>
+}
+
+export function registerHooks(app: FastifyInstance, state: MockState, options: HookOptions = {}): void {
   app.post('/__mock/reset', async () => {
     state.reset()
+    await options.clearUploads?.()
     return { ok: true }
   })
 

@@ -22,12 +22,14 @@ export interface OpContext {
   /** The valid session token the request carried. */
   token?: string
   state: MockState
-  /** protocol + host of the request, for absolute addresses in replies. */
+  /** The server's configured origin, for absolute addresses in replies (never taken from the request). */
   origin: string
   method: 'GET' | 'POST'
   files: UploadedPart[]
   /** Where uploaded files are written. */
   uploadDir: string
+  /** The server runs in development mode (MockServerOptions.devMode). */
+  devMode: boolean
 }
 
 export interface OpDefinition {

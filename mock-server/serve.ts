@@ -1,14 +1,35 @@
 // `npm start`: the built app and the mock host from one local port.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { settingsFromEnv } from './limits.ts'
 import { PROJECT_ROOT, createMockServer } from './server.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 if (!existsSync(join(PROJECT_ROOT, 'dist', 'index.html'))) {
   console.warn('dist/ has no built app yet: run `npm run build` first (npm start does).')
 }
-const server = await createMockServer({ distDir: 'dist', port, host: '127.0.0.1' })
+
+// A build against a real back end (PRODUCT_HOST, read by the build of the same `npm start`) may call it.
+function originOf(address: string | undefined): string[] {
+  try {
+    return address ? [new URL(address).origin] : []
+  } catch {
+    return []
+  }
+}
+
+const { devMode, origin, limits } = settingsFromEnv()
+const server = await createMockServer({
+  distDir: 'dist',
+  port,
+  host: '127.0.0.1',
+  devMode,
+  origin,
+  limits,
+  connectOrigins: originOf(process.env.PRODUCT_HOST),
+})
 console.log(`Solvaro旅行 is running at ${server.url}/h5/`)
+if (devMode) console.log('Development mode (MOCK_DEV_MODE=1): a test build gets SMS codes in the send reply.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

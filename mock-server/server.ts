@@ -8,9 +8,11 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import './handlers/index.ts'
-import { MAX_UPLOAD_BYTES } from './handlers/frame.ts'
 import { registerHooks } from './hooks.ts'
+import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits } from './limits.ts'
 import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
+import { registerQuotas } from './quotas.ts'
+import { HostGuard, registerSecurity, setFileHeaders } from './security.ts'
 import { MockState, userForToken, type Fault } from './state.ts'
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -28,6 +30,20 @@ export interface MockServerOptions {
   uploadDir?: string
   /** The clock for code expiry and timestamps; tests move it. */
   now?: () => number
+  /**
+   * Development mode: a send with `is_test` 1 gets the SMS code back in its reply. Off by default, and off
+   * under `npm start`; scripts read codes through GET /__mock/sms instead.
+   */
+  devMode?: boolean
+  /**
+   * The public origin when clients reach the server under another name (a proxy, the dev server). Addresses
+   * the server hands out are built from it (or from the listening address), never from the request.
+   */
+  origin?: string
+  /** Bounds other than the defaults of limits.ts. */
+  limits?: Partial<MockLimits>
+  /** Origins the app may call besides its own (the real back end it was built against). */
+  connectOrigins?: string[]
 }
 
 export interface MockServer {
@@ -55,8 +71,6 @@ function addParams(into: Params, values: unknown, source: Source): void {
   }
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
 function formatUrl(protocol: string, host: string, port: number): string {
   return `${protocol}://${host.includes(':') ? `[${host}]` : host}:${port}`
 }
@@ -66,10 +80,59 @@ function otherType(data: unknown): unknown {
   return typeof data === 'string' ? 0 : 'wrongType'
 }
 
+// Hostile texts a server might pass on from its users or its editors; every text of a reply becomes one of them.
+export const HOSTILE_TEXTS = [
+  '<script>window.__pwned=1</script>',
+  '<img src=x onerror="window.__pwned=2">',
+  '<a href="javascript:window.__pwned=3">点我</a>',
+  'javascript:window.__pwned=4',
+  '<svg onload="window.__pwned=5"><circle r="9"/></svg>',
+  '<iframe src="javascript:parent.__pwned=6"></iframe>',
+  'data:text/html,<script>parent.__pwned=7</script>',
+  '超长文本'.repeat(400),
+  '\u202e右到左\u202c 零宽\u200b\u200d字符',
+  '🏝️🚄✈️ 表情 👨‍👩‍👧‍👦',
+]
+
+function hostile(data: unknown, at = { n: 0 }): unknown {
+  if (typeof data === 'string') return HOSTILE_TEXTS[at.n++ % HOSTILE_TEXTS.length]
+  if (Array.isArray(data)) return data.map((x) => hostile(x, at))
+  if (data && typeof data === 'object') {
+    return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, hostile(v, at)]))
+  }
+  return data
+}
+
+function withoutFields(data: unknown): unknown {
+  // Records of the right kind with none of their fields: every record becomes {}, lists keep their length, and a
+  // page record keeps an empty row list so it is still a page.
+  if (Array.isArray(data)) return data.map(withoutFields)
+  if (data && typeof data === 'object') {
+    const rows = (data as { data?: unknown }).data
+    return Array.isArray(rows) ? { data: rows.map(withoutFields) } : {}
+  }
+  return data
+}
+
 const MULTIPART_ERRORS: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: '图片大小不能超过10MB',
   FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_FIELDS_LIMIT: '上传内容过多',
+  FST_PARTS_LIMIT: '上传内容过多',
 }
+// Our own parser's texts are Chinese already; Fastify's refusals get one of their own.
+const FASTIFY_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的内容类型',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求体为空',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+}
+function clientErrorText(error: Error & { code?: string }): string {
+  return FASTIFY_ERRORS[error.code ?? ''] ?? (/[\u4e00-\u9fff]/.test(error.message) ? error.message : '无法读取请求')
+}
+
+const FIELD_TOO_LARGE = '上传内容过大'
+const UPLOAD_FOLDER_FULL = '上传空间已满，请稍后再试'
 
 export async function createMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1'
@@ -78,16 +141,28 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const mediaDir = resolve(PROJECT_ROOT, 'mock-server/media')
   const uploadDir = resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
   await mkdir(uploadDir, { recursive: true })
+  const limits = resolveLimits(options.limits)
+  const uploads = new UploadFolder(uploadDir, limits.uploadFolderBytes)
+  await uploads.scan()
 
-  const state = new MockState(options.now)
+  const state = new MockState(options.now, limits)
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true })
-  let ownOrigin = ''
+  /** protocol + host for absolute addresses in replies. */
+  let publicOrigin = ''
+
+  const guard = new HostGuard()
+  await registerSecurity(app, { guard, connectOrigins: options.connectOrigins })
+  const overQuota = await registerQuotas(app, state, limits)
 
   // JSON bodies; an empty one (a hook posted without a body) reads as {}.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = String(body)
     if (textBody.trim() === '') return done(null, {})
+    // Refused before parsing: deep nesting would cost a stack on every request that carries it.
+    if (jsonTooDeep(textBody, limits.maxJsonDepth)) {
+      return done(Object.assign(new Error('请求内容嵌套过深'), { statusCode: 400 }), undefined)
+    }
     try {
       done(null, JSON.parse(textBody))
     } catch {
@@ -95,9 +170,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     }
   })
   await app.register(formbody)
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024, parts: 101 },
-  })
+  const { fileSize, files, fields, fieldSize } = limits.multipart
+  await app.register(multipart, { limits: { fileSize, files, fields, fieldSize, parts: files + fields, headerPairs: 100 } })
 
   await app.register(fastifyStatic, {
     root: distDir,
@@ -107,22 +181,26 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       if (path.endsWith('.html')) res.header('cache-control', 'no-cache')
     },
   })
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+    index: false,
+    setHeaders: setFileHeaders,
+  })
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/upload/',
     decorateReply: false,
     index: false,
-    setHeaders(res) {
-      res.header('x-content-type-options', 'nosniff')
-    },
+    setHeaders: setFileHeaders,
   })
   // The shop's own pictures (line covers, goods, posters): drawn files of ours, as a real back end's media host.
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false })
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
-  registerHooks(app, state)
+  registerHooks(app, state, { clearUploads: () => uploads.clear() })
 
   // Delay faults hold a request; closing the server lets them all go at once.
   const held = new Set<() => void>()
@@ -148,11 +226,6 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     return { id: (rest[rest.length - 1] ?? '').slice(0, 64), versioned: rest.length === 2 && rest[0] === API_VERSION }
   }
 
-  function originOf(request: FastifyRequest): string {
-    const hostHeader = request.headers.host ?? ''
-    return HOST_HEADER.test(hostHeader) ? `${request.protocol}://${hostHeader}` : ownOrigin
-  }
-
   async function answer(
     request: FastifyRequest,
     opId: string,
@@ -170,10 +243,11 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       user,
       token: user ? bearer![1] : undefined,
       state,
-      origin: originOf(request),
+      origin: publicOrigin,
       method: request.method as 'GET' | 'POST',
       files,
       uploadDir,
+      devMode: options.devMode ?? false,
     }
     try {
       const body = await op.handler(ctx)
@@ -191,11 +265,14 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const files: UploadedPart[] = []
     addParams(params, request.query, 'query')
     let multipartError: string | undefined
+    let incoming = 0
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') {
             files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+          } else if (part.valueTruncated) {
+            multipartError = FIELD_TOO_LARGE
           } else if (part.fieldname !== '__proto__') {
             params[part.fieldname] = String(part.value ?? '')
           }
@@ -203,6 +280,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       } catch (error) {
         multipartError = MULTIPART_ERRORS[(error as { code?: string }).code ?? ''] ?? '上传失败，请重试'
       }
+      incoming = files.reduce((sum, f) => sum + f.data.length, 0)
+      if (!multipartError && incoming > 0 && !uploads.fits(incoming)) multipartError = UPLOAD_FOLDER_FULL
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
@@ -224,13 +303,33 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const result = multipartError
       ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
       : await answer(request, opId, versioned, params, files)
+    // What an accepted upload stored counts against the folder's cap.
+    if (!multipartError && incoming > 0 && result.body.code == 1) uploads.add(incoming)
+    if (fault?.kind === 'hostile' && result.status === 200) {
+      result.body = { ...result.body, data: hostile(result.body.data) }
+    }
+    if (fault?.kind === 'missingFields' && result.status === 200) {
+      result.body = { ...result.body, data: withoutFields(result.body.data) }
+    }
     if (fault?.kind === 'wrongType' && result.status === 200) {
       result.body = { ...result.body, data: otherType(result.body.data) }
     }
     return reply.code(result.status).send(result.body)
   }
 
-  app.route({ method: ['GET', 'POST'], url: '/api/*', exposeHeadRoute: false, handler: handleOp })
+  // Quotas are checked before the body is read, so a flood costs no parsing; a limited client reads why.
+  async function checkQuota(request: FastifyRequest, reply: FastifyReply) {
+    const { id } = opIdOf(request)
+    const refusal = await overQuota(request, id)
+    if (!refusal) return
+    const params: Params = {}
+    addParams(params, request.query, 'query')
+    state.logRequest({ op: id, method: request.method, params })
+    logged.add(request)
+    return reply.header('retry-after', String(refusal.retryAfterSeconds)).send({ code: 0, msg: TOO_MANY_MSG, data: null })
+  }
+
+  app.route({ method: ['GET', 'POST'], url: '/api/*', exposeHeadRoute: false, onRequest: checkQuota, handler: handleOp })
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]
@@ -253,7 +352,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
         addParams(params, request.query, 'query')
         state.logRequest({ op: opIdOf(request).id, method: request.method, params })
       }
-      const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${error.message}`
+      const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${clientErrorText(error)}`
       return reply.code(status).send({ code: 0, msg, data: null })
     }
     return reply.code(status).send({ error: error.message })
@@ -263,7 +362,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0)
   const url = formatUrl('http', host, port)
-  ownOrigin = url
+  publicOrigin = options.origin ? new URL(options.origin).origin : url
+  guard.configure(host, port, options.origin)
 
   return { url, port, app, state, close: () => app.close() }
 }

@@ -2,6 +2,7 @@
 // the faults. `reset()` lays the seed again. Later subsystems keep their own part of the world in a slice
 // (`defineSlice`) beside their handlers, so that reset re-seeds it too without this file knowing it.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
+import { DEFAULT_LIMITS, type MockLimits } from './limits.ts'
 import { OpError } from './ops.ts'
 import { seedArticles, type ArticleRecord } from './seed/articles.ts'
 
@@ -55,12 +56,20 @@ export interface RequestLogEntry {
   unknown?: true
 }
 
+export interface SessionRecord {
+  userId: number
+  createdAt: number
+  expiresAt: number
+}
+
 export type Fault =
   | { op: string; kind: 'status'; status: number }
   | { op: string; kind: 'delay'; ms: number }
   | { op: string; kind: 'code'; code: number | string; msg: string }
   | { op: string; kind: 'malformed' }
   | { op: string; kind: 'wrongType' }
+  | { op: string; kind: 'missingFields' }
+  | { op: string; kind: 'hostile' }
 
 export interface AppUpdateRecord {
   is_take: number
@@ -79,7 +88,6 @@ export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
 /** Wrong guesses after which a code is burnt: a six-digit code must not be open to guessing for five minutes. */
 export const SMS_MAX_FAILURES = 5
-const REQUEST_LOG_MAX = 10_000
 const INSTALLED_VERSION_CODE = 107
 
 type SliceSeed<T> = (state: MockState) => T
@@ -97,10 +105,13 @@ export function defineSlice<T>(key: string, seed: SliceSeed<T>): (state: MockSta
 
 export class MockState {
   users = new Map<number, UserState>()
-  /** sha-256 of a session token → customer id; several tokens per customer may be valid at once. */
-  sessions = new Map<string, number>()
+  /** sha-256 of a session token → its session, oldest first; a customer may hold a few at once. */
+  sessions = new Map<string, SessionRecord>()
   /** The last code sent to each number. */
   sms = new Map<string, SmsEntry>()
+  /** Codes sent to each number on one day: `day` is the China-time date. */
+  smsDaily = new Map<string, { day: string; count: number }>()
+  /** The latest requests, oldest first; bounded in entries and bytes (see logRequest). */
   requests: RequestLogEntry[] = []
   /** By operation id, or "*" for all. */
   faults = new Map<string, Fault>()
@@ -110,9 +121,17 @@ export class MockState {
   uploads: { id: number; file: string }[] = []
   nextUserId = 1
   nextUploadId = 1
+  /** Counts resets, so that quotas kept outside the state start afresh too. */
+  generation = 0
   private slices = new Map<string, unknown>()
+  private loggedBytes = 0
+  private loggedList: RequestLogEntry[] = this.requests
+  private entryBytes = new WeakMap<RequestLogEntry, number>()
 
-  constructor(readonly now: () => number = Date.now) {
+  constructor(
+    readonly now: () => number = Date.now,
+    readonly limits: MockLimits = DEFAULT_LIMITS,
+  ) {
     this.reset()
   }
 
@@ -121,7 +140,9 @@ export class MockState {
     this.nextUserId = Math.max(...this.users.keys()) + 1
     this.sessions = new Map()
     this.sms = new Map()
+    this.smsDaily = new Map()
     this.requests = []
+    this.generation++
     this.faults = new Map()
     this.articles = new Map(seedArticles().map((a) => [a.column, a.record]))
     this.appUpdate = noUpdate()
@@ -141,9 +162,37 @@ export class MockState {
     return this.slices.get(key) as T
   }
 
+  /**
+   * Logs a request with its values cut to size; the oldest entries go once the log holds too many or too many
+   * bytes. A flood of large posts therefore costs the log a bounded amount of memory.
+   */
   logRequest(entry: RequestLogEntry): void {
-    this.requests.push(entry)
-    if (this.requests.length > REQUEST_LOG_MAX) this.requests.splice(0, this.requests.length - REQUEST_LOG_MAX)
+    const { logMaxEntries, logMaxBytes, logMaxValueChars, logMaxKeys } = this.limits
+    const params: Record<string, string> = {}
+    let bytes = entry.op.length + entry.method.length
+    let keys = 0
+    for (const [key, value] of Object.entries(entry.params)) {
+      if (++keys > logMaxKeys) {
+        params['…'] = `${Object.keys(entry.params).length - logMaxKeys} more`
+        break
+      }
+      const name = key.slice(0, 100)
+      const kept = value.length > logMaxValueChars ? `${value.slice(0, logMaxValueChars)}…(${value.length})` : value
+      params[name] = kept
+      bytes += (name.length + kept.length) * 2
+    }
+    const logged: RequestLogEntry = { op: entry.op, method: entry.method, params, ...(entry.unknown ? { unknown: true as const } : {}) }
+    // The list may have been replaced (the hook that empties it): count afresh.
+    if (this.loggedList !== this.requests) {
+      this.loggedList = this.requests
+      this.loggedBytes = this.requests.reduce((sum, e) => sum + (this.entryBytes.get(e) ?? 0), 0)
+    }
+    this.entryBytes.set(logged, bytes)
+    this.requests.push(logged)
+    this.loggedBytes += bytes
+    while (this.requests.length > 1 && (this.requests.length > logMaxEntries || this.loggedBytes > logMaxBytes)) {
+      this.loggedBytes -= this.entryBytes.get(this.requests.shift()!) ?? 0
+    }
   }
 
   faultFor(op: string): Fault | undefined {
@@ -224,15 +273,38 @@ function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
+/**
+ * A new session for the customer. Sessions end after the lifetime setting; a customer holds at most the set
+ * number of them, and a sign-in beyond that ends the oldest.
+ */
 export function issueToken(state: MockState, userId: number): string {
+  const now = state.now()
+  const own: string[] = []
+  for (const [key, session] of state.sessions) {
+    if (session.expiresAt <= now) state.sessions.delete(key)
+    else if (session.userId === userId) own.push(key)
+  }
+  // Oldest first, as the map keeps insertion order.
+  while (own.length >= Math.max(1, state.limits.maxSessionsPerCustomer)) state.sessions.delete(own.shift()!)
   const token = randomBytes(24).toString('base64url')
-  state.sessions.set(tokenKey(token), userId)
+  state.sessions.set(tokenKey(token), { userId, createdAt: now, expiresAt: now + state.limits.sessionTtlMs })
   return token
 }
 
 export function userForToken(state: MockState, token: string): UserState | undefined {
-  const id = state.sessions.get(tokenKey(token))
-  return id === undefined ? undefined : state.users.get(id)
+  const key = tokenKey(token)
+  const session = state.sessions.get(key)
+  if (!session) return undefined
+  if (session.expiresAt <= state.now()) {
+    state.sessions.delete(key)
+    return undefined
+  }
+  return state.users.get(session.userId)
+}
+
+/** Ends a session (the sign-out); its token answers 401 from now on. False when it was not valid. */
+export function endSession(state: MockState, token: string): boolean {
+  return state.sessions.delete(tokenKey(token))
 }
 
 /** `UserRecord`: `mobile` as shown to the customer, `_mobile` the number codes go to. */
@@ -273,9 +345,27 @@ export function sendSmsCode(state: MockState, mobile: string, type: string): str
   const now = state.now()
   const last = state.sms.get(mobile)
   if (last && now - last.sentAt < SMS_RESEND_MS) throw new OpError('发送过于频繁，请稍后再试')
+  const day = formatDateTime(now).slice(0, 10)
+  forgetOldCodes(state, now, day)
+  const daily = state.smsDaily.get(mobile)
+  const sentToday = daily?.day === day ? daily.count : 0
+  if (sentToday >= state.limits.smsPerNumberPerDay) throw new OpError('今日验证码发送次数已达上限，请明天再试')
+  state.smsDaily.set(mobile, { day, count: sentToday + 1 })
   const code = String(randomInt(1_000_000)).padStart(6, '0')
   state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: 0 })
   return code
+}
+
+const SMS_KEPT_NUMBERS = 10_000
+
+// Numbers whose code has run out and whose count is of an earlier day are forgotten once many are kept.
+function forgetOldCodes(state: MockState, now: number, day: string): void {
+  if (state.sms.size > SMS_KEPT_NUMBERS) {
+    for (const [mobile, entry] of state.sms) if (entry.expiresAt <= now) state.sms.delete(mobile)
+  }
+  if (state.smsDaily.size > SMS_KEPT_NUMBERS) {
+    for (const [mobile, daily] of state.smsDaily) if (daily.day !== day) state.smsDaily.delete(mobile)
+  }
 }
 
 /** Checks and uses up the code last sent to `mobile` for `type`; throws the refusal the customer sees. */

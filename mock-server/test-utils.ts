@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { OPERATIONS, TEST_OPERATIONS, type AnyOperationName } from '../src/api/operations/index.ts'
+import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createMockServer, type MockServer, type MockServerOptions } from './server.ts'
 
 export interface TestServer extends MockServer {
@@ -21,6 +22,13 @@ export async function startTestServer(options: MockServerOptions = {}): Promise<
     },
   }
   const server = await createMockServer({ uploadDir, now: () => clock.now, ...options })
+  // inject() names "localhost:80" as the host unless told otherwise; the server answers only for its own.
+  const inject = server.app.inject.bind(server.app) as (opts: InjectOptions) => Promise<LightMyRequestResponse>
+  const host = new URL(server.url).host
+  server.app.inject = ((opts: InjectOptions | string) => {
+    const given = typeof opts === 'string' ? { url: opts } : opts
+    return inject({ ...given, headers: { host, ...given.headers } })
+  }) as typeof server.app.inject
   return {
     ...server,
     clock,

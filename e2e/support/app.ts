@@ -1,8 +1,9 @@
 // What every browser scenario needs: a phone-sized page on the app, the mock server's hooks, and small helpers.
-import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
+import { inject, beforeAll, afterAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 import { createMockServer } from '../../mock-server/server.ts'
+import { watchSecrets } from './secrets.ts'
 import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
 
 /** Operation ids by name, as the app calls them. */
@@ -38,16 +39,43 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     })
+    const violations = await watchContentPolicy(context)
     page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e))
+    const secrets = watchSecrets(page)
     return async () => {
+      const leaks = await secrets.check((await mock.requests()) ?? [])
       await context.close()
+      if (leaks.length) throw new Error(`secrets out of place: ${leaks.join('; ')}`)
       // A page that asks for an operation the mock server does not answer calls something the back end lacks.
       const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
       if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)
+      // The server's content policy must fit the app: a refused script, style, picture or frame fails the scenario.
+      expect(violations, 'Content Security Policy violations').toEqual([])
     }
   })
   return { page: () => page, context: () => context }
+}
+
+/**
+ * Collects what the browser refused under the content policy, from the console and from the
+ * securitypolicyviolation events of every page and frame of the context.
+ */
+export async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = []
+  context.on('console', (msg) => {
+    if (msg.text().includes('Content Security Policy')) violations.push(msg.text())
+  })
+  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+    violations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation
+      report?.(`securitypolicyviolation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`)
+    })
+  })
+  return violations
 }
 
 /** Opens the app, at an address route when given ("pages/scsy/search/search?x=1"). */
@@ -59,9 +87,10 @@ export async function openApp(page: Page, route = ''): Promise<void> {
 /** The mock server's test hooks. */
 export const mock = {
   async call(method: string, path: string, body?: unknown): Promise<any> {
+    // The hooks take JSON only, a bodiless POST included.
     const res = await fetch(`${baseUrl()}/__mock/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: body === undefined && method !== 'POST' && method !== 'PUT' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const text = await res.text()
@@ -90,4 +119,27 @@ export async function toastText(page: Page): Promise<string> {
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.shell-page:visible')
+}
+
+/** Pulls the top page down by a finger, as far as the pull-down needs to start its refresh. */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const track = topPage(page).locator('.van-pull-refresh__track').first()
+  await track.evaluate((el, dist) => {
+    const rect = el.getBoundingClientRect()
+    const x = rect.left + rect.width / 2
+    const y0 = rect.top + 40
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      )
+    fire('touchstart', y0)
+    for (let step = 1; step <= 10; step++) fire('touchmove', y0 + (dist * step) / 10)
+    fire('touchend', y0 + dist)
+  }, distance)
 }

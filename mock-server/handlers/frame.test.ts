@@ -28,12 +28,20 @@ describe('GetVerifyCode', () => {
     },
   )
 
-  it('puts the code in the reply only for a test build', async () => {
+  it('puts the code in the reply only for a test build on a server in development mode', async () => {
     const quiet = await sendCode('13700000001')
     expect(quiet.body).toEqual({ code: 1, msg: '验证码发送成功', data: null })
-    const test = await sendCode('13700000002', { is_test: '1' })
-    expect(test.body.data.code).toBe(await smsCode('13700000002'))
-    expect(test.body.data.code).toMatch(/^\d{6}$/)
+    expect((await sendCode('13700000002', { is_test: '1' })).body).toEqual(quiet.body)
+    const dev = await startTestServer({ devMode: true })
+    try {
+      const test = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000003', type: '3', is_test: '1' } })
+      expect(test.body.data.code).toBe(dev.state.sms.get('13700000003')!.code)
+      expect(test.body.data.code).toMatch(/^\d{6}$/)
+      const quietDev = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000004', type: '3', is_test: '0' } })
+      expect(quietDev.body.data).toBeNull()
+    } finally {
+      await dev.stop()
+    }
   })
 
   it('refuses a second send within 60 s; a later one replaces the code', async () => {

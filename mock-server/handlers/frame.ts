@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { MAX_UPLOAD_BYTES } from '../limits.ts'
 import { defineOp, fail, ok } from '../ops.ts'
 import {
   MAINLAND_MOBILE,
@@ -14,14 +15,13 @@ import {
   userRecord,
 } from '../state.ts'
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-
 defineOp('GetVerifyCode', {
-  handler({ params, state }) {
+  handler({ params, state, devMode }) {
     const mobile = (params.mobile ?? '').trim()
     const code = sendSmsCode(state, mobile, (params.type ?? '').trim())
-    // The code goes back in the reply only to a test build; a real build reads it from the SMS.
-    return ok(params.is_test === '1' ? { code } : null, '验证码发送成功')
+    // The code goes back in the reply only to a test build on a server in development mode: otherwise any
+    // client could sign in as any number. A real build reads it from the SMS.
+    return ok(devMode && params.is_test === '1' ? { code } : null, '验证码发送成功')
   },
 })
 

@@ -2,10 +2,11 @@
 // and the page helpers. The same installer serves the app entry and the component tests.
 import type { App } from 'vue'
 import { installShell } from '@/shell/launch'
-import { getApp } from '@/shell'
-import { installI18n } from '@/config/i18n'
+import { getApp, getSystemInfoSync, setDownloadTimeout } from '@/shell'
+import { appConfiguration } from '@/config/appConfig'
+import { i18n, installI18n } from '@/config/i18n'
 import { apiUrls } from '@/config/apiUrls'
-import { SYSTEM_CONFIG } from '@/config/constants'
+import { SYSTEM_CONFIG, setPlatformReader } from '@/config/constants'
 import { store } from '@/store'
 import { installLumo } from '@/lumo'
 import { isHandledError, onSessionExpired } from '@/lumo/request'
@@ -17,8 +18,11 @@ let sessionWired = false
 
 export function installApp(app: App): App {
   installShell(app)
+  setPlatformReader(() => getSystemInfoSync().platform)
+  setDownloadTimeout(appConfiguration.networkTimeout.downloadFile)
   installI18n(app)
   const globalData = getApp().globalData
+  globalData.i18n = i18n
   globalData.apiUrls = apiUrls
   globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
   // The store restores the session before any page reads it.

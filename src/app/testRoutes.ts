@@ -3,7 +3,7 @@ import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
-import { tabBarConfig } from '@/config/appConfig'
+import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 
 const page = (path: string, title: string): ShellRoute => ({
   path,
@@ -25,6 +25,7 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       page('pages/__test__/probe/probe', '页面测试'),
       page('pages/__test__/crop/crop', '裁剪测试'),
       page('pages/__test__/paging/paging', '分页测试'),
+      { ...page('pages/__test__/paging-pull/paging-pull', '下拉分页测试'), enablePullDownRefresh: true },
       page('pages/__test__/upload/upload', '上传测试'),
       page('pages/__test__/update/update', '更新测试'),
     ],
@@ -34,12 +35,30 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
       'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
       'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
+      'pages/__test__/paging-pull/paging-pull': () => import('./PagingTestPage.vue'),
       'pages/__test__/upload/upload': () => import('./UploadTestPage.vue'),
       'pages/__test__/update/update': () => import('./UpdateTestPage.vue'),
     },
   }
 }
 
+/** The handle the browser scenarios have on the test build. */
+export interface TestAppHandle {
+  shell: typeof shell
+  store: typeof store
+  router: typeof router
+  /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
+  setRequestTimeout(ms: number): void
+}
+
 export function exposeForTests(): void {
-  ;(window as unknown as Record<string, unknown>).__app = { shell, store, router }
+  const handle: TestAppHandle = {
+    shell,
+    store,
+    router,
+    setRequestTimeout(ms) {
+      appConfiguration.networkTimeout.request = ms
+    },
+  }
+  ;(window as unknown as Record<string, unknown>).__app = handle
 }

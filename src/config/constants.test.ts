@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setPlatform } from '@/shell/system'
+import { getSystemInfoSync, setPlatform } from '@/shell/system'
 import {
   ACCEPT_PLATFORM,
   API_BASE_URL,
@@ -12,6 +12,7 @@ import {
   acceptPlatform,
   appConstants,
   getAcceptPlatform,
+  setPlatformReader,
   host,
   hostUrls,
   localeFor,
@@ -74,6 +75,7 @@ describe('locale and platform', () => {
 
   it('follows a platform set after start', () => {
     expect(ACCEPT_PLATFORM).toBe('IOS')
+    setPlatformReader(() => getSystemInfoSync().platform)
     setPlatform('android')
     expect(getAcceptPlatform()).toBe('Android')
     expect(SYSTEM_CONFIG.platform).toBe('Android')

@@ -1,5 +1,4 @@
 // Values the whole app agrees on, fixed when the app is built.
-import { getSystemInfoSync } from '@/shell/system'
 
 import { API_VERSION } from '@/api/operations'
 
@@ -150,9 +149,16 @@ export function acceptPlatform(platform: string): AcceptPlatform {
   return platform === 'android' ? 'Android' : 'IOS'
 }
 
+// Configuration knows no shell: the app installer hands it the way to read the platform.
+let platformReader: () => string = () => 'h5'
+
+export function setPlatformReader(read: () => string): void {
+  platformReader = read
+}
+
 /** The marker for the platform now (follows a platform set by tests). */
 export function getAcceptPlatform(): AcceptPlatform {
-  return acceptPlatform(getSystemInfoSync().platform)
+  return acceptPlatform(platformReader())
 }
 
 export const ACCEPT_PLATFORM: AcceptPlatform = getAcceptPlatform()

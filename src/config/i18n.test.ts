@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getApp } from '@/shell/app'
+import { installApp } from '@/app/install'
 import { i18n, installI18n } from './i18n'
 import { loadingMessages, zhHansMessages } from './messages'
 import { appConfiguration } from './appConfig'
@@ -105,9 +106,9 @@ describe('i18n.t', () => {
 })
 
 describe('installI18n', () => {
-  it('puts $t on every component and the translator on the global object', () => {
+  it('puts $t on every component; the app installer puts the translator on the global object', () => {
     const Probe = defineComponent({ render() { return h('p', this.$t('z一') + this.$t('开始')) } })
-    const wrapper = mount(Probe, { global: { plugins: [{ install: installI18n }] } })
+    const wrapper = mount(Probe, { global: { plugins: [{ install: installApp }] } })
     expect(wrapper.text()).toBe('一开始')
     expect(getApp().globalData.i18n).toBe(i18n)
     expect(getApp().globalData.i18n?.locale).toBe('zh-Hans')

@@ -1,7 +1,6 @@
 // The translator: a whole-key lookup in the message table of the current locale, falling back to zh-Hans; a
 // key the table lacks is shown as written.
 import type { App } from 'vue'
-import { getApp } from '@/shell/app'
 import { zhHansMessages, type MessageTable } from './messages'
 
 const FALLBACK_LOCALE = 'zh-Hans'
@@ -31,7 +30,6 @@ export const i18n: Translator = {
 
 export function installI18n(app: App): void {
   app.config.globalProperties.$t = (key: string) => i18n.t(key)
-  getApp().globalData.i18n = i18n
 }
 
 declare module 'vue' {

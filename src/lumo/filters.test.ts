@@ -84,6 +84,24 @@ describe('richTextFormat', () => {
     expect(out).toMatch(/<img src="https:\/\/cdn\.example\.com\/a\.jpg" width="1200" style="border:0;max-width:100%;height:auto">/)
   })
 
+  it.each([
+    ['a link over the whole page', 'position:fixed; top:0; left:0; width:100vw; height:100vh; z-index:99999', 'width:100vw;height:100vh'],
+    ['a sticky or absolute box', 'position: sticky; inset: 0; POSITION: absolute', ''],
+    ['a transform that moves it away', 'transform: translateY(-200px); translate: 0 -200px; color: red', 'color: red'],
+    ['a picture laid over the page', 'background: url(https://evil.example/x.png); background-image: image-set("x.png" 1x); border-image: url(x.png) 30', ''],
+    ['escapes and comments that hide a property', 'po\\sition: fixed; /* x */ z-index: 9; color: /* y */ #333', 'color:  #333'],
+    ['functions of the page', 'color: var(--lumoFontColor0); width: expression(alert(1)); font-size: 16px', 'font-size: 16px'],
+    ['a clickjacking overlay', 'pointer-events: none; opacity: 0.01; cursor: pointer; margin: -100px; padding: 4px 8px', 'opacity: 0.01;margin: -100px;padding: 4px 8px'],
+  ])('keeps only harmless inline style against %s', (_label, style, kept) => {
+    const out = richTextFormat(`<p><a href="https://example.com/" style="${style}">领取优惠</a></p>`)
+    const link = new DOMParser().parseFromString(out, 'text/html').querySelector('a')!
+    expect(link.getAttribute('style') ?? '').toBe(kept)
+  })
+
+  it('drops the app’s own classes from server HTML', () => {
+    expect(richTextFormat('<div class="van-overlay shell-page">正文</div>')).toBe('<div>正文</div>')
+  })
+
   it('gives the empty text for no HTML', () => {
     expect(richTextFormat('')).toBe('')
     expect(richTextFormat(null)).toBe('')

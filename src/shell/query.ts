@@ -44,3 +44,19 @@ export function httpAddress(value: unknown): string {
     return ''
   }
 }
+
+/**
+ * An address a media element may play: an http(s) address, or a path of this origin ("/static/x.mp4"); any other
+ * scheme (javascript:, data:, file:) and a protocol-relative "//host" give "".
+ */
+export function mediaAddress(value: unknown): string {
+  if (typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\')) {
+    try {
+      const url = new URL(value, location.origin)
+      return url.origin === location.origin ? url.href : ''
+    } catch {
+      return ''
+    }
+  }
+  return httpAddress(value)
+}

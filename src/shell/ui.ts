@@ -3,17 +3,20 @@ import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showC
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { reactive } from 'vue'
+import { currentPage, onStackChange, type PageEntry } from './stack'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   duration?: number
 }
 
-let loadingOpen = false
+/** The loading mask up now, with the page that showed it. */
+let loading: { id: number; owner: PageEntry | undefined } | null = null
+let nextLoadingId = 1
 
 /** A toast that does not block taps. A toast replaces a loading mask, as on the phone. */
 export function showToast(title: string, options: ToastOptions = {}): void {
-  loadingOpen = false
+  loading = null
   const text = String(title ?? '')
   if (!text) return
   vantToast({
@@ -29,21 +32,32 @@ export function hideToast(): void {
   closeToast()
 }
 
-/** A loading mask that blocks taps until hideLoading. */
-export function showLoading(title = ''): void {
-  loadingOpen = true
+/**
+ * A loading mask that blocks taps until hideLoading. It belongs to the page on top: when that page is closed or
+ * covered, the mask goes with it, so a request still running can never leave another page blocked.
+ * Returns the mask's id for hideLoading.
+ */
+export function showLoading(title = ''): number {
+  const id = nextLoadingId++
+  loading = { id, owner: currentPage() }
   showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' })
+  return id
 }
 
-export function hideLoading(): void {
-  if (!loadingOpen) return
-  loadingOpen = false
+/** Hides the mask; given an id, only that mask (a late reply does not close a later page's mask). */
+export function hideLoading(id?: number): void {
+  if (!loading || (id !== undefined && id !== loading.id)) return
+  loading = null
   closeToast()
 }
 
 export function isLoading(): boolean {
-  return loadingOpen
+  return loading !== null
 }
+
+onStackChange(() => {
+  if (loading && loading.owner !== currentPage()) hideLoading()
+})
 
 export interface ModalOptions {
   title?: string

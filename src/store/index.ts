@@ -175,6 +175,12 @@ function androidPlatform(): boolean {
 }
 
 /** A fresh store; the app keeps one (`store`), tests make their own. */
+/** The app's global object carries the session too; this is the one place that copies it there. */
+function mirrorSession(state: RootState): void {
+  globalData().token = state.token
+  globalData().userInfo = state.userInfo
+}
+
 export function createAppStore(): Store<RootState> {
   // Permissions whose "go to settings" prompt was shown in this run. The system keeps answering "refused for
   // good" without asking the customer, so repeating the prompt on every tap would only be noise.
@@ -200,34 +206,30 @@ export function createAppStore(): Store<RootState> {
         const role = token ? validRole(getStorageSync(STORAGE_KEYS.tabBarType), roles.length) : 0
         state.appSearchHistory = storedHistory(getStorageSync(STORAGE_KEYS.searchHistory))
         state.token = token
-        globalData().token = token
-        if (userInfo) {
-          state.userInfo = userInfo
-          globalData().userInfo = userInfo
-        }
+        if (userInfo) state.userInfo = userInfo
+        mirrorSession(state)
         if (role !== 0) setTabRole(state, role)
       },
 
       saveToken(state, token: unknown) {
         const value = storedToken(token)
         state.token = value
-        globalData().token = value
+        mirrorSession(state)
         setStorageSync(STORAGE_KEYS.token, value)
       },
 
       updateUserInfo(state, record: unknown) {
         const merged = { ...state.userInfo, ...(isPlainRecord(record) ? record : {}) }
         state.userInfo = merged
-        globalData().userInfo = merged
+        mirrorSession(state)
         setStorageSync(STORAGE_KEYS.userInfo, merged)
       },
 
       logout(state) {
         state.userInfo = {}
-        globalData().userInfo = {}
         state.cartList = []
         state.token = ''
-        globalData().token = ''
+        mirrorSession(state)
         state.phone = ''
         state.gestureAgain = true
         setTabRole(state, 0)

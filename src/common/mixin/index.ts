@@ -83,7 +83,9 @@ function dataOf(event: TapEventLike | undefined): { url: string; type: string } 
 
 /** Navigation of an element carrying data-url (the target) and data-type (the kind). */
 export function handleJumpDiy(event: TapEventLike): void {
-  let { url, type } = dataOf(event)
+  const data = dataOf(event)
+  const type = data.type
+  let url = data.url
   if (!url) url = 'back'
   if (url === '#') return
   switch (type) {

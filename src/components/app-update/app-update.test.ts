@@ -7,6 +7,7 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 import axios from 'axios'
+import { api } from '@/lumo/request'
 import * as shell from '@/shell'
 import { setAnswer, setPlatform } from '@/shell'
 import { installApp } from '@/app/install'
@@ -38,7 +39,7 @@ function scriptDownload() {
 }
 
 beforeEach(() => {
-  post = vi.spyOn(axios, 'post')
+  post = vi.spyOn(api, 'post')
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   replyWith({ code: 1, msg: '获取成功', data: { is_take: 0 } })
   vi.mocked(shell.showToast).mockClear()
@@ -57,15 +58,11 @@ describe('the check', () => {
     setPlatform('android')
     await vmOf(open()).checkAppUpdate()
     expect(post).toHaveBeenCalledTimes(1)
-    const [url, body, config] = post.mock.calls[0] as [string, string, any]
-    expect(url).toMatch(/\/api\/m6475\/6423fb49bc82c$/)
-    expect(body).toBe('app_ident=user&client=3')
-    expect(config.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(config.timeout).toBe(60000)
+    expect(post.mock.calls[0]).toEqual(['/m6475/6423fb49bc82c', { app_ident: 'user', client: '3' }, { quiet: true }])
 
     setPlatform('ios')
     await vmOf(open()).checkAppUpdate()
-    expect(post.mock.calls[1][1]).toBe('app_ident=user&client=2')
+    expect(post.mock.calls[1][1]).toEqual({ app_ident: 'user', client: '2' })
   })
 
   it.each([

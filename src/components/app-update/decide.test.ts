@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkBody, clientFor, confirmAction, decideCheck, downloadFailureMessage, outcomeMessage } from './decide'
+import { checkParams, clientFor, confirmAction, decideCheck, downloadFailureMessage, outcomeMessage } from './decide'
 
 const INSTALLED = 107
 const offer = (data: Record<string, unknown>) => ({ code: 1, msg: '获取成功', data })
@@ -49,7 +49,7 @@ describe('the request and the confirm button', () => {
     ['IOS', '2'],
   ])('sends client %s as %s', (platform, client) => {
     expect(clientFor(platform)).toBe(client)
-    expect(checkBody('user', platform)).toBe(`app_ident=user&client=${client}`)
+    expect(checkParams('user', platform)).toEqual({ app_ident: 'user', client })
   })
 
   it.each([

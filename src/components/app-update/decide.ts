@@ -29,8 +29,8 @@ export function clientFor(platform: AcceptPlatform | string): '3' | '2' {
 }
 
 /** The form body of the check. */
-export function checkBody(appIdent: string, platform: AcceptPlatform | string): string {
-  return new URLSearchParams({ app_ident: appIdent, client: clientFor(platform) }).toString()
+export function checkParams(appIdent: string, platform: AcceptPlatform | string): { app_ident: string; client: string } {
+  return { app_ident: appIdent, client: clientFor(platform) }
 }
 
 function text(value: unknown): string {

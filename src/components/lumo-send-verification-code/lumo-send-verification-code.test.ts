@@ -152,13 +152,13 @@ describe('lumo-send-verification-code', () => {
     await button(w).trigger('click')
     await flushPromises()
     const vm = w.vm as any
-    const clear = vi.spyOn(globalThis, 'clearInterval')
-    const timer = vm.timer
-    expect(timer).not.toBeNull()
+    expect(vm.timer).not.toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(vm.time).toBe(58)
     w.unmount()
-    expect(clear).toHaveBeenCalledWith(timer)
+    expect(vm.timer).toBeNull()
     vi.advanceTimersByTime(3000)
-    expect(vm.time).toBe(60)
+    expect(vm.time).toBe(58)
   })
 
   it('a reply that arrives after it went away starts no countdown', async () => {

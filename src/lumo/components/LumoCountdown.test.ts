@@ -37,6 +37,15 @@ describe('lumoCountdown', () => {
     expect(shown(wrapper)).toBe('00:00:05')
   })
 
+  it('reports end once when a running count reaches zero, and not for a count that starts at zero', async () => {
+    const running = mount(LumoCountdown, { props: { countTime: 2 }, slots: slot })
+    const idle = mount(LumoCountdown, { props: { countTime: 0 }, slots: slot })
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(running.emitted('end')).toHaveLength(1)
+    expect(idle.emitted('end')).toBeUndefined()
+  })
+
   it('counts down once a second and stops at zero', async () => {
     const wrapper = mount(LumoCountdown, { props: { countTime: 3 }, slots: slot })
     await vi.advanceTimersByTimeAsync(999)

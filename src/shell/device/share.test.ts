@@ -6,8 +6,6 @@ beforeAll(async () => {
   await Promise.all([import('vant/es/share-sheet'), import('vant/es/share-sheet/style')])
 })
 
-const tick = () => new Promise((r) => setTimeout(r, 0))
-
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 350))
   document.body.innerHTML = ''

@@ -6,8 +6,14 @@
 //   "installPackage" called with the downloaded file's path
 //   "restart"        called instead of reloading
 import axios from 'axios'
-import { appConfiguration } from '@/config/appConfig'
 import { scripted } from '../script'
+
+// The shell knows no app configuration; the installer hands it the download time-out.
+let downloadTimeout = 60000
+
+export function setDownloadTimeout(ms: number): void {
+  downloadTimeout = ms
+}
 
 export const DOWNLOAD_ABORT = 'downloadFile:fail abort'
 
@@ -90,7 +96,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
   const run = axios
     .get<Blob>(address, {
       responseType: 'blob',
-      timeout: appConfiguration.networkTimeout.downloadFile,
+      timeout: downloadTimeout,
       signal: controller.signal,
       // every status resolves: a 404 is an answer, not a failure
       validateStatus: () => true,

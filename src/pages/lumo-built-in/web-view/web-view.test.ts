@@ -18,8 +18,15 @@ describe('web-view page', () => {
     const address = 'https://example.com/a/b?x=1&y=%26z&next=https%3A%2F%2Fother.cn%2F%3Fq%3D2#part'
     const frame = (await opened(address)).find('[data-test=web-view-frame]')
     expect(frame.attributes('src')).toBe(address)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it('frames an address of the app’s own origin without allow-same-origin', async () => {
+    const own = `${window.location.origin}/upload/a.png`
+    const frame = (await opened(own)).find('[data-test=web-view-frame]')
+    expect(frame.attributes('src')).toBe(own)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 
   it.each([

@@ -1,0 +1,57 @@
+// Secrets never leave their place: no session token, password or SMS code in a request address, the page's
+// address or history, the console, or storage other than the keys the app keeps on purpose.
+import type { Page } from 'playwright-core'
+
+/** Storage keys the app keeps; the token lives under USER_TOKEN (and inside USER_INFO's user_token). */
+const STORAGE_KEYS = new Set(['USER_INFO', 'USER_TOKEN', 'appTabBarType', 'appSearchHistory', 'startItem', 'endItem', 'inviteCode'])
+const SECRET_PARAM = /pass(word)?|pwd|^code$|verify_?code|token/i
+
+export interface SecretWatch {
+  /** what the page showed and sent, read at the end of a scenario */
+  check(requests: Array<{ op: string; method: string; params: Record<string, string> }>): Promise<string[]>
+}
+
+export function watchSecrets(page: Page): SecretWatch {
+  const addresses: string[] = []
+  const consoleLines: string[] = []
+  page.on('request', (r) => addresses.push(r.url()))
+  page.on('framenavigated', (f) => addresses.push(f.url()))
+  page.on('console', (m) => consoleLines.push(m.text()))
+  return {
+    async check(requests) {
+      const found: string[] = []
+      const secrets = new Set<string>()
+      for (const r of requests) {
+        for (const [key, value] of Object.entries(r.params ?? {})) {
+          if (!SECRET_PARAM.test(key) || String(value).length < 4) continue
+          secrets.add(String(value))
+          if (r.method === 'GET') found.push(`secret parameter "${key}" sent in a request address (${r.op})`)
+        }
+      }
+      let storage: Record<string, string> = {}
+      try {
+        storage = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+      } catch {
+        /* the page is gone */
+      }
+      const token = (() => {
+        try {
+          return JSON.parse(storage.USER_TOKEN ?? '""') as string
+        } catch {
+          return ''
+        }
+      })()
+      if (token) secrets.add(token)
+      for (const key of Object.keys(storage)) if (!STORAGE_KEYS.has(key)) found.push(`storage key "${key}" is not one the app keeps`)
+      for (const secret of secrets) {
+        const shown = secret.length > 8 ? secret.slice(0, 4) + '…' : '****'
+        if (addresses.some((a) => decodeURIComponent(a).includes(secret))) found.push(`secret ${shown} in an address`)
+        if (consoleLines.some((l) => l.includes(secret))) found.push(`secret ${shown} in the console`)
+        for (const [key, value] of Object.entries(storage)) {
+          if (key !== 'USER_TOKEN' && key !== 'USER_INFO' && value.includes(secret)) found.push(`secret ${shown} in storage "${key}"`)
+        }
+      }
+      return [...new Set(found)]
+    },
+  }
+}

@@ -1,0 +1,18 @@
+// Lint: the Vue and TypeScript recommended rules, for faults rather than layout.
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'src/static/**', 'mock-server/media/**'] },
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      // page names follow the route table's file names (homePages.vue, kefu.vue)
+      'vue/multi-word-component-names': 'off',
+      // replies and page events are typed at the readers; a few shell seams stay loose on purpose
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+)

@@ -1,0 +1,157 @@
+// The mock host's bounds: session lifetime and count, quotas per client and per number, the request log's size,
+// body and multipart limits and the upload folder's cap. Everything here has a default that suits the demo and
+// the tests; a server may be started with other values (MockServerOptions.limits, or the environment of
+// `npm start` / `npm run dev`, see settingsFromEnv).
+import { readdir, rm, stat } from 'node:fs/promises'
+import { join } from 'node:path'
+
+export interface Quota {
+  max: number
+  windowMs: number
+}
+
+export interface MockLimits {
+  /** How long a session token stays valid after sign-in. */
+  sessionTtlMs: number
+  /** Sessions one customer may hold at once; a further sign-in ends the oldest. */
+  maxSessionsPerCustomer: number
+  /** Code sends per client address. */
+  smsSendsPerClient: Quota
+  /** Code sends per phone number per calendar day (China time), on top of the 60 s wait. */
+  smsPerNumberPerDay: number
+  /** Uploads (any multipart request) per client address. */
+  uploadsPerClient: Quota
+  /** The upload folder's total size. */
+  uploadFolderBytes: number
+  /** Request log: entries kept, their total size, and the cut of one long value and of many keys. */
+  logMaxEntries: number
+  logMaxBytes: number
+  logMaxValueChars: number
+  logMaxKeys: number
+  /** Nesting of a JSON body (objects and lists) beyond which it is refused. */
+  maxJsonDepth: number
+  /** Multipart: one file, a few small fields. */
+  multipart: { fileSize: number; files: number; fields: number; fieldSize: number }
+}
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+
+export const DEFAULT_LIMITS: MockLimits = {
+  sessionTtlMs: 30 * DAY,
+  maxSessionsPerCustomer: 5,
+  smsSendsPerClient: { max: 10, windowMs: 10 * MINUTE },
+  smsPerNumberPerDay: 10,
+  uploadsPerClient: { max: 30, windowMs: MINUTE },
+  uploadFolderBytes: 500 * 1024 * 1024,
+  logMaxEntries: 2000,
+  logMaxBytes: 2 * 1024 * 1024,
+  logMaxValueChars: 2000,
+  logMaxKeys: 100,
+  maxJsonDepth: 32,
+  multipart: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 },
+}
+
+export function resolveLimits(overrides: Partial<MockLimits> = {}): MockLimits {
+  return {
+    ...DEFAULT_LIMITS,
+    ...overrides,
+    multipart: { ...DEFAULT_LIMITS.multipart, ...overrides.multipart },
+  }
+}
+
+/** The refusal a limited client reads in the envelope. */
+export const TOO_MANY_MSG = '操作过于频繁，请稍后再试'
+
+// ---- settings from the environment -------------------------------------------------------------
+
+export interface EnvSettings {
+  devMode: boolean
+  origin?: string
+  limits: Partial<MockLimits>
+}
+
+function positive(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+(\.\d+)?$/.test(value.trim())) return undefined
+  const n = Number(value)
+  return n > 0 ? n : undefined
+}
+
+/**
+ * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send);
+ * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_SESSION_DAYS and
+ * MOCK_MAX_SESSIONS set the session lifetime and count.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const limits: Partial<MockLimits> = {}
+  const days = positive(env.MOCK_SESSION_DAYS)
+  if (days) limits.sessionTtlMs = Math.round(days * DAY)
+  const sessions = positive(env.MOCK_MAX_SESSIONS)
+  if (sessions) limits.maxSessionsPerCustomer = Math.floor(sessions)
+  return {
+    devMode: env.MOCK_DEV_MODE === '1',
+    origin: env.MOCK_ORIGIN?.trim() || undefined,
+    limits,
+  }
+}
+
+// ---- JSON depth --------------------------------------------------------------------------------
+
+/** True when the JSON text nests objects or lists deeper than `max`; scanned, not parsed, so no recursion. */
+export function jsonTooDeep(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return false
+}
+
+// ---- the upload folder -------------------------------------------------------------------------
+
+// Only files the server named itself are counted and removed, whatever else the folder holds.
+const OWN_UPLOAD = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
+
+/** Keeps count of the bytes in the upload folder, so that it stays under its cap. */
+export class UploadFolder {
+  used = 0
+
+  constructor(
+    readonly dir: string,
+    readonly capBytes: number,
+  ) {}
+
+  /** Counts what an earlier run left in the folder. */
+  async scan(): Promise<void> {
+    let total = 0
+    for (const name of await readdir(this.dir)) {
+      if (!OWN_UPLOAD.test(name)) continue
+      total += (await stat(join(this.dir, name)).catch(() => ({ size: 0 }))).size
+    }
+    this.used = total
+  }
+
+  fits(bytes: number): boolean {
+    return this.used + bytes <= this.capBytes
+  }
+
+  add(bytes: number): void {
+    this.used += bytes
+  }
+
+  /** Removes every upload; the reset hook calls it. */
+  async clear(): Promise<void> {
+    for (const name of await readdir(this.dir)) {
+      if (OWN_UPLOAD.test(name)) await rm(join(this.dir, name), { force: true })
+    }
+    this.used = 0
+  }
+}
