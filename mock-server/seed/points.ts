@@ -229,6 +229,15 @@ export function seedPointsAddresses(): PointsAddress[] {
   ]
 }
 
+/** The demo customer's order numbers, fixed so that links and tests can name them; the fifth waits for payment. */
+export const DEMO_ORDER_SNS = [
+  'JF202501081530150001',
+  'JF202502142104220002',
+  'JF202503171945330003',
+  'JF202504221220410004',
+  'JF202505200955000005',
+]
+
 /**
  * What the demo customer has done with points, oldest first. Days count back from today's China-time midnight;
  * the open order was placed a few minutes ago, so its time to pay is running.
@@ -241,7 +250,7 @@ export function demoHistory(now: number): HistoryEvent[] {
     at: at(daysAgo, hh, mm),
     points,
   })
-  const order = (when: number, seq: number) => ({ at: when, sn: pointsOrderSn(when, seq) })
+  const order = (when: number, seq: number) => ({ at: when, sn: DEMO_ORDER_SNS[seq - 1] })
   return [
     { kind: 'credit', at: at(58, 10, 5), points: 1000, remark: '预订线路赠送积分' },
     { kind: 'order', ...order(at(52, 15, 30), 1), goodsId: 11, status: '-1' },

@@ -3,6 +3,20 @@
 import * as v from 'valibot'
 import { id, list, nested, record, rows, text, type Read } from './base'
 
+/**
+ * A picture address from the server: http(s) or a path of the app's own origin. Anything else (javascript:,
+ * data:, another scheme) reads as no picture, so the page shows its empty picture box.
+ */
+export function picture() {
+  return v.pipe(
+    text(),
+    v.transform((x) => {
+      const address = x.trim()
+      return /^https?:\/\/[^\s]/i.test(address) || /^\/(?!\/)/.test(address) ? address : ''
+    }),
+  )
+}
+
 /** A nested record that may be absent: null then, so a page can tell "not quoted" from "quoted empty". */
 function optionalRecord<E extends v.ObjectEntries>(entries: E) {
   const schema = v.looseObject(entries)
@@ -31,7 +45,7 @@ export const PointsCategoryList = rows(PointsCategoryRecord)
 /** A goods card of the mall's grid. */
 export const PointsGoodsRow = record({
   aid: id(),
-  thumb: text(),
+  thumb: picture(),
   name: text(),
   market_price: text(),
   integral: text(),
@@ -41,8 +55,11 @@ export type PointsGoodsRow = Read<typeof PointsGoodsRow>
 /** The goods page's record. */
 export const PointsGoodsRecord = record({
   aid: id(),
-  images: list(text()),
-  thumb: text(),
+  images: v.pipe(
+    list(picture()),
+    v.transform((all) => all.filter(Boolean)),
+  ),
+  thumb: picture(),
   integral: text(),
   market_price: text(),
   shop_price: text(),
@@ -79,7 +96,7 @@ export const PointsOrderPreviewRecord = record({
   address: nested(addressEntries),
   goods_integral: optionalRecord({
     aid: id(),
-    thumb: text(),
+    thumb: picture(),
     name: text(),
     integral: text(),
     shop_price: text(),
@@ -101,7 +118,7 @@ export const ExchangeRecord = record({
 export type ExchangeRecord = Read<typeof ExchangeRecord>
 
 export const PointsOrderGoodsLine = record({
-  goods_thumb: text(),
+  goods_thumb: picture(),
   goods_name: text(),
   goods_integral: text(),
   shop_price: text(),
@@ -147,7 +164,7 @@ export type PointsLedgerRecord = Read<typeof PointsLedgerRecord>
 
 // ---- lucky wheel ----
 
-export const PrizeRecord = record({ id: id(), name: text(), img: text() })
+export const PrizeRecord = record({ id: id(), name: text(), img: picture() })
 export type PrizeRecord = Read<typeof PrizeRecord>
 
 const drawResultEntries = {
@@ -157,7 +174,7 @@ const drawResultEntries = {
   name: text(),
   money: text(),
   min_order_money: text(),
-  img: text(),
+  img: picture(),
   score: text(),
   details_id: id(),
 }

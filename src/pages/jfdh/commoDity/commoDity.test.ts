@@ -133,3 +133,14 @@ describe('points goods page', () => {
     expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
   })
 })
+
+describe('pictures from the server', () => {
+  it('keeps only http(s) and own-origin addresses', async () => {
+    fakeServer({
+      querySiteSettings: settings,
+      queryPointsGoodsDetail: ok(goods({ images: ['javascript:alert(1)', 'https://m/ok.svg', 'data:image/svg+xml,<svg/>', '/media/a.svg', '//evil/x.png'] })),
+    })
+    const { wrapper } = await openPage(CommoDity, URL, { signedIn: true })
+    expect(wrapper.findAll('.commodity__slide img').map((i) => i.attributes('src'))).toEqual(['https://m/ok.svg', '/media/a.svg'])
+  })
+})
