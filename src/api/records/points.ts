@@ -1,7 +1,16 @@
 // Records of the points mall and the lucky wheel: goods and categories, exchanges and points orders, the points
 // ledger, the wheel's cells and results, the sign-in calendar and the tasks.
 import * as v from 'valibot'
-import { id, list, nested, record, rows, text, type Read } from './base'
+import { id, list as listOf, nested as nestedOf, record, rows, text, type Read, type Reader } from './base'
+
+// A record's reader refuses the whole record when a `nested` or `list` key is missing altogether; here a missing
+// key reads as the empty record or list, as a key that is present but empty does.
+function nested<E extends v.ObjectEntries>(entries: E) {
+  return v.optional(nestedOf(entries), {})
+}
+function list<T>(row: Reader<T>) {
+  return v.optional(listOf(row), [])
+}
 
 /**
  * A picture address from the server: http(s) or a path of the app's own origin. Anything else (javascript:,

@@ -1,18 +1,4 @@
-// Small texts the points pages share: the price of a points goods line and the receiver's title.
+// Settings the points pages share.
 
-/** A money text that is zero ("0.00", "0", or nothing at all). */
-export function isZeroMoney(amount: unknown): boolean {
-  const n = Number(amount ?? 0)
-  return !Number.isFinite(n) || n === 0
-}
-
-/** "680积分", or "900积分+20.00元" when the goods also cost money. */
-export function pointsWithCash(integral: unknown, shopPrice: unknown): string {
-  const points = `${integral ?? ''}积分`
-  return isZeroMoney(shopPrice) ? points : `${points}+${shopPrice}元`
-}
-
-/** "先生" for "1", "女士" for anything else. */
-export function receiverTitle(sex: unknown): string {
-  return sex == 1 ? '先生' : '女士'
-}
+/** The rewarded-video advertising slots of the app: one for iOS, one for every other system. */
+export const REWARDED_AD_SLOTS = { ios: 'adp-ios-1507000611', other: 'adp-android-1507000689' } as const

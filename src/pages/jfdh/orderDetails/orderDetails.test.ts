@@ -87,7 +87,7 @@ describe('points order detail', () => {
     })
     const { wrapper } = await openPage(OrderDetails, URL, { signedIn: true })
     expect(server.of('queryPointsOrderDetail')[0]).toMatchObject({ method: 'post', params: { order_sn: 'JF1' } })
-    expect(wrapper.find('[data-test=points-order-goods-price]').text()).toBe('900积分+12.50元')
+    expect(wrapper.find('[data-test=points-goods-price]').text()).toBe('900积分+12.50元')
     expect(wrapper.text()).toContain('商品积分(当前积分：2680)')
     expect(wrapper.text()).toContain('实付款')
     expect(wrapper.find('[data-test=points-order-pay-type]').text()).toContain('积分支付')
