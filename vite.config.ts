@@ -1,6 +1,9 @@
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
 import { rpxToCss } from './build/rpx.ts'
 
 // The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
@@ -14,18 +17,40 @@ function rpxPostcss() {
 }
 rpxPostcss.postcss = true
 
-// Fonts come with the app: Vant's icon font is inlined, and its fallback on a CDN would be a third-party request
-// that the server's content policy refuses.
+// Fonts come with the app: Vant's icon font fallback on a CDN would be a third-party request that the server's
+// content policy refuses. The icon font itself, inlined in Vant's CSS as base64, becomes a file of its own: the
+// launch CSS stays small and the browser fetches the font only when an icon is drawn.
 const REMOTE_FONT = /^url\(\s*['"]?(?:https?:)?\/\//i
+const INLINE_FONT = /^url\(\s*['"]?data:font\/([a-z0-9]+);(?:charset=[^;]+;)?base64,([A-Za-z0-9+/=]+)['"]?\s*\)/i
+const FONT_CACHE = fileURLToPath(new URL('./node_modules/.cache/solvaro-fonts/', import.meta.url))
+
+function fontFile(kind: string, base64: string, fromFile: string | undefined): string | null {
+  if (!fromFile) return null
+  const bytes = Buffer.from(base64, 'base64')
+  const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${kind}`
+  mkdirSync(FONT_CACHE, { recursive: true })
+  const file = join(FONT_CACHE, name)
+  if (!existsSync(file)) writeFileSync(file, bytes)
+  return relative(dirname(fromFile), file).split(sep).join('/')
+}
+
 function localFontsPostcss() {
   return {
     postcssPlugin: 'solvaro-local-fonts',
     AtRule: {
-      'font-face'(rule: { walkDecls(prop: string, fn: (decl: { value: string }) => void): void }) {
+      'font-face'(rule: {
+        walkDecls(prop: string, fn: (decl: { value: string; source?: { input?: { file?: string } } }) => void): void
+      }) {
         rule.walkDecls('src', (decl) => {
           const sources = decl.value.match(/(?:url|local)\([^)]*\)(?:\s*format\([^)]*\))?/g) ?? []
-          const kept = sources.filter((source) => !REMOTE_FONT.test(source))
-          if (kept.length > 0 && kept.length < sources.length) decl.value = kept.join(',')
+          const kept = sources
+            .filter((source) => !REMOTE_FONT.test(source))
+            .map((source) => {
+              const inline = INLINE_FONT.exec(source)
+              const file = inline && fontFile(inline[1], inline[2], decl.source?.input?.file)
+              return file ? source.replace(INLINE_FONT, `url("${file}")`) : source
+            })
+          if (kept.length > 0) decl.value = kept.join(',')
         })
       },
     },
@@ -33,10 +58,39 @@ function localFontsPostcss() {
 }
 localFontsPostcss.postcss = true
 
+// Brotli and gzip copies beside every text asset of the build, so the server sends them without compressing on
+// each request.
+function precompress(): VitePlugin {
+  let outDir = 'dist'
+  return {
+    name: 'solvaro-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    async closeBundle() {
+      const { readdir, readFile, writeFile } = await import('node:fs/promises')
+      const { join, resolve } = await import('node:path')
+      const zlib = await import('node:zlib')
+      const root = resolve(outDir)
+      const files = (await readdir(root, { recursive: true, withFileTypes: true })).filter((e) => e.isFile())
+      for (const file of files.map((e) => join(e.parentPath, e.name))) {
+        if (!/\.(js|css|html|svg|json|txt|ttf)$/.test(file)) continue
+        const data = await readFile(file)
+        if (data.length < 1024) continue
+        const br = zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+        const gz = zlib.gzipSync(data, { level: 9 })
+        if (br.length < data.length) await writeFile(file + '.br', br)
+        if (gz.length < data.length) await writeFile(file + '.gz', gz)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
   define: {

@@ -12,5 +12,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // the sweep runs its fault kinds side by side, each with its own server and browser context
+    maxConcurrency: 10,
+    // a loaded machine (the sweep runs beside the roads) draws slower: conditions get five seconds to come true
+    expect: { poll: { timeout: 5000 } },
   },
 })

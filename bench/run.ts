@@ -1,114 +1,241 @@
-// Benchmark: launch time, launch JavaScript (gzip), tap-to-page time and memory over page cycles, in headless
-// Chromium with a phone viewport and 4x CPU throttling. Prints numbers; asserts nothing.
+// The benchmark: launch, the static floor, bytes, navigation, memory and Lighthouse, in Debian's chromium with a
+// phone profile (412x823 at 1.75, touch), the CPU slowed 4 times and, for loads, a network shaped like slow 4G.
+// Prints one table and the same figures as JSON; asserts nothing. See README "Benchmarks".
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts'
+import { runLighthouse } from './lighthouse.ts'
 
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 40)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TAPS = Number(process.env.BENCH_TAPS ?? 30)
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
+const LINE_ID = 1
+
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+// slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+const FEATURED = '[data-test=featured-lines]'
+const DETAIL_DRAWN = '.shell-page:not([style*="none"]) [data-test=shop-details] [data-test=detail-bar]'
 
 function build(mode: string, outDir: string) {
-  if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD) {
-    execSync(`npx vite build --mode ${mode} --outDir ${outDir}`, { stdio: 'inherit' })
+  if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
+    execSync(`npx vite build --mode ${mode} --outDir ${outDir} --logLevel warn`, { stdio: 'inherit' })
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))]
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN
+const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN
+const spread = (xs: number[]) => (xs.length ? sorted(xs)[xs.length - 1] - sorted(xs)[0] : NaN)
 
-async function throttled(page: Page) {
+async function shaped(page: Page, network: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  }
   return cdp
+}
+
+/** FCP and LCP of the page as the browser timed them. */
+function paints(page: Page): Promise<{ fcp: number; lcp: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number }>((resolve) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+        let lcp = NaN
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          lcp = entries[entries.length - 1]?.startTime ?? lcp
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => resolve({ fcp, lcp }), 300)
+      }),
+  )
+}
+
+interface Load {
+  drawn: number
+  fcp: number
+  lcp: number
+  js: number
+  css: number
+}
+
+/** One cold load of `url` in a fresh context: time to `selector`, paints, and the bytes of scripts and styles. */
+async function coldLoad(browser: Browser, url: string, selector: string | null): Promise<Load> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await shaped(page, true)
+  const kinds = new Map<string, string>()
+  const bytes = { js: 0, css: 0 }
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = kinds.get(e.requestId)
+    if (type === 'Script') bytes.js += e.encodedDataLength
+    if (type === 'Stylesheet') bytes.css += e.encodedDataLength
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  if (selector) await page.waitForSelector(selector, { timeout: 60_000 })
+  else await page.waitForLoadState('load')
+  const drawn = await page.evaluate(() => performance.now())
+  const { fcp, lcp } = await paints(page)
+  await context.close()
+  return { drawn, fcp, lcp, ...bytes }
+}
+
+/** The home tab as drawn, saved as a page of HTML and the same styles, without a script: the floor. */
+async function saveFloor(browser: Browser, base: string, distDir: string): Promise<string> {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.goto(`${base}/h5/`)
+  await page.waitForSelector(FEATURED)
+  await page.waitForLoadState('networkidle')
+  const html = await page.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement
+    doc.querySelectorAll('script, link[rel=modulepreload]').forEach((el) => el.remove())
+    return '<!doctype html>' + doc.outerHTML
+  })
+  await context.close()
+  writeFileSync(join(distDir, 'floor.html'), html)
+  return `${base}/h5/floor.html`
+}
+
+async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < count; i++) {
+    await page.evaluate(() => ((window as any).__benchStart = performance.now()))
+    await tap()
+    await page.waitForSelector(drawn)
+    times.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
+    await back()
+  }
+  return times
+}
+
+function largestLaterChunk(distDir: string, launchFiles: Set<string>): { name: string; gzip: number } {
+  let best = { name: '', gzip: 0 }
+  for (const name of readdirSync(join(distDir, 'assets'))) {
+    if (!name.endsWith('.js') || launchFiles.has(name)) continue
+    const size = gzipSync(readFileSync(join(distDir, 'assets', name))).length
+    if (size > best.gzip) best = { name, gzip: size }
+  }
+  return best
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found on PATH or at CHROMIUM_PATH')
   build('production', 'dist')
-  build('e2e', 'dist-e2e')
-  const app = await createMockServer({ distDir: 'dist', port: 0 })
-  const testApp = await createMockServer({ distDir: 'dist-e2e', port: 0 })
+  const server = await createMockServer({ distDir: 'dist', port: 0 })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
-  const phone = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
+  const home = `${server.url}/h5/`
+  const detail = `${server.url}/h5/#/pages/scsy/shopDetails/shopDetails?id=${LINE_ID}`
   try {
-    // 1, 2: launch of the production build.
-    const launches: number[] = []
-    let jsBytes = 0
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext(phone)
-      const page = await context.newPage()
-      await throttled(page)
-      const scripts = new Set<string>()
-      page.on('response', (r) => r.request().resourceType() === 'script' && scripts.add(r.url()))
-      const start = Date.now()
-      await page.goto(`${app.url}/h5/`)
-      // The home tab's featured lines once the home tab draws them; the tab bar and first page until then.
-      await page.waitForSelector('[data-test=featured-lines], .shell-page [data-test=probe-label], .shell-page .shell-placeholder, [data-test=tabbar]')
-      await page.waitForSelector('[data-test=tabbar]')
-      launches.push(Date.now() - start)
-      if (i === 0) {
-        for (const url of scripts) jsBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length
-      }
-      await context.close()
-    }
+    const launches: Load[] = []
+    for (let i = 0; i < RUNS; i++) launches.push(await coldLoad(browser, home, FEATURED))
+    const floorUrl = await saveFloor(browser, server.url, 'dist')
+    const floors: Load[] = []
+    for (let i = 0; i < RUNS; i++) floors.push(await coldLoad(browser, floorUrl, null))
 
-    // 3, 4: taps and page cycles on the test build, which has a probe page and a handle on the shell.
-    const context = await browser.newContext(phone)
+    const html = readFileSync('dist/index.html', 'utf8')
+    const launchFiles = new Set([...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map((m) => m[1]))
+    const later = largestLaterChunk('dist', launchFiles)
+
+    // navigation and memory: CPU slowed, the network as it is
+    const context: BrowserContext = await browser.newContext(PHONE)
     const page = await context.newPage()
-    const cdp = await throttled(page)
-    await page.goto(`${testApp.url}/h5/`)
-    await page.waitForFunction(() => !!(window as any).__app)
-    const taps: number[] = []
-    for (let i = 0; i < CYCLES; i++) {
-      const tab = i % 2 === 0 ? 1 : 0
-      const t = await page.evaluate(async (index) => {
-        const el = document.querySelector(`[data-test=tab-${index}]`) as HTMLElement
-        const start = performance.now()
-        el.click()
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return performance.now() - start
-      }, tab)
-      taps.push(t)
+    const cdp = await shaped(page, false)
+    await page.goto(home)
+    await page.waitForSelector(`${FEATURED} [data-test=line-card]`)
+    const card = `.shell-page:not([style*="none"]) ${FEATURED} [data-test=line-card]`
+    const back = async () => {
+      await page.goBack()
+      await page.waitForSelector(card)
     }
-    const pushes: number[] = []
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const toDetail = await tapTimes(page, () => page.locator(card).first().tap(), DETAIL_DRAWN, back, TAPS)
+    const tabSwitch = await tapTimes(
+      page,
+      () => page.locator('[data-test=tab-1]').tap(),
+      '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not([style*="none"]):not(:has([data-test=home-page]))',
+      async () => {
+        await page.locator('[data-test=tab-0]').tap()
+        await page.waitForSelector(card)
+      },
+      TAPS,
+    )
+    const cycle = async () => {
+      await page.locator(card).first().tap()
+      await page.waitForSelector(DETAIL_DRAWN)
+      await back()
     }
-    const cycle = () =>
-      page.evaluate(async () => {
-        const shell = (window as any).__app.shell
-        const start = performance.now()
-        await shell.navigateTo('/pages/__test__/probe/probe?label=bench')
-        // (no named functions in here: the runner's transform would wrap them in a helper the page lacks)
-        while (!document.querySelector('.shell-page:not([style*="none"]) [data-test=probe-label]')) {
-          await new Promise((r) => requestAnimationFrame(r))
-        }
-        await new Promise((r) => requestAnimationFrame(r))
-        const took = performance.now() - start
-        await shell.navigateBack(1)
-        return took
-      })
     for (let i = 0; i < 5; i++) await cycle()
-    const before = await heap()
-    for (let i = 0; i < CYCLES * 5; i++) pushes.push(await cycle())
-    const after = await heap()
+    const heapBefore = await heapUsed(cdp)
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    const heapAfter = await heapUsed(cdp)
     await context.close()
 
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-    console.log('Solvaro旅行 benchmark (phone viewport, CPU x4)')
-    console.log(`launch to first tab page:    median ${median(launches)} ms over ${launches.length} loads`)
-    console.log(`launch JavaScript (gzip):    ${kb(jsBytes)}`)
-    console.log(`tab tap to next frame:       median ${median(taps).toFixed(1)} ms, p95 ${p95(taps).toFixed(1)} ms`)
-    console.log(`page push to drawn:          median ${median(pushes).toFixed(1)} ms, p95 ${p95(pushes).toFixed(1)} ms over ${pushes.length}`)
-    console.log(`JS heap after ${pushes.length} open/close: ${kb(after)} (before: ${kb(before)}, ${after > before ? '+' : ''}${kb(after - before)})`)
+    const lighthouse = await runLighthouse([home, detail], ['performance'])
+
+    const m = (xs: number[]) => Math.round(median(xs))
+    const fig = {
+      launch: {
+        drawnMs: { median: m(launches.map((l) => l.drawn)), spread: Math.round(spread(launches.map((l) => l.drawn))) },
+        fcpMs: { median: m(launches.map((l) => l.fcp)), spread: Math.round(spread(launches.map((l) => l.fcp))) },
+        lcpMs: { median: m(launches.map((l) => l.lcp)), spread: Math.round(spread(launches.map((l) => l.lcp))) },
+      },
+      floor: { fcpMs: m(floors.map((l) => l.fcp)), lcpMs: m(floors.map((l) => l.lcp)) },
+      ratio: {
+        fcp: +(median(launches.map((l) => l.fcp)) / median(floors.map((l) => l.fcp))).toFixed(2),
+        lcp: +(median(launches.map((l) => l.lcp)) / median(floors.map((l) => l.lcp))).toFixed(2),
+      },
+      bytes: {
+        launchJsKB: +(median(launches.map((l) => l.js)) / 1024).toFixed(1),
+        launchCssKB: +(median(launches.map((l) => l.css)) / 1024).toFixed(1),
+        largestLaterChunk: { name: later.name, gzipKB: +(later.gzip / 1024).toFixed(1) },
+      },
+      navigation: {
+        cardToDetailMs: { median: +median(toDetail).toFixed(1), p95: +p95(toDetail).toFixed(1), taps: toDetail.length },
+        tabSwitchMs: { median: +median(tabSwitch).toFixed(1), p95: +p95(tabSwitch).toFixed(1), taps: tabSwitch.length },
+      },
+      memory: {
+        heapBeforeMB: +(heapBefore / 1048576).toFixed(2),
+        heapAfterMB: +(heapAfter / 1048576).toFixed(2),
+        changePercent: +(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1),
+        cycles: CYCLES,
+      },
+      lighthouse: { home: lighthouse[0].scores.performance, lineDetail: lighthouse[1].scores.performance },
+    }
+    const rows: Array<[string, string]> = [
+      ['launch to featured cards', `${fig.launch.drawnMs.median} ms (spread ${fig.launch.drawnMs.spread} ms, ${RUNS} runs)`],
+      ['launch FCP / LCP', `${fig.launch.fcpMs.median} / ${fig.launch.lcpMs.median} ms (spread ${fig.launch.fcpMs.spread} / ${fig.launch.lcpMs.spread})`],
+      ['floor FCP / LCP (static copy)', `${fig.floor.fcpMs} / ${fig.floor.lcpMs} ms`],
+      ['app / floor, FCP and LCP', `${fig.ratio.fcp} x / ${fig.ratio.lcp} x (goal <= 1.15)`],
+      ['launch JS / CSS transferred', `${fig.bytes.launchJsKB} / ${fig.bytes.launchCssKB} KB (goal 70 / 12 gzip)`],
+      ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
+      ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
+      ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
+      ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
+      ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
+    ]
+    const width = Math.max(...rows.map(([k]) => k.length))
+    console.log('Solvaro旅行 benchmark: phone 412x823 @1.75, CPU x4, loads over slow 4G')
+    for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`)
+    console.log(JSON.stringify(fig, null, 2))
   } finally {
     await browser.close()
-    await app.close()
-    await testApp.close()
+    await server.close()
   }
 }
 

@@ -31,8 +31,6 @@ const icons: Record<string, string> = {
   '116.png': badge('#7ddc84', '#2daf41', `<circle cx="44" cy="52" r="18" ${W}/><path d="M44 44v16M38 50h12" ${W}/><path d="M66 42V22M58 30l8-8 8 8" ${W}/>`),
   // section heading: a gift
   '47.png': svg(96, 96, `<defs>${grad('g', '#ff6a5c', '#fa2033', true)}</defs><rect x="14" y="40" width="68" height="44" rx="6" fill="url(#g)"/><rect x="8" y="28" width="80" height="16" rx="5" fill="#ff8a5c"/><rect x="43" y="28" width="10" height="56" fill="#ffd54f"/><path d="M48 28c-8-14-24-16-24-6 0 6 12 6 24 6zM48 28c8-14 24-16 24-6 0 6-12 6-24 6z" fill="none" stroke="#ffd54f" stroke-width="6"/>`),
-  // customer service: a headset
-  '37.png': svg(96, 96, `<path d="M20 56V46a28 28 0 0 1 56 0v10" fill="none" stroke="#333" stroke-width="7" stroke-linecap="round"/><rect x="14" y="50" width="16" height="24" rx="6" fill="#333"/><rect x="66" y="50" width="16" height="24" rx="6" fill="#333"/><path d="M74 74c0 8-10 12-22 12" fill="none" stroke="#333" stroke-width="6" stroke-linecap="round"/><circle cx="50" cy="86" r="5" fill="#333"/>`),
   // address pin
   '150.png': svg(96, 96, `<defs>${grad('g', '#ff7a45', '#fa2033', true)}</defs><path d="M48 88C30 66 20 52 20 38a28 28 0 0 1 56 0c0 14-10 28-28 50z" fill="url(#g)"/><circle cx="48" cy="38" r="11" fill="#fff"/>`),
   // arrow to the right
@@ -47,11 +45,10 @@ const icons: Record<string, string> = {
   '51.png': svg(96, 96, `<rect x="20" y="12" width="56" height="72" rx="8" fill="none" stroke="#fff" stroke-width="6"/><path d="M38 38a10 10 0 1 1 14 9c-3 2-4 4-4 8" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/><circle cx="48" cy="66" r="4" fill="#fff"/>`),
 }
 
-// Pictures of the order states: a white glyph for the coloured state band.
+// Pictures of the order states: a white glyph for the coloured state band (145.png, waiting for payment, is
+// drawn with the orders' pictures; 37.png, customer service, with the line detail's).
 const S = 'fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"'
 Object.assign(icons, {
-  // waiting for payment: a wallet with a clock
-  '145.png': svg(120, 120, `<rect x="14" y="34" width="72" height="54" rx="10" ${S}/><path d="M22 34l40-18 8 18" ${S}/><circle cx="84" cy="82" r="22" fill="rgba(255,255,255,0.25)" ${S}/><path d="M84 70v13l8 6" ${S}/>`),
   // waiting for shipping: a parcel
   '146.png': svg(120, 120, `<path d="M60 14l40 20v48L60 104 20 82V34z" ${S}/><path d="M20 34l40 20 40-20M60 54v50M40 24l40 20" ${S}/>`),
   // on its way: a lorry

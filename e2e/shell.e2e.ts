@@ -44,8 +44,11 @@ describe('app frame', () => {
   it('pushes, goes back two, relaunches, redirects and keeps two instances of one route apart', async () => {
     const p = page()
     await openApp(p)
-    for (const label of ['a', 'b', 'c']) await shellCall(p, 'navigateTo', `/pages/__test__/probe/probe?label=${label}`)
-    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('c')
+    // Each page is drawn before the next one covers it: a page covered before it was ever drawn gets no show.
+    for (const label of ['a', 'b', 'c']) {
+      await shellCall(p, 'navigateTo', `/pages/__test__/probe/probe?label=${label}`)
+      await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe(label)
+    }
     expect(await routes(p)).toHaveLength(4)
 
     // Give the first pushed page some state, from underneath.
@@ -90,7 +93,8 @@ describe('app frame', () => {
   it('opens the route named in the address, and a reload starts on the home tab', async () => {
     const p = page()
     await openApp(p, 'pages/scsy/search/search')
-    await expect.poll(() => topPage(p).locator('[data-test=placeholder-title]').innerText()).toBe('搜索')
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages', 'pages/scsy/search/search'])
+    await topPage(p).locator('[data-test=search-page]').waitFor()
     // The address keeps no query or route once read.
     expect(new URL(p.url()).hash).toBe('')
     await p.reload()

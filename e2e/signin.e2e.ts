@@ -75,7 +75,7 @@ describe('sign-in', () => {
 
     await routerNavigate(p, `/${ORDERS}`)
     await expect.poll(() => topRoute(p)).toBe(ORDERS)
-    await expect.poll(() => topPage(p).locator('[data-test=placeholder-title]').innerText()).toBe('订单')
+    await expect.poll(() => topPage(p).locator('[data-test=page-title]').innerText()).toBe('我的订单')
 
     await p.evaluate(() => {
       const { store } = (window as any).__app
@@ -141,8 +141,9 @@ describe('article pages', () => {
     await topPage(p).locator('[data-test=signin-agreement-2]').click()
     await expect.poll(() => topRoute(p)).toBe(ARTICLE)
     expect(await topQuery(p)).toEqual({ type: '2' })
-    expect(
-      (await mock.requests()).filter((r) => r.op === OPS.queryArticle).map((r) => r.params.column_id),
-    ).toEqual(['1', '2'])
+    // the second read may still be on its way when the page is on top
+    await expect
+      .poll(async () => (await mock.requests()).filter((r) => r.op === OPS.queryArticle).map((r) => r.params.column_id))
+      .toEqual(['1', '2'])
   })
 })

@@ -10,7 +10,7 @@ import { builtRoutes, type SweepRoute } from './sweep/routes.ts'
 
 const HOME = '/pages/tabBar/homePages/homePages'
 /** The request time-out during the sweep: a delay fault outlasts it. */
-const TIMEOUT_MS = 1500
+const TIMEOUT_MS = 1000
 const DEMO_MOBILE = '13800138000'
 const MAX_TAPS = 5
 
@@ -20,7 +20,7 @@ const FAULTS: Record<FaultKind, Record<string, unknown> | null> = {
   healthy: null,
   status500: { kind: 'status', status: 500 },
   status401: { kind: 'status', status: 401 },
-  timeout: { kind: 'delay', ms: TIMEOUT_MS + 1500 },
+  timeout: { kind: 'delay', ms: TIMEOUT_MS + 1000 },
   malformed: { kind: 'malformed' },
   code0: { kind: 'code', code: 0, msg: '操作失败（演练）' },
   wrongType: { kind: 'wrongType' },
@@ -144,12 +144,12 @@ async function tapControls(page: Page, route: SweepRoute, open: () => Promise<vo
   return taps
 }
 
-async function sweep(kind: FaultKind): Promise<void> {
+async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   const b = await connect()
   if (!b) return
   const server = await createMockServer({ distDir: 'dist-e2e', port: 0 })
   try {
-    for (const who of ['guest', 'customer'] as const) {
+    {
       await hook(server.url, 'POST', 'reset')
       const session = who === 'customer' ? await signIn(server.url) : null
       const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -219,10 +219,12 @@ describe.concurrent('robustness sweep over every built route', () => {
   // SWEEP_KINDS=healthy,timeout runs a few kinds while working on a page; npm test runs them all
   const only = process.env.SWEEP_KINDS?.split(',')
   for (const kind of (Object.keys(FAULTS) as FaultKind[]).filter((k) => !only || only.includes(k))) {
-    it(`${kind}`, { timeout: 20 * 60_000 }, async () => {
-      await sweep(kind)
-      const bad = rows.filter((r) => r.kind === kind && r.findings.length)
-      expect(bad.map((r) => `${r.who} ${r.route}: ${r.findings.join('; ')}`)).toEqual([])
-    })
+    for (const who of ['guest', 'customer'] as const) {
+      it(`${kind}, ${who}`, { timeout: 30 * 60_000 }, async () => {
+        await sweep(kind, who)
+        const bad = rows.filter((r) => r.kind === kind && r.who === who && r.findings.length)
+        expect(bad.map((r) => `${r.route}: ${r.findings.join('; ')}`)).toEqual([])
+      })
+    }
   }
 })

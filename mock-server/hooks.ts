@@ -8,7 +8,7 @@ export const MAX_DELAY_MS = 120_000
 
 type Json = Record<string, unknown>
 
-function asRecord(body: unknown): Json | undefined {
+export function asRecord(body: unknown): Json | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : undefined
 }
 
@@ -16,7 +16,7 @@ function isNumeric(value: unknown): boolean {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value))
 }
 
-function badRequest(reply: FastifyReply, error: string) {
+export function badRequest(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error })
 }
 
@@ -61,12 +61,21 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+type HookRoutes = (app: FastifyInstance, state: MockState) => void
+const handlerHooks: HookRoutes[] = []
+
+/** Shop-side hooks of a handler file (accept an order, refund an application), registered beside these. */
+export function defineHooks(routes: HookRoutes): void {
+  handlerHooks.push(routes)
+}
+
 export interface HookOptions {
   /** Removes the uploaded files; reset calls it. */
   clearUploads?: () => Promise<void>
 }
 
 export function registerHooks(app: FastifyInstance, state: MockState, options: HookOptions = {}): void {
+  for (const routes of handlerHooks) routes(app, state)
   app.post('/__mock/reset', async () => {
     state.reset()
     await options.clearUploads?.()

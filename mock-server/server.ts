@@ -177,8 +177,12 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     root: distDir,
     prefix: '/h5/',
     redirect: true,
+    // the build's .br and .gz copies, by the request's Accept-Encoding (with Vary)
+    preCompressed: true,
     setHeaders(res, path) {
-      if (path.endsWith('.html')) res.header('cache-control', 'no-cache')
+      // hashed names change with their content: kept a year; the page itself is asked again every time
+      if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+      else res.header('cache-control', 'no-cache')
     },
   })
   await app.register(fastifyStatic, {

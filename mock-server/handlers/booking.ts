@@ -1,2 +1,3 @@
 // Booking, payment and orders.
 export {}
+import './orders.ts'

@@ -1,2 +1,148 @@
-// Travel catalogue and line detail.
-export {}
+// Travel catalogue: line lists, banners, home categories, the destination tree, search words, the iOS switch,
+// site settings and the message counters of the home tab.
+import { defineOp, fail, ok } from '../ops.ts'
+import { paginate } from '../paging.ts'
+import { defineSlice } from '../state.ts'
+import {
+  BANNERS,
+  HOME_CATEGORIES,
+  HOT_WORDS,
+  catalogue,
+  destinationTree,
+  lineInCategory,
+  lineMatches,
+  lineRow,
+  mediaUrl,
+  type SeedLine,
+} from '../seed/lines.ts'
+
+// goods_type: "5" featured (home), "2" the search page's start list, "0" by category and/or keyword.
+const GOODS_TYPES = new Set(['0', '2', '5'])
+const CATEGORY_ID = /^\d{1,9}$/
+
+defineOp('queryLineList', {
+  handler({ params, state, origin }) {
+    const type = (params.goods_type ?? '').trim()
+    if (!GOODS_TYPES.has(type)) throw fail('路线类型不正确')
+    const cid = (params.cid ?? '').trim()
+    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类参数不正确')
+    const keyword = (params.keyword ?? '').trim()
+    if (keyword.length > 50) throw fail('搜索词不能超过50个字')
+    let lines: SeedLine[] = catalogue(state).lines
+    if (type === '5') lines = lines.filter((l) => l.featured)
+    else if (type === '2') lines = lines.filter((l) => l.hot)
+    // An empty category lists every line: the task page opens the line list with no query.
+    if (cid !== '') lines = lines.filter((l) => lineInCategory(l, Number(cid)))
+    if (keyword) lines = lines.filter((l) => lineMatches(l, keyword))
+    // The start list and keyword results put the best sellers first; featured and category lists keep the shop's order.
+    if (type === '2' || keyword) lines = [...lines].sort((a, b) => b.sales_sum - a.sales_sum)
+    const page = paginate(lines, params)
+    return ok({ ...page, data: page.data.map((l) => lineRow(origin, l)) }, '获取成功')
+  },
+})
+
+defineOp('queryAdList', {
+  handler({ params, origin }) {
+    const type = (params.type ?? '').trim()
+    const slot = BANNERS[type]
+    if (!slot) throw fail('广告位不存在')
+    return ok(slot.map((b) => ({ thumb: mediaUrl(origin, b.image), href: b.href })), '获取成功')
+  },
+})
+
+defineOp('queryHomeCategories', {
+  handler({ origin }) {
+    return ok(HOME_CATEGORIES.map((c) => ({ thumb: mediaUrl(origin, c.icon), name: c.name, href: c.href })), '获取成功')
+  },
+})
+
+defineOp('queryDestinationTree', {
+  handler({ origin }) {
+    return ok(destinationTree(origin), '获取成功')
+  },
+})
+
+defineOp('queryHotWords', {
+  handler({ params }) {
+    const position = (params.view_position ?? '').trim()
+    if (position !== 'all') throw fail('展示位置不正确')
+    return ok(HOT_WORDS.map((w) => ({ ...w })), '获取成功')
+  },
+})
+
+// Asked for by no screen; answered with the words customers searched most.
+defineOp('queryHotSearch', {
+  handler() {
+    return ok(HOT_WORDS.filter((w) => w.is_set === 1).map((w) => w.name), '获取成功')
+  },
+})
+
+// ---- switches and settings read by several subsystems ----
+
+export interface SiteSettings {
+  /** the platform's WeChat image (file under /media/catalogue/) */
+  wechatImage: string
+  tel: string
+  time: string
+  web_site_copyright: string
+  reward_score: number
+  address: string
+  /** 1: the store's review build is over, every entry shows */
+  ios: number
+}
+
+export const siteSettings = defineSlice<SiteSettings>('siteSettings', () => ({
+  wechatImage: 'wechat.svg',
+  tel: '400-820-6475',
+  time: '周一至周日 09:00-21:00',
+  web_site_copyright: 'Copyright © 2025 Solvaro旅行 版权所有',
+  reward_score: 20,
+  address: '杭州市西湖区文三路478号 Solvaro旅行服务中心一楼前台',
+  ios: 1,
+}))
+
+defineOp('querySiteSettings', {
+  handler({ state, origin }) {
+    const s = siteSettings(state)
+    return ok(
+      {
+        web_site_bgimg: mediaUrl(origin, s.wechatImage),
+        tel: s.tel,
+        time: s.time,
+        web_site_copyright: s.web_site_copyright,
+        reward_score: s.reward_score,
+        address: s.address,
+      },
+      '获取成功',
+    )
+  },
+})
+
+defineOp('queryIosSwitch', {
+  handler({ state }) {
+    return ok({ ios: siteSettings(state).ios }, '获取成功')
+  },
+})
+
+// ---- message counters of the home tab's badge ----
+
+export interface MessageCounts {
+  article: number
+  message: number
+  chat: number
+}
+
+/** Unread counters by customer id; the demo customer has a few unread messages, new customers none. */
+export const messageCounts = defineSlice<Map<number, MessageCounts>>(
+  'messageCounts',
+  () => new Map([[10001, { article: 2, message: 3, chat: 0 }]]),
+)
+
+defineOp('queryMessageCounts', {
+  auth: true,
+  handler({ user, state }) {
+    const c = messageCounts(state).get(user!.id) ?? { article: 0, message: 0, chat: 0 }
+    return ok({ all: c.article + c.message + c.chat, ...c }, '获取成功')
+  },
+})
+import './line-detail.ts'

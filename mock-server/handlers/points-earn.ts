@@ -5,8 +5,8 @@ import { randomInt } from 'node:crypto'
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
-import { DAY_MS, DEMO_USER_ID, DRAW_COST, PRIZES, chinaDay, demoHistory, type Prize } from '../seed/points.ts'
-import { DRAW_REMARK, changeScore } from './points-ledger.ts'
+import { DAY_MS, DEMO_USER_ID, PRIZES, chinaDay, demoHistory, type Prize } from '../seed/points.ts'
+import { DRAW_REMARK, changeScore, drawCost } from './points-ledger.ts'
 import { mediaUrl } from './points-mall.ts'
 
 export const SIGN_POINTS = 5
@@ -206,8 +206,9 @@ defineOp('drawPrize', {
     if (type === '1') return ok({ list }, '获取成功')
     if (type !== '2') throw fail('抽奖类型不正确')
     const me = user!
-    if (me.score < DRAW_COST) throw fail(`积分不足，每次抽奖需要${DRAW_COST}积分`)
-    changeScore(state, me, -DRAW_COST, DRAW_REMARK)
+    const cost = drawCost(state)
+    if (me.score < cost) throw fail(`积分不足，每次抽奖需要${cost}积分`)
+    changeScore(state, me, -cost, DRAW_REMARK)
     const prize = pickPrize()
     if (prize.type === 4) changeScore(state, me, prize.score, `抽奖获得：${prize.name}`)
     const earn = earnOf(state)

@@ -3,10 +3,10 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
+import { siteSettings } from './catalogue.ts'
 import {
   DAY_MS,
   DEMO_USER_ID,
-  DRAW_COST,
   POINTS_GOODS,
   PRIZES,
   SECOND_USER_ID,
@@ -36,6 +36,11 @@ interface Ledger {
 
 export const DRAW_REMARK = '幸运大转盘抽奖'
 
+/** The points one draw of the wheel costs, as the site settings say. */
+export function drawCost(state: MockState): number {
+  return Math.max(0, Math.floor(Number(siteSettings(state).reward_score) || 0))
+}
+
 const ledgerOf = defineSlice<Ledger>('pointsLedger', (state) => {
   const ledger: Ledger = { entries: [], nextId: 1, opened: new Set([DEMO_USER_ID, SECOND_USER_ID]) }
   const add = (userId: number, type: 1 | 2, points: number, remark: string, at: number) =>
@@ -52,7 +57,7 @@ const ledgerOf = defineSlice<Ledger>('pointsLedger', (state) => {
         add(DEMO_USER_ID, 1, event.points, event.remark, event.at)
         break
       case 'draw': {
-        add(DEMO_USER_ID, 2, DRAW_COST, DRAW_REMARK, event.at)
+        add(DEMO_USER_ID, 2, drawCost(state), DRAW_REMARK, event.at)
         const prize = PRIZES.find((p) => p.id === event.prizeId)
         if (prize?.type === 4) add(DEMO_USER_ID, 1, prize.score, `抽奖获得：${prize.name}`, event.at)
         break

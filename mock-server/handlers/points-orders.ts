@@ -6,7 +6,6 @@ import { defineSlice, formatDateTime, maskMobile, type MockState, type UserState
 import { paginate } from '../paging.ts'
 import {
   DEMO_USER_ID,
-  PICKUP_POINT,
   POINTS_GOODS,
   demoHistory,
   pointsOrderSn,
@@ -16,6 +15,7 @@ import {
 } from '../seed/points.ts'
 import { changeScore } from './points-ledger.ts'
 import { findGoods, goodsThumb } from './points-mall.ts'
+import { siteSettings } from './catalogue.ts'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 const MAX_NUMBER = 99
@@ -75,16 +75,17 @@ function moneyOf(fen: number): string {
 
 // ---- seed ----
 
-function pickupAddress(user: Pick<UserState, 'real_name' | 'nickname' | 'gender' | 'mobile'>): OrderAddress {
+/** Goods picked up at the shop: the customer picks them up at the pick-up address of the site settings. */
+function pickupAddress(state: MockState, user: Pick<UserState, 'real_name' | 'nickname' | 'gender' | 'mobile'>): OrderAddress {
   return {
     label_name: '自提',
     receiver_name: user.real_name || user.nickname,
     sex: user.gender,
     receiver_mobile: maskMobile(user.mobile),
-    province: PICKUP_POINT.province,
-    city: PICKUP_POINT.city,
-    district: PICKUP_POINT.district,
-    receiver_address: PICKUP_POINT.detail,
+    province: '',
+    city: '',
+    district: '',
+    receiver_address: siteSettings(state).address,
   }
 }
 
@@ -123,7 +124,7 @@ const ordersOf = defineSlice<Orders>('pointsOrders', (state) => {
       createdAt: event.at,
       payType: paid ? (cashFen ? 'wxpay' : 'integral') : '',
       paidAt: paid ? event.at + (cashFen ? 60_000 : 0) : 0,
-      address: entry ? deliveryAddress(entry) : pickupAddress(demo),
+      address: entry ? deliveryAddress(entry) : pickupAddress(state, demo),
       reminded: !!event.reminded,
       deleted: false,
     })
@@ -284,7 +285,7 @@ defineOp('submitPointsOrder', {
       address = deliveryAddress(entry)
     } else {
       if (payableFen > 0) throw fail('该商品需支付现金部分，请确认订单后兑换')
-      address = pickupAddress(customer)
+      address = pickupAddress(state, customer)
     }
     // the amount the customer agreed to must be what the order costs now
     if (fenOf(sent) !== payableFen) throw fail('订单金额有变化，请重新确认订单')

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
-import { DRAW_COST, POINTS_GOODS, PRIZES } from '../seed/points.ts'
+import { POINTS_GOODS, PRIZES } from '../seed/points.ts'
+import { drawCost } from './points-ledger.ts'
 import { PAY_WINDOW_MS, payPointsOrder } from './points-orders.ts'
 
 let server: TestServer
@@ -200,14 +201,15 @@ describe('wheel', () => {
       const { data } = await call('drawPrize', { pieces: '8', type: '2' })
       const prize = PRIZES.find((p) => p.id === data.win.details_id)!
       expect(prize).toBeDefined()
-      expect(score()).toBe(before - DRAW_COST + (prize.type === 4 ? prize.score : 0))
+      expect(score()).toBe(before - drawCost(server.state) + (prize.type === 4 ? prize.score : 0))
     }
   })
 
   it('refuses a draw the points do not cover, and lists only prizes in the records', async () => {
-    server.state.users.get(10001)!.score = DRAW_COST - 1
+    const cost = drawCost(server.state)
+    server.state.users.get(10001)!.score = cost - 1
     expect((await call('drawPrize', { pieces: '8', type: '2' })).code).toBe(0)
-    expect(score()).toBe(DRAW_COST - 1)
+    expect(score()).toBe(cost - 1)
     const rows = (await call('queryPrizeHistory', { type: '0' })).data.data
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r: any) => r.type !== 3)).toBe(true)

@@ -13,7 +13,7 @@ interface SeedArticle {
   record: ArticleRecord
 }
 
-const UPDATED = '<p style="color:#999999;font-size:12px;">更新日期：2025年3月1日　生效日期：2025年3月1日</p>'
+const UPDATED = '<p style="color:#666666;font-size:12px;">更新日期：2025年3月1日　生效日期：2025年3月1日</p>'
 
 const articles: Array<[column: string, aid: number, name: string, introduce: string, content: string]> = [
   [

@@ -141,16 +141,6 @@ export interface Prize {
   weight: number
 }
 
-export const DRAW_COST = 20
-
-/** Where exchanged goods are picked up: the pick-up address of the site settings. */
-export const PICKUP_POINT = {
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  detail: '文三路478号华星时代广场A座1楼 Solvaro旅行服务中心',
-}
-export const PICKUP_ADDRESS = PICKUP_POINT.province + PICKUP_POINT.city + PICKUP_POINT.district + PICKUP_POINT.detail
 
 /** The eight cells, clockwise from the top left. */
 export const PRIZES: Prize[] = [

@@ -28,6 +28,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       { ...page('pages/__test__/paging-pull/paging-pull', '下拉分页测试'), enablePullDownRefresh: true },
       page('pages/__test__/upload/upload', '上传测试'),
       page('pages/__test__/update/update', '更新测试'),
+      page('pages/__test__/range-calendar/range-calendar', '日期筛选测试'),
+      page('pages/__test__/specs/specs', '规格测试'),
     ],
     loaders: {
       ...tabProbes,
@@ -38,6 +40,8 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
       'pages/__test__/paging-pull/paging-pull': () => import('./PagingTestPage.vue'),
       'pages/__test__/upload/upload': () => import('./UploadTestPage.vue'),
       'pages/__test__/update/update': () => import('./UpdateTestPage.vue'),
+      'pages/__test__/range-calendar/range-calendar': () => import('./RangeCalendarTestPage.vue'),
+      'pages/__test__/specs/specs': () => import('./SpecsTestPage.vue'),
     },
   }
 }

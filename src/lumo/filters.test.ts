@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const { frontPrice, laterPrice, richTextFormat } = await import('./filters')
+const { frontPrice, laterPrice } = await import('./filters')
+const { richTextFormat } = await import('./richText')
 const RichTextView = (await import('./RichTextView.vue')).default
 
 describe('price filters', () => {

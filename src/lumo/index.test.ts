@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { api, installLumo, message, router, util, frontPrice } from './index'
 
 describe('installLumo', () => {
-  it('puts the services on every page and registers the rich-text view', () => {
+  it('puts the services on every page and registers the rich-text view', async () => {
     const Page = defineComponent({
       render() {
         return h('div', [h(resolveComponent('rich-text-view'), { html: '<b>正文</b>' }), h('span', this.frontPrice('12.5'))])
@@ -19,6 +19,7 @@ describe('installLumo', () => {
     expect(vm.frontPrice).toBe(frontPrice)
     expect(vm.CustomBar).toBe(vm.StatusBar + 44)
     expect(Number.isFinite(vm.StatusBarRpx)).toBe(true)
+    await flushPromises()
     expect(wrapper.find('.rich-text').exists()).toBe(true)
     expect(wrapper.get('span').text()).toBe('12')
   })

@@ -4,9 +4,25 @@ import { api, type Api } from './request'
 import { message, type Message } from './message'
 import { router, type Router } from './router'
 import { util } from './util'
-import { frontPrice, laterPrice, richTextFormat } from './filters'
+import { defineAsyncComponent } from 'vue'
+import { frontPrice, laterPrice } from './filters'
 import { measureBars } from './bars'
-import RichTextView from './RichTextView.vue'
+
+// The sanitiser and the rich-text view load with the first page that shows server HTML, or once the app is idle.
+type RichText = typeof import('./richText')
+let richText: RichText | null = null
+const loadRichText = () => import('./richText').then((m) => (richText = m))
+const RichTextView = defineAsyncComponent(() => import('./RichTextView.vue'))
+
+/**
+ * Sanitised server HTML for v-html. Until the sanitiser has loaded (moments after launch) it gives "": server
+ * HTML is never shown unsanitised. Pages show rich text through <rich-text-view>, which waits for it.
+ */
+export function richTextFormat(html: unknown): string {
+  if (richText) return richText.richTextFormat(html)
+  void loadRichText()
+  return ''
+}
 
 export * from './request'
 export * from './message'
@@ -17,7 +33,6 @@ export * from './pagingList'
 export * from './upload'
 export * from './filters'
 export * from './bars'
-export { RichTextView }
 
 export function installLumo(app: App): App {
   const bars = measureBars()
@@ -34,6 +49,7 @@ export function installLumo(app: App): App {
     CustomBar: bars.CustomBar,
   })
   app.component('richTextView', RichTextView)
+  setTimeout(() => void loadRichText(), 3000)
   return app
 }
 

@@ -194,4 +194,4 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
   })
 }
 
-export const pagingListMixin = createPagingListMixin()
+export const pagingListMixin = /* @__PURE__ */ createPagingListMixin()

@@ -27,7 +27,7 @@
  * dbPost: while a POST of the same path and parameters is still under way, another one is not sent and
  * resolves to undefined, without a toast.
  */
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios'
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios'
 import { getApp } from '@/shell'
 import { API_BASE_URL } from '@/config/constants'
 import { appConfiguration } from '@/config/appConfig'
@@ -149,12 +149,19 @@ export interface ApiOptions {
   timeouts?: { request: number; uploadFile: number; downloadFile: number }
 }
 
+function isAxiosError(error: unknown): error is AxiosError {
+  return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
+
 export function createApi(options: ApiOptions = {}): Api {
   const baseURL = options.baseURL ?? API_BASE_URL
   const getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
   const toast = options.toast ?? ((text: string) => message.info(text))
   const timeouts = options.timeouts ?? appConfiguration.networkTimeout
-  const http: AxiosInstance = axios.create({ adapter: options.adapter })
+  // The transport loads with the first request, not with the app: the first frame makes none.
+  let transport: Promise<AxiosInstance> | null = null
+  const http = (): Promise<AxiosInstance> =>
+    (transport ??= import('axios').then(({ default: axios }) => axios.create({ adapter: options.adapter })))
   const inFlight = new Set<string>()
 
   function fail(text: string, kind: FailureKind, status?: number, quiet = false): RequestError {
@@ -165,7 +172,7 @@ export function createApi(options: ApiOptions = {}): Api {
 
   function failureOf(error: unknown, quiet: boolean): RequestError {
     if (error instanceof RequestError) return error
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       const status = error.response?.status
       if (status === 401) {
         const failure = fail('登录失效，请重新登录', 'session', 401)
@@ -184,11 +191,11 @@ export function createApi(options: ApiOptions = {}): Api {
     return token ? { ...extra, Authorization: `Bearer ${token}` } : extra
   }
 
-  async function send<T>(config: Parameters<AxiosInstance['request']>[0], options?: CallOptions): Promise<ApiResponse<T>> {
+  async function send<T>(config: AxiosRequestConfig, options?: CallOptions): Promise<ApiResponse<T>> {
     const quiet = !!options?.quiet
     let response: AxiosResponse
     try {
-      response = await http.request(config)
+      response = await (await http()).request(config)
     } catch (error) {
       throw failureOf(error, quiet)
     }
@@ -234,7 +241,7 @@ export function createApi(options: ApiOptions = {}): Api {
   }
 
   async function readBlob(url: string): Promise<Blob> {
-    const response = await http.request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
+    const response = await (await http()).request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
     return response.data
   }
 

@@ -1,9 +1,18 @@
-// Toast, modal, loading mask and action sheet, drawn with Vant.
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toast, modal, loading mask and action sheet, drawn with Vant. Vant's views load with the first of them; calls
+// made before that run in the order they were made once it has loaded (a toast asked for at launch still shows).
 import { reactive } from 'vue'
 import { currentPage, onStackChange, type PageEntry } from './stack'
+
+type VantUi = typeof import('./vantUi')
+let vantUi: VantUi | null = null
+let loadingUi: Promise<VantUi> | null = null
+
+/** Runs `use` with Vant's views: at once when they are in, else after they load, in call order. */
+function withUi<T>(use: (ui: VantUi) => T): Promise<T> {
+  if (vantUi) return Promise.resolve(use(vantUi))
+  loadingUi ??= import('./vantUi').then((ui) => (vantUi = ui))
+  return loadingUi.then(use)
+}
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
@@ -19,17 +28,17 @@ export function showToast(title: string, options: ToastOptions = {}): void {
   loading = null
   const text = String(title ?? '')
   if (!text) return
-  vantToast({
+  void withUi((ui) => ui.showToast({
     message: text,
     type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
     duration: options.duration ?? 2000,
     forbidClick: false,
     className: 'shell-toast',
-  })
+  }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  void withUi((ui) => ui.closeToast())
 }
 
 /**
@@ -40,7 +49,7 @@ export function hideToast(): void {
 export function showLoading(title = ''): number {
   const id = nextLoadingId++
   loading = { id, owner: currentPage() }
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' })
+  void withUi((ui) => ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' }))
   return id
 }
 
@@ -48,7 +57,7 @@ export function showLoading(title = ''): number {
 export function hideLoading(id?: number): void {
   if (!loading || (id !== undefined && id !== loading.id)) return
   loading = null
-  closeToast()
+  void withUi((ui) => ui.closeToast())
 }
 
 export function isLoading(): boolean {
@@ -76,8 +85,7 @@ export interface ModalResult {
 
 /** A modal dialog; resolves which button was tapped. */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const open = options.showCancel === false ? showDialog : showConfirmDialog
-  return open({
+  return withUi((ui) => (options.showCancel === false ? ui.showDialog : ui.showConfirmDialog)({
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText || '确定',
@@ -85,7 +93,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor || '#4EBD56',
     cancelButtonColor: options.cancelColor,
     className: 'shell-modal',
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )

@@ -26,3 +26,6 @@ afterEach(() => {
     /* no storage in this environment */
   }
 })
+
+// Views the app loads on first use: in tests they are in from the start, so a page renders in a flush or two.
+await Promise.all([import('@/lumo/RichTextView.vue'), import('@/lumo/richText'), import('@/shell/vantUi')])

@@ -5,4 +5,11 @@ export const catalogueOps = {
   toggleFavourite: '636caf10164ce',
   queryAdList: '641e624160dd0',
   queryHomeCategories: '641e5f0526964',
+  queryLineList: '64184ac1cafc3',
+  queryMessageCounts: '64241ca6cf066',
+  queryHotWords: '641af9cb8b32f',
+  queryHotSearch: '641afd26102ab',
+  // line detail
+  queryLineDetail: '641987361d887',
+  queryOrderPreview: '62c6a51abaf56',
 } as const

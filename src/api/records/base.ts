@@ -18,6 +18,26 @@ export function text(fallback = '') {
   return v.fallback(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), fallback)
 }
 
+/**
+ * An address a picture or video may load: http(s), a path without a scheme, an inline picture or a blob; an
+ * address of any other scheme (javascript:, vbscript:, file:, other data:) reads as the fallback.
+ */
+export function src(fallback = '') {
+  return v.pipe(
+    text(fallback),
+    v.transform((x) => (loadable(x) ? x : fallback)),
+  )
+}
+
+/** True for an address a picture or video may load (see src). */
+export function loadable(address: string): boolean {
+  const t = address.trim()
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(t)?.[1]?.toLowerCase()
+  if (!scheme) return true
+  if (scheme === 'http' || scheme === 'https' || scheme === 'blob') return true
+  return scheme === 'data' && /^data:image\/(png|jpe?g|gif|webp);/i.test(t)
+}
+
 /** A number: numeric texts as their number, anything else the fallback. */
 export function num(fallback = 0) {
   return v.fallback(
@@ -58,25 +78,32 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 /** A nested record that may be missing: read with its fields' fallbacks from an empty object then. */
 export function nested<E extends v.ObjectEntries>(entries: E) {
   const schema = v.looseObject(entries)
-  return v.pipe(
-    v.unknown(),
-    v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+  // the fallback also answers for a key the record lacks
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+    ),
+    () => v.parse(schema, {}),
   )
 }
 
 /** A list whose rows are read one by one; a row of the wrong kind is dropped, a missing list is empty. */
 export function list<T>(row: Reader<T>) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((x): T[] => {
-      if (!Array.isArray(x)) return []
-      const out: T[] = []
-      for (const item of x) {
-        const read = v.safeParse(row, item)
-        if (read.success) out.push(read.output)
-      }
-      return out
-    }),
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): T[] => {
+        if (!Array.isArray(x)) return []
+        const out: T[] = []
+        for (const item of x) {
+          const read = v.safeParse(row, item)
+          if (read.success) out.push(read.output)
+        }
+        return out
+      }),
+    ),
+    (): T[] => [],
   )
 }
 

@@ -1,11 +1,11 @@
 // Records of the app frame: articles, the update offer, the uploaded image, the sign-in reply.
 import * as v from 'valibot'
-import { id, num, record, text, type Read } from './base'
+import { id, num, record, src, text, type Read } from './base'
 
 export const ArticleRecord = record({
   aid: text(),
   name: text(),
-  thumb_img: text(),
+  thumb_img: src(),
   content: text(),
   introduce: text(),
 })
@@ -26,7 +26,7 @@ export type UploadedImage = Read<typeof UploadedImage>
 export const SessionUserRecord = record({
   user_token: text(),
   id: id(),
-  avatar: text(),
+  avatar: src(),
   real_name: text(),
   nickname: text(),
   email: text(),

@@ -1,37 +1,18 @@
 // Records of the points mall and the lucky wheel: goods and categories, exchanges and points orders, the points
 // ledger, the wheel's cells and results, the sign-in calendar and the tasks.
 import * as v from 'valibot'
-import { id, list as listOf, nested as nestedOf, record, rows, text, type Read, type Reader } from './base'
-
-// A record's reader refuses the whole record when a `nested` or `list` key is missing altogether; here a missing
-// key reads as the empty record or list, as a key that is present but empty does.
-function nested<E extends v.ObjectEntries>(entries: E) {
-  return v.optional(nestedOf(entries), {})
-}
-function list<T>(row: Reader<T>) {
-  return v.optional(listOf(row), [])
-}
-
-/**
- * A picture address from the server: http(s) or a path of the app's own origin. Anything else (javascript:,
- * data:, another scheme) reads as no picture, so the page shows its empty picture box.
- */
-export function picture() {
-  return v.pipe(
-    text(),
-    v.transform((x) => {
-      const address = x.trim()
-      return /^https?:\/\/[^\s]/i.test(address) || /^\/(?!\/)/.test(address) ? address : ''
-    }),
-  )
-}
+import { id, list, nested, record, rows, src, text, type Read } from './base'
 
 /** A nested record that may be absent: null then, so a page can tell "not quoted" from "quoted empty". */
 function optionalRecord<E extends v.ObjectEntries>(entries: E) {
   const schema = v.looseObject(entries)
-  return v.pipe(
-    v.unknown(),
-    v.transform((x) => (x && typeof x === 'object' && !Array.isArray(x) ? v.parse(schema, x) : null)),
+  // the fallback also answers for a key the record lacks
+  return v.fallback(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (x && typeof x === 'object' && !Array.isArray(x) ? v.parse(schema, x) : null)),
+    ),
+    null,
   )
 }
 
@@ -54,7 +35,7 @@ export const PointsCategoryList = rows(PointsCategoryRecord)
 /** A goods card of the mall's grid. */
 export const PointsGoodsRow = record({
   aid: id(),
-  thumb: picture(),
+  thumb: src(),
   name: text(),
   market_price: text(),
   integral: text(),
@@ -65,10 +46,10 @@ export type PointsGoodsRow = Read<typeof PointsGoodsRow>
 export const PointsGoodsRecord = record({
   aid: id(),
   images: v.pipe(
-    list(picture()),
+    list(src()),
     v.transform((all) => all.filter(Boolean)),
   ),
-  thumb: picture(),
+  thumb: src(),
   integral: text(),
   market_price: text(),
   shop_price: text(),
@@ -105,7 +86,7 @@ export const PointsOrderPreviewRecord = record({
   address: nested(addressEntries),
   goods_integral: optionalRecord({
     aid: id(),
-    thumb: picture(),
+    thumb: src(),
     name: text(),
     integral: text(),
     shop_price: text(),
@@ -127,7 +108,7 @@ export const ExchangeRecord = record({
 export type ExchangeRecord = Read<typeof ExchangeRecord>
 
 export const PointsOrderGoodsLine = record({
-  goods_thumb: picture(),
+  goods_thumb: src(),
   goods_name: text(),
   goods_integral: text(),
   shop_price: text(),
@@ -173,7 +154,7 @@ export type PointsLedgerRecord = Read<typeof PointsLedgerRecord>
 
 // ---- lucky wheel ----
 
-export const PrizeRecord = record({ id: id(), name: text(), img: picture() })
+export const PrizeRecord = record({ id: id(), name: text(), img: src() })
 export type PrizeRecord = Read<typeof PrizeRecord>
 
 const drawResultEntries = {
@@ -183,7 +164,7 @@ const drawResultEntries = {
   name: text(),
   money: text(),
   min_order_money: text(),
-  img: picture(),
+  img: src(),
   score: text(),
   details_id: id(),
 }

@@ -68,6 +68,8 @@ describe('downloadFile', () => {
       return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new axios.CanceledError())))
     }) as never)
     const task = downloadFile('https://cdn.example.com/p.wgt')
+    // the transport loads first; the abort reaches the request under way
+    await vi.waitFor(() => expect(signal).toBeDefined())
     task.abort()
     await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
     expect(signal!.aborted).toBe(true)

@@ -5,7 +5,6 @@
 //                    an abort rejects the task with "downloadFile:fail abort" whatever the answer does
 //   "installPackage" called with the downloaded file's path
 //   "restart"        called instead of reloading
-import axios from 'axios'
 import { scripted } from '../script'
 
 // The shell knows no app configuration; the installer hands it the download time-out.
@@ -93,8 +92,9 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
     return { promise: Promise.reject({ errMsg: 'downloadFile:fail url not allowed' }), abort }
   }
   const address = parse(url)!.href
-  const run = axios
-    .get<Blob>(address, {
+  // the transport loads with the first download
+  const run = import('axios')
+    .then(({ default: axios }) => axios.get<Blob>(address, {
       responseType: 'blob',
       timeout: downloadTimeout,
       signal: controller.signal,
@@ -104,7 +104,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
         const percent = progressPercent(event.loaded, event.total)
         if (percent !== null) onProgress?.(percent)
       },
-    })
+    }))
     .then(
       (response): DownloadResult => {
         if (response.status !== 200) return { statusCode: response.status, tempFilePath: '' }
@@ -115,7 +115,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
         return { statusCode: 200, tempFilePath }
       },
       (error) => {
-        if (controller.signal.aborted || axios.isCancel(error)) throw { errMsg: DOWNLOAD_ABORT }
+        if (controller.signal.aborted || error?.code === 'ERR_CANCELED' || error?.__CANCEL__) throw { errMsg: DOWNLOAD_ABORT }
         throw { errMsg: `downloadFile:fail ${error?.message ?? ''}`.trim() }
       },
     )

@@ -1,0 +1,238 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+
+const { page, context } = useBrowser()
+
+const DETAIL = 'pages/scsy/shopDetails/shopDetails'
+const LANDING = 'pages/scsy/shopDetails/shopDetailsShare'
+const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
+const HOME = 'pages/tabBar/homePages/homePages'
+const CHECKOUT = 'pages/ddgl/directOrder/directOrder'
+const LINE = 5
+const MOBILE = '13700001111'
+
+const topRoute = (p: Page) =>
+  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
+const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
+const shell = (p: Page, name: string, ...args: unknown[]) =>
+  p.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
+
+async function lineDates(id: number): Promise<Array<{ aid: number; dates_time: string }>> {
+  const res = await fetch(`${baseUrl()}/api/m6475/${OPS.queryLineDates}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `goods_id=${id}`,
+  })
+  return (await res.json()).data
+}
+
+/** The sign-in page the detail sent the guest to: phone, SMS code, agreement, submit. */
+async function signInHere(p: Page) {
+  const signIn = topPage(p)
+  await signIn.locator('[data-test=signin-mobile] input').fill(MOBILE)
+  await signIn.locator('[data-test=send-code]').click()
+  await expect.poll(async () => (await mock.sms(MOBILE))?.code ?? '').toMatch(/^\d{6}$/)
+  await signIn.locator('[data-test=signin-code] input').fill((await mock.sms(MOBILE)).code)
+  await signIn.locator('[data-test=signin-agree]').click()
+  await signIn.locator('[data-test=signin-submit]').click()
+  await expect.poll(() => topRoute(p)).toBe(HOME)
+}
+
+const calendar = (p: Page) => topPage(p).locator('[data-test=lumo-calendar-diy]')
+/** Bookable days of the shown month that are not the chosen one. */
+const otherBookable = (cal: Locator) =>
+  cal.locator(
+    '[data-test=calendar-day]:not(.lumo-calendar-diy__day--off):not(.lumo-calendar-diy__day--other):not(.lumo-calendar-diy__day--chosen)',
+  )
+
+beforeEach(async () => {
+  await mock.reset()
+})
+
+describe('line detail', () => {
+  it('a guest opens a line from the home tab and is sent to sign in; signed in, books a calendar day, then a chip wins', async () => {
+    const p = page()
+    const dates = await lineDates(LINE)
+    expect(dates.length).toBeGreaterThan(3)
+
+    // from the featured lines of the home tab, with the detail held back long enough to see the loader
+    await openApp(p)
+    const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
+    await card.waitFor()
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'delay', ms: 600 })
+    await card.click()
+    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    await topPage(p).locator('[data-test=fu-loading]').waitFor()
+    await mock.clearFaults()
+    const detail = topPage(p)
+    await detail.locator('[data-test=detail-name]').waitFor()
+    expect(await detail.locator('[data-test=detail-name]').innerText()).toBe('三亚亚龙湾海岛度假5日')
+    const chips = detail.locator('[data-test=detail-date]')
+    expect(await chips.count()).toBe(dates.length)
+    await expect.poll(() => chips.first().getAttribute('aria-pressed')).toBe('true')
+
+    await detail.locator('[data-test=detail-book]').click()
+    await expect.poll(() => topRoute(p)).toBe(SIGN_IN)
+    await signInHere(p)
+
+    await shell(p, 'navigateTo', `/${DETAIL}?id=${LINE}`)
+    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    const line = topPage(p)
+    await line.locator('[data-test=detail-name]').waitFor()
+    await line.locator('[data-test=detail-book]').click()
+    const cal = calendar(p)
+    // the first build comes half a second after the popup drew the calendar
+    await expect.poll(() => cal.locator('.lumo-calendar-diy__price').count()).toBeGreaterThan(0)
+    const first = dates[0]
+    await expect.poll(() => cal.locator('.lumo-calendar-diy__day--chosen').getAttribute('data-date')).toBe(first.dates_time)
+    expect(await cal.locator(`[data-date="${first.dates_time}"]`).innerText()).toMatch(/￥\d+\.\d{2}/)
+
+    // an unbookable day is marked aria-disabled, yet a tap on it says why
+    await cal.locator('.lumo-calendar-diy__day--off').first().click({ force: true })
+    expect(await toastText(p)).toBe('当前日期不可预约')
+
+    // a bookable day other than the preselected one, in the shown month or the next
+    if (!(await otherBookable(cal).count())) await cal.locator('[data-test=calendar-month]').nth(1).click()
+    const other = otherBookable(cal).first()
+    const pickedDate = (await other.getAttribute('data-date'))!
+    await other.click()
+    await expect.poll(() => cal.locator('.lumo-calendar-diy__day--chosen').getAttribute('data-date')).toBe(pickedDate)
+    const picked = dates.find((d) => d.dates_time === pickedDate)!
+
+    await line.locator('[data-test=booking-adults] [data-test=lumo-number-plus]').click()
+    await line.locator('[data-test=booking-adults] [data-test=lumo-number-plus]').click()
+    await line.locator('[data-test=booking-children] [data-test=lumo-number-plus]').click()
+    await mock.clearRequests()
+    const next = line.locator('[data-test=booking-next]')
+    // two taps in one go
+    await next.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
+    const quotes = (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview)
+    expect(quotes).toHaveLength(1)
+    expect(quotes[0].params).toMatchObject({ goods_id: String(LINE), number: '2', num: '1', date_id: String(picked.aid) })
+    expect(await topQuery(p)).toEqual({ goods_id: String(LINE), number: '2', num: '1', date_id: String(picked.aid) })
+
+    // back on the line: a chip picked now is the date booked, and the calendar shows it
+    await shell(p, 'navigateBack', 1)
+    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    const chip = dates[2]
+    await line.locator('[data-test=detail-date]').nth(2).click()
+    await line.locator('[data-test=detail-book]').click()
+    await expect.poll(() => cal.locator('.lumo-calendar-diy__day--chosen').getAttribute('data-date')).toBe(chip.dates_time)
+    await mock.clearRequests()
+    await p.waitForTimeout(1000) // the debounce window of the earlier taps
+    await next.click()
+    await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
+    const again = (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview)
+    expect(again.map((r) => r.params.date_id)).toEqual([String(chip.aid)])
+  })
+
+  it('favourite shows the reply, then "已收藏"; the tab bar pins at 400 px', async () => {
+    const p = page()
+    await openApp(p, `${DETAIL}?id=${LINE}`)
+    await topPage(p).locator('[data-test=detail-book]').click()
+    await expect.poll(() => topRoute(p)).toBe(SIGN_IN)
+    await signInHere(p)
+    await shell(p, 'navigateTo', `/${DETAIL}?id=${LINE}`)
+    const line = topPage(p)
+    const favourite = line.locator('[data-test=detail-favourite]')
+    await favourite.waitFor()
+    expect(await favourite.innerText()).toBe('收藏')
+    await favourite.click()
+    expect(await toastText(p)).toBe('收藏成功')
+    await expect.poll(() => favourite.innerText()).toBe('已收藏')
+
+    const tabs = line.locator('[data-test=detail-tabs]')
+    const scrollTo = (y: number) =>
+      line.locator('.shell-page__scroller').evaluate((el, top) => {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      }, y)
+    await scrollTo(399)
+    await expect.poll(() => tabs.getAttribute('class')).not.toContain('--pinned')
+    await scrollTo(400)
+    await expect.poll(() => tabs.getAttribute('class')).toContain('--pinned')
+    // pinned right under the page's own bar
+    const bar = await line.locator('.lumo-page-header__bar').boundingBox()
+    expect(Math.round((await tabs.boundingBox())!.y)).toBe(Math.round(bar!.y + bar!.height))
+  })
+
+  it('shares an absolute link that opens the landing in a fresh browser', async () => {
+    const p = page()
+    await openApp(p, `${DETAIL}?id=${LINE}`)
+    await p.evaluate(() => {
+      ;(window as any).__shared = []
+      ;(window as any).__app.shell.setAnswer('share', (o: unknown) => {
+        ;(window as any).__shared.push(o)
+        return { errMsg: 'share:ok' }
+      })
+    })
+    const line = topPage(p)
+    await line.locator('[data-test=detail-share]').click()
+    await line.locator('[data-test=share-friends]').click()
+    const shared = await p.evaluate(() => (window as any).__shared)
+    expect(shared).toHaveLength(1)
+    expect(shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', summary: 'Solvaro旅行' })
+    const link: string = shared[0].href
+    expect(link).toBe(`${baseUrl()}/h5/#/${LANDING}?id=${LINE}`)
+
+    // someone else opens the link: a context of its own, nothing on the stack
+    const other = await context().browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const reader = await other.newPage()
+    await reader.clock.install()
+    await reader.goto(link)
+    await reader.waitForFunction(() => !!(window as any).__app)
+    await expect.poll(() => topRoute(reader)).toBe(LANDING)
+    const landing = topPage(reader)
+    await landing.locator('[data-test=detail-name]').waitFor()
+    expect(await landing.locator('[data-test=detail-book]').count()).toBe(0)
+    await landing.locator('[data-test=download-app]').click()
+    await reader.clock.runFor(900)
+    expect(reader.url()).not.toContain('userXiazai')
+    await Promise.all([reader.waitForURL(`${baseUrl()}/h5/registered/html/userXiazai.html`), reader.clock.runFor(200)])
+    expect(await reader.locator('h1').innerText()).toBe('Solvaro旅行')
+    await other.close()
+  })
+
+  it('inside WeChat the landing shows only the hint', async () => {
+    const wechat = await context().browser()!.newContext({
+      viewport: { width: 375, height: 812 },
+      userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 MicroMessenger/8.0.47',
+    })
+    const reader = await wechat.newPage()
+    await openApp(reader, `${LANDING}?id=${LINE}`)
+    await topPage(reader).locator('[data-test=weixin-overlay]').waitFor()
+    await reader.waitForTimeout(300)
+    expect(await topPage(reader).locator('[data-test=detail-name], [data-test=fu-loading], [data-test=download-app]').count()).toBe(0)
+    await wechat.close()
+  })
+})
+
+describe('booking calendar as a date filter', () => {
+  it('picks a range backwards within the month so far: keys, both ends and one change, earlier day first', async () => {
+    const p = page()
+    // the middle of last month, so that the filter has days before and after the ones picked
+    const at = new Date()
+    at.setDate(1)
+    at.setMonth(at.getMonth() - 1)
+    at.setDate(15)
+    at.setHours(10, 0, 0, 0)
+    await p.clock.setFixedTime(at)
+    await openApp(p, 'pages/__test__/range-calendar/range-calendar')
+    const cal = topPage(p).locator('[data-test=lumo-calendar-diy]')
+    await expect.poll(() => cal.locator('[data-test=calendar-day]').count()).toBeGreaterThan(27)
+    const ym = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`
+    await cal.locator(`[data-date="${ym}-16"]`).click({ force: true }) // a day after today: nothing at all
+    await cal.locator(`[data-date="${ym}-12"]`).click()
+    await cal.locator(`[data-date="${ym}-05"]`).click()
+    await expect.poll(() => topPage(p).locator('[data-test=range-out]').innerText()).toBe(`${ym}-05~${ym}-12 · 1`)
+    const stored = await p.evaluate(() => [localStorage.getItem('startItem'), localStorage.getItem('endItem')].map((v) => JSON.parse(v!)))
+    expect(stored.map((d: { formData: string }) => d.formData)).toEqual([`${ym}-05`, `${ym}-12`])
+    expect(await cal.locator('.lumo-calendar-diy__day--inside').count()).toBe(6)
+    expect(await cal.locator(`[data-date="${ym}-05"]`).innerText()).toContain('开始')
+  })
+})

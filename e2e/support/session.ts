@@ -1,0 +1,35 @@
+// Helpers of the member centre's scenarios: signing in through the SMS form, the page on top, the request log.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { OPS, mock, shellCall, topPage } from './app'
+
+export const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
+
+export const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
+
+/** The logged requests of one operation id. */
+export const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
+
+/** Signs in through the sign-in page with the SMS code the mock server sent. */
+export async function signIn(p: Page, mobile: string): Promise<void> {
+  await shellCall(p, 'navigateTo', `/${SIGN_IN}`)
+  const form = topPage(p)
+  await form.locator('[data-test=signin-mobile] input').fill(mobile)
+  const before = (await sent(OPS.GetVerifyCode)).length
+  await form.locator('[data-test=send-code]').click()
+  await expect.poll(async () => (await sent(OPS.GetVerifyCode)).length).toBe(before + 1)
+  const { code } = await mock.sms(mobile)
+  await form.locator('[data-test=signin-code] input').fill(code)
+  await form.locator('[data-test=signin-agree]').click()
+  await form.locator('[data-test=signin-submit]').click()
+  await expect.poll(() => p.evaluate(() => (window as any).__app.store.state.token)).not.toBe('')
+}
+
+/** On the cropping page: waits for its image and confirms the cut. */
+export async function confirmCut(p: Page): Promise<void> {
+  await expect.poll(() => topRoute(p)).toBe('pages/lumo-built-in/image-cropping/image-cropping')
+  await expect
+    .poll(() => p.evaluate(() => !!(window as any).__app.shell.getCurrentPages().at(-1).$vm?.cropper?.image))
+    .toBe(true)
+  await topPage(p).locator('[data-test=crop-confirm]').click()
+}

@@ -1,0 +1,161 @@
+// Coupons: the shop's claimable coupons (each claimed once per customer, while the stock lasts) and the
+// customers' own coupons by state: "2" unused, "3" used, "4" expired.
+import { defineOp, fail, ok } from '../ops.ts'
+import { defineSlice, formatDateTime, type MockState } from '../state.ts'
+
+const DAY_MS = 24 * 3600_000
+
+export interface CouponTemplate {
+  id: number
+  name: string
+  money: string
+  min_order_money: string
+  content: string
+  /** last moment of validity, ms */
+  endsAt: number
+  stock: number
+}
+
+export interface OwnedCoupon {
+  id: number
+  user_id: number
+  /** the centre's coupon it was claimed from; 0 for a gift */
+  template_id: number
+  coupon_name: string
+  money: string
+  min_order_money: string
+  content: string
+  endsAt: number
+  /** "2" unused or "3" used; expiry is read from the clock */
+  status: '2' | '3'
+  claimedAt: number
+}
+
+interface CouponState {
+  templates: CouponTemplate[]
+  owned: OwnedCoupon[]
+  nextId: number
+}
+
+/** The end of the day `days` from now, China time. */
+function endOfDay(state: MockState, days: number): number {
+  const china = state.now() + 8 * 3600_000 + days * DAY_MS
+  return china - (china % DAY_MS) + DAY_MS - 1000 - 8 * 3600_000
+}
+
+const coupons = defineSlice('memberCoupons', (state): CouponState => {
+  const now = state.now()
+  const templates: CouponTemplate[] = [
+    { id: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsAt: endOfDay(state, 30), stock: 1000 },
+    { id: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsAt: endOfDay(state, 45), stock: 500 },
+    { id: 103, name: '海岛专享券', money: '200.00', min_order_money: '3000.00', content: '限三亚、厦门、涠洲岛海岛线路', endsAt: endOfDay(state, 60), stock: 200 },
+    { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '限周边游及一日游线路', endsAt: endOfDay(state, 14), stock: 800 },
+    { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路，儿童同行可用', endsAt: endOfDay(state, 30), stock: 0 },
+  ]
+  const gift = (
+    id: number,
+    user_id: number,
+    template_id: number,
+    name: string,
+    money: string,
+    min: string,
+    content: string,
+    endsAt: number,
+    status: '2' | '3',
+  ): OwnedCoupon => ({ id, user_id, template_id, coupon_name: name, money, min_order_money: min, content, endsAt, status, claimedAt: now - (id % 50) * DAY_MS })
+  const owned: OwnedCoupon[] = [
+    gift(1, 10001, 101, '新人立减券', '50.00', '500.00', '全场旅游线路通用', endOfDay(state, 30), '2'),
+    gift(2, 10001, 102, '暑期出游券', '100.00', '1500.00', '限国内跟团游线路使用', endOfDay(state, 45), '2'),
+    gift(3, 10001, 0, '会员生日券', '60.00', '800.00', '黄金会员生日专享', endOfDay(state, 20), '2'),
+    gift(4, 10001, 0, '春游踏青券', '40.00', '400.00', '限春季赏花线路', endOfDay(state, -40), '3'),
+    gift(5, 10001, 0, '五一出行券', '120.00', '2000.00', '五一假期线路通用', endOfDay(state, -10), '3'),
+    gift(6, 10001, 0, '元旦特惠券', '30.00', '300.00', '全场旅游线路通用', endOfDay(state, -90), '2'),
+    gift(7, 10002, 101, '新人立减券', '50.00', '500.00', '全场旅游线路通用', endOfDay(state, 30), '2'),
+  ]
+  return { templates, owned, nextId: 100 }
+})
+
+export type CouponStatus = '2' | '3' | '4'
+
+/** The state a customer sees: an unused coupon past its end is expired. */
+export function statusOf(coupon: OwnedCoupon, now: number): CouponStatus {
+  if (coupon.status === '3') return '3'
+  return now > coupon.endsAt ? '4' : '2'
+}
+
+export function ownedCoupons(state: MockState, userId: number): OwnedCoupon[] {
+  return coupons(state).owned.filter((c) => c.user_id === userId)
+}
+
+export function countUnusedCoupons(state: MockState, userId: number): number {
+  const now = state.now()
+  return ownedCoupons(state, userId).filter((c) => statusOf(c, now) === '2').length
+}
+
+function dayText(ms: number): string {
+  return formatDateTime(ms).slice(0, 10)
+}
+
+defineOp('queryCouponCentre', {
+  // Open to guests. The customer is the one of the token: a `user_id` field is not taken as anyone's identity.
+  handler({ user, state }) {
+    const now = state.now()
+    const claimed = new Set(user ? ownedCoupons(state, user.id).map((c) => c.template_id) : [])
+    const rows = coupons(state)
+      .templates.filter((t) => t.stock > 0 && t.endsAt >= now && !claimed.has(t.id))
+      .map((t) => ({ id: t.id, name: t.name, money: t.money, min_order_money: t.min_order_money, content: t.content, end_time: dayText(t.endsAt) }))
+    return ok(rows, '获取成功')
+  },
+})
+
+defineOp('receiveCoupon', {
+  // A guest's claim gets an answer of its own rather than a lost session.
+  handler({ params, user, state }) {
+    if (!user) throw fail('请先登录后再领取')
+    const id = (params.id ?? '').trim()
+    if (!/^\d+$/.test(id)) throw fail('请选择要领取的优惠券')
+    const all = coupons(state)
+    const template = all.templates.find((t) => String(t.id) === id)
+    if (!template) throw fail('优惠券不存在')
+    if (ownedCoupons(state, user.id).some((c) => c.template_id === template.id)) throw fail('您已领取过该优惠券')
+    if (template.endsAt < state.now()) throw fail('优惠券已过期')
+    if (template.stock <= 0) throw fail('优惠券已领完')
+    template.stock--
+    all.owned.push({
+      id: all.nextId++,
+      user_id: user.id,
+      template_id: template.id,
+      coupon_name: template.name,
+      money: template.money,
+      min_order_money: template.min_order_money,
+      content: template.content,
+      endsAt: template.endsAt,
+      status: '2',
+      claimedAt: state.now(),
+    })
+    user.coupon = countUnusedCoupons(state, user.id)
+    return ok(null, '领取成功')
+  },
+})
+
+defineOp('queryMyCoupons', {
+  auth: true,
+  handler({ params, user, state }) {
+    const type = (params.type ?? '').trim()
+    if (!['2', '3', '4'].includes(type)) throw fail('优惠券状态参数错误')
+    const now = state.now()
+    const rows = ownedCoupons(state, user!.id)
+      .filter((c) => statusOf(c, now) === type)
+      .sort((a, b) => b.claimedAt - a.claimedAt || b.id - a.id)
+      .map((c) => ({
+        id: c.id,
+        coupon_name: c.coupon_name,
+        money: c.money,
+        min_order_money: c.min_order_money,
+        content: c.content,
+        end_time: dayText(c.endsAt),
+        status: statusOf(c, now),
+      }))
+    return ok(rows, '获取成功')
+  },
+})

@@ -1,0 +1,235 @@
+// Messages: each customer's messages by group ("1" system notices, "2" orders, "3" points), the platform's
+// announcements for everyone, and the message centre's groups with their unread counts. Reading a group's list
+// or an announcement's detail marks what was read, as the back end does.
+import { asRecord, badRequest, defineHooks } from '../hooks.ts'
+import { defineOp, fail, ok } from '../ops.ts'
+import { paginate } from '../paging.ts'
+import { defineSlice, formatDateTime, type MockState } from '../state.ts'
+import { mediaUrl } from './member-common.ts'
+
+const HOUR_MS = 3600_000
+
+interface Message {
+  id: number
+  user_id: number
+  msg_type: '1' | '2' | '3'
+  title: string
+  content: string
+  thumb: string
+  from: string
+  at: number
+  read: boolean
+}
+
+interface Announcement {
+  aid: number
+  title: string
+  summary: string
+  html: string
+  thumb: string
+  at: number
+}
+
+interface MessageState {
+  messages: Message[]
+  announcements: Announcement[]
+  /** customer id → announcements read */
+  readAnnouncements: Map<number, Set<number>>
+  nextId: number
+}
+
+const store = defineSlice('memberMessages', (state): MessageState => {
+  const now = state.now()
+  let id = 1
+  const m = (user_id: number, msg_type: Message['msg_type'], hoursAgo: number, title: string, content: string, thumb: string, from: string, read = false): Message => ({
+    id: id++,
+    user_id,
+    msg_type,
+    title,
+    content,
+    thumb,
+    from,
+    at: now - hoursAgo * HOUR_MS,
+    read,
+  })
+  const messages: Message[] = [
+    m(10001, '2', 2, '订单已确认', '您预订的「大理洱海双廊三日游」已由商家确认，请按时出行。', 'msg-order.svg', '订单中心'),
+    m(10001, '2', 26, '出行提醒', '距离「桂林漓江阳朔四日游」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', 'msg-trip.svg', '行程助手'),
+    m(10001, '2', 98, '退款到账通知', '您申请的退款￥680.00已原路退回，预计1-3个工作日到账。', 'msg-refund.svg', '售后服务', true),
+    m(10001, '3', 5, '签到奖励', '您已连续签到7天，获得额外奖励积分+50。', 'msg-points.svg', '积分商城'),
+    m(10001, '3', 50, '积分兑换成功', '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', 'msg-gift.svg', '积分商城', true),
+    m(10001, '3', 200, '积分即将过期', '您有120积分将于本月底过期，快去积分商城看看吧。', 'msg-points.svg', '积分商城', true),
+    m(10001, '1', 30, '账号安全提醒', '您的账号于新设备登录，如非本人操作请及时修改密码。', 'msg-notice.svg', '系统通知'),
+    m(10002, '2', 12, '订单待付款', '您的订单「厦门鼓浪屿二日游」待付款，请在30分钟内完成支付。', 'msg-order.svg', '订单中心'),
+  ]
+  const a = (aid: number, hoursAgo: number, title: string, summary: string, html: string, thumb: string): Announcement => ({
+    aid,
+    title,
+    summary,
+    html,
+    thumb,
+    at: now - hoursAgo * HOUR_MS,
+  })
+  const announcements: Announcement[] = [
+    a(
+      5,
+      8,
+      '会员出游季，指定线路立减200元',
+      '活动期间，黄金及以上会员预订指定线路立减200元。',
+      '<p>亲爱的旅行家：</p><p>会员出游季来啦！<strong>活动期间</strong>，黄金及以上会员预订指定线路即可<strong>立减200元</strong>，可与优惠券叠加使用。</p><p>活动线路：三亚亚龙湾五日游、大理洱海双廊三日游、九寨沟黄龙四日游等。</p><p>名额有限，先到先得。</p>',
+      'notice-season.svg',
+    ),
+    a(
+      4,
+      52,
+      '节假日客服时间调整',
+      '法定节假日期间客服工作时间调整为9:00-18:00。',
+      '<p>法定节假日期间，客服工作时间调整为<strong>9:00-18:00</strong>，其余时间可在线留言，我们将在上班后第一时间回复。</p><p>祝您假期愉快！</p>',
+      'notice-service.svg',
+    ),
+    a(
+      3,
+      140,
+      '新版积分规则上线',
+      '积分有效期调整为24个月，兑换商品更丰富。',
+      '<p>新版积分规则已于本周上线：</p><ul><li>积分有效期由12个月延长至<strong>24个月</strong></li><li>积分商城新增旅行装备、景区门票等兑换商品</li><li>每日签到、完成任务均可获得积分</li></ul>',
+      'notice-points.svg',
+    ),
+    a(
+      2,
+      320,
+      '关于出行安全的温馨提示',
+      '出行前请关注目的地天气，注意人身及财产安全。',
+      '<p>出行前请关注目的地天气与交通信息，随身携带有效身份证件；参加漂流、登山等项目时请听从领队安排，注意人身及财产安全。</p>',
+      'notice-safety.svg',
+    ),
+    a(
+      1,
+      720,
+      'Solvaro旅行App全新上线',
+      '全新界面，预订更便捷，新人注册即送100积分。',
+      '<p>Solvaro旅行App全新上线！全新界面，线路搜索与预订更便捷。</p><p>新人注册即送<strong>100积分</strong>，领券中心更有多张优惠券等你来领。</p>',
+      'notice-launch.svg',
+    ),
+  ]
+  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), nextId: id }
+})
+
+function timeText(ms: number): string {
+  return formatDateTime(ms).slice(0, 16)
+}
+
+function userMessages(state: MockState, userId: number, type: string): Message[] {
+  return store(state)
+    .messages.filter((x) => x.user_id === userId && x.msg_type === type)
+    .sort((x, y) => y.at - x.at)
+}
+
+function announcementsNewestFirst(state: MockState): Announcement[] {
+  return [...store(state).announcements].sort((x, y) => y.at - x.at || y.aid - x.aid)
+}
+
+const GROUPS: Array<{ name: string; msg_type: Message['msg_type'] }> = [
+  { name: '订单信息', msg_type: '2' },
+  { name: '积分消息', msg_type: '3' },
+  { name: '系统通知', msg_type: '1' },
+]
+
+defineOp('queryMessageCategories', {
+  auth: true,
+  handler({ user, state }) {
+    const read = store(state).readAnnouncements.get(user!.id) ?? new Set<number>()
+    const notices = announcementsNewestFirst(state)
+    const latestNotice = notices[0]
+    const rows = [
+      {
+        name: '平台公告',
+        msg_type: 4,
+        num: notices.filter((n) => !read.has(n.aid)).length,
+        create_time: latestNotice ? timeText(latestNotice.at) : '',
+        content: latestNotice ? latestNotice.title : '暂无公告',
+      },
+      ...GROUPS.map((g) => {
+        const list = userMessages(state, user!.id, g.msg_type)
+        return {
+          name: g.name,
+          msg_type: Number(g.msg_type),
+          num: list.filter((x) => !x.read).length,
+          create_time: list[0] ? timeText(list[0].at) : '',
+          content: list[0] ? list[0].title : '暂无消息',
+        }
+      }),
+    ]
+    return ok(rows, '获取成功')
+  },
+})
+
+defineOp('queryChatList', {
+  auth: true,
+  handler({ user, state }) {
+    const rows = user!.id === 10001 ? [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', create_time: timeText(state.now() - 72 * HOUR_MS) }] : []
+    return ok(rows, '获取成功')
+  },
+})
+
+defineOp('queryMessageList', {
+  auth: true,
+  handler({ params, user, state, origin }) {
+    const type = (params.msg_type ?? '').trim()
+    if (!/^\d+$/.test(type)) throw fail('消息类型参数错误')
+    const page = paginate(userMessages(state, user!.id, type), params)
+    for (const x of page.data) x.read = true
+    return ok(
+      {
+        ...page,
+        data: page.data.map((x) => ({ id: x.id, title: x.title, create_time: timeText(x.at), thumb: mediaUrl(origin, x.thumb), content: x.content, from: x.from })),
+      },
+      '获取成功',
+    )
+  },
+})
+
+defineOp('queryAnnouncementList', {
+  handler({ params, state }) {
+    const page = paginate(announcementsNewestFirst(state), params)
+    return ok({ ...page, data: page.data.map((n) => ({ aid: n.aid, title: n.title, content: n.summary, create_time: timeText(n.at) })) }, '获取成功')
+  },
+})
+
+defineOp('queryAnnouncementDetail', {
+  handler({ params, user, state, origin }) {
+    const aid = (params.article_id ?? '').trim()
+    if (!/^\d+$/.test(aid)) throw fail('公告参数错误')
+    const all = store(state)
+    const notice = all.announcements.find((n) => String(n.aid) === aid)
+    if (!notice) throw fail('公告不存在或已下线')
+    if (user) {
+      const read = all.readAnnouncements.get(user.id) ?? new Set<number>()
+      read.add(notice.aid)
+      all.readAnnouncements.set(user.id, read)
+    }
+    return ok(
+      {
+        aid: notice.aid,
+        title: notice.title,
+        create_time: timeText(notice.at),
+        content: notice.html,
+        thumb: notice.thumb ? mediaUrl(origin, notice.thumb) : '',
+        category_name: '平台公告',
+      },
+      '获取成功',
+    )
+  },
+})
+
+defineHooks((app, state) => {
+  // POST /__mock/announcement { title, summary?, html }: publishes an announcement on top of the list.
+  app.post('/__mock/announcement', async (request, reply) => {
+    const b = asRecord(request.body)
+    if (!b || typeof b.title !== 'string' || typeof b.html !== 'string') return badRequest(reply, 'body must be { title, summary?, html }')
+    const all = store(state)
+    const aid = Math.max(0, ...all.announcements.map((n) => n.aid)) + 1
+    all.announcements.push({ aid, title: b.title, summary: typeof b.summary === 'string' ? b.summary : '', html: b.html, thumb: '', at: state.now() })
+    return { ok: true, aid }
+  })
+})

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
+import { list, nested, num, record, src, text } from './base'
+
+describe('record readers', () => {
+  const Row = record({ name: text(), price: num(), cover: src(), tags: list(text()), shop: nested({ title: text() }) })
+
+  it('reads a record leniently: numbers as texts and back, missing fields as their empty values', () => {
+    expect(v.parse(Row, { name: 12, price: '3.50' })).toEqual({ name: '12', price: 3.5, cover: '', tags: [], shop: { title: '' } })
+  })
+
+  it.each([[[]], ['text'], [null], [7]])('refuses %j where a record belongs', (data) => {
+    expect(v.safeParse(Row, data).success).toBe(false)
+  })
+
+  it.each([
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['/media/catalogue/sea.svg', '/media/catalogue/sea.svg'],
+    ['upload/a.png', 'upload/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:window.__pwned=1', ''],
+    [' JavaScript:alert(1)', ''],
+    ['data:text/html,<script>1</script>', ''],
+    ['vbscript:x', ''],
+  ])('a picture address %j reads as %j', (given, read) => {
+    expect(v.parse(Row, { cover: given }).cover).toBe(read)
+  })
+})

@@ -1,0 +1,15 @@
+// The membership bar: how much of its width is filled, from the level summary's `speed`.
+
+/** `speed` as a share of the bar in percent, kept within 0 to 100; anything that is no number is an empty bar. */
+export function barPercent(speed: unknown): number {
+  const n = typeof speed === 'number' ? speed : typeof speed === 'string' && speed.trim() !== '' ? Number(speed) : NaN
+  if (!Number.isFinite(n)) return 0
+  return Math.min(100, Math.max(0, n))
+}
+
+export const RULE_PAGE = '/pages/grzx/vipRule/vipRule'
+
+/** The rule page's route for a level's rule text: encoded, since the text holds "&", "=", "#" and "?". */
+export function ruleUrl(content: string): string {
+  return `${RULE_PAGE}?rule=${encodeURIComponent(content ?? '')}`
+}

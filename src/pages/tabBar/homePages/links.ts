@@ -1,0 +1,29 @@
+// Links that come from the server (banners, category entries): a page route of the app opens as a new page with
+// the shell's own navigation (no sign-in guard), an http(s) address opens in the built-in web page, anything else
+// (another scheme, a path that is no route, a tab route, which cannot be stacked) is dropped.
+import { findRoute, navigateTo, splitUrl } from '@/shell'
+import { WEB_VIEW_PAGE, isWebAddress } from '@/common/mixin'
+
+export const DESTINATION_TAB = '/pages/tabBar/destinatin/destinatin'
+
+export type ServerLink = { kind: 'page'; url: string } | { kind: 'web'; url: string } | { kind: 'none' }
+
+export function readServerLink(href: unknown): ServerLink {
+  if (typeof href !== 'string') return { kind: 'none' }
+  const text = href.trim()
+  if (!text) return { kind: 'none' }
+  if (isWebAddress(text)) return { kind: 'web', url: `${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(text)}` }
+  const url = text.startsWith('/') ? text : `/${text}`
+  const route = findRoute(splitUrl(url.slice(1)).path)
+  if (!route || route.isTabBar) return { kind: 'none' }
+  return { kind: 'page', url }
+}
+
+export function openServerLink(href: unknown): void {
+  const link = readServerLink(href)
+  if (link.kind === 'none') {
+    if (href) console.warn('[home] dropped a link that is neither a page nor a web address', href)
+    return
+  }
+  navigateTo(link.url)
+}

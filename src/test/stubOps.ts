@@ -1,0 +1,65 @@
+// Stubs the request client by operation name for component and page tests: each named operation answers its
+// stub (an envelope, a promise of one, LOST for a lost request, or a function of the parameters giving one of
+// those); every call is recorded by name, method and fields. An operation without a stub answers a refusal naming
+// it, so a test sees what a page asked for unexpectedly.
+import { vi } from 'vitest'
+import { OPERATIONS, opPath, type OperationName } from '@/api/operations'
+import { api, RequestError } from '@/lumo/request'
+
+export type StubReply = unknown | ((params: Record<string, unknown>) => unknown)
+
+export interface StubCall {
+  op: OperationName | string
+  method: 'get' | 'post' | 'dbPost'
+  params: Record<string, unknown>
+}
+export type StubbedCall = StubCall
+
+/** A code-1 envelope. */
+export const okReply = (data: unknown, msg = '获取成功') => ({ code: 1, msg, data })
+/** A refusal envelope. */
+export const failReply = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
+/** A lost request: the client has shown its toast and rejects. */
+export const LOST = Symbol('lost')
+
+/** A reply held until the test lets it go. */
+export function heldReply<T = unknown>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+const nameOfPath = new Map(Object.keys(OPERATIONS).map((name) => [opPath(name as OperationName), name]))
+
+export function stubOps(replies: Partial<Record<OperationName, StubReply>>) {
+  const calls: StubCall[] = []
+  const table = replies as Record<string, StubReply>
+  const handle = (method: StubCall['method']) => (path: string, params?: Record<string, unknown>) => {
+    const op = nameOfPath.get(path) ?? path
+    const fields = { ...(params ?? {}) }
+    calls.push({ op, method, params: fields })
+    if (!(op in table)) return Promise.resolve({ data: failReply(`no stub for ${op}`) })
+    const given = table[op]
+    return Promise.resolve(typeof given === 'function' ? (given as (p: Record<string, unknown>) => unknown)(fields) : given).then(
+      (data) => {
+        if (data === LOST) throw new RequestError('网络错误(502)', 'status', 502)
+        return { data }
+      },
+    )
+  }
+  vi.spyOn(api, 'get').mockImplementation(handle('get') as never)
+  vi.spyOn(api, 'post').mockImplementation(handle('post') as never)
+  vi.spyOn(api, 'dbPost').mockImplementation(handle('dbPost') as never)
+  return {
+    calls,
+    /** the calls of one operation */
+    of: (op: OperationName) => calls.filter((c) => c.op === op),
+    /** the names of the operations called, in order */
+    ops: () => calls.map((c) => c.op),
+    /** replaces one stub, or adds several */
+    set(op: OperationName | Partial<Record<OperationName, StubReply>>, value?: StubReply) {
+      if (typeof op === 'string') table[op] = value
+      else Object.assign(table, op)
+    },
+  }
+}
