@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeServer, page } from '@/pages/jfdh/fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import { prizeBadge } from './prizeBadge'
 import PrizeRecor from './Prizerecor.vue'
+
+const page = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -16,7 +18,7 @@ describe('prize records', () => {
   ])('a prize of type %j handed over %j carries %j', (type, express, badge) => expect(prizeBadge(type, express)).toBe(badge))
 
   it('reads the records once with type "0" and shows what was won', async () => {
-    const s = fakeServer({
+    const s = stubOps({
       queryPrizeHistory: page([
         { details_name: '旅行颈枕', create_time: '2025-05-13 20:12:00', type: 1, is_express: 2 },
         { details_name: '100积分', create_time: '2025-05-19 20:30:00', type: 4, is_express: 0 },

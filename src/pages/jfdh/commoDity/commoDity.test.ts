@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { setAnswer } from '@/shell'
-import { fakeServer, ok } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import CommoDity from './commoDity.vue'
 
 const URL = 'pages/jfdh/commoDity/commoDity?commodity_id=2'
@@ -22,7 +22,7 @@ function goods(fields: Record<string, unknown> = {}) {
   }
 }
 
-const settings = ok({ address: '杭州市西湖区文三路478号', reward_score: '20' })
+const settings = okReply({ address: '杭州市西湖区文三路478号', reward_score: '20' })
 
 afterEach(() => {
   vi.useRealTimers()
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('points goods page', () => {
   it('shows the carousel counter, the price band and the sanitised body', async () => {
-    const server = fakeServer({ querySiteSettings: settings, queryPointsGoodsDetail: ok(goods()) })
+    const server = stubOps({ querySiteSettings: settings, queryPointsGoodsDetail: okReply(goods()) })
     const { wrapper } = await openPage(CommoDity, URL, { signedIn: { user: { id: 10001 } } })
     expect(server.of('queryPointsGoodsDetail')[0]).toMatchObject({ method: 'get', params: { aid: '2', user_id: 10001 } })
     expect(server.of('querySiteSettings')[0].method).toBe('post')
@@ -42,7 +42,7 @@ describe('points goods page', () => {
   })
 
   it('a guest is asked without user_id, and either button sends to the sign-in page', async () => {
-    const server = fakeServer({ querySiteSettings: settings, queryPointsGoodsDetail: ok(goods({ is_use_score: '0' })) })
+    const server = stubOps({ querySiteSettings: settings, queryPointsGoodsDetail: okReply(goods({ is_use_score: '0' })) })
     const toLogin = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' } as never)
     const { wrapper, toasts } = await openPage(CommoDity, URL)
     expect(server.of('queryPointsGoodsDetail')[0].params).toEqual({ aid: '2' })
@@ -59,17 +59,17 @@ describe('points goods page', () => {
     ['a missing image list', { images: undefined }, '[data-test=commodity-swiper]'],
     ['an unknown exchange flag', { is_use_score: '' }, '[data-test=commodity-exchange]'],
   ])('%s hides its part', async (_case, fields, selector) => {
-    fakeServer({ querySiteSettings: settings, queryPointsGoodsDetail: ok(goods(fields)) })
+    stubOps({ querySiteSettings: settings, queryPointsGoodsDetail: okReply(goods(fields)) })
     const { wrapper } = await openPage(CommoDity, URL, { signedIn: true })
     expect(wrapper.find(selector).exists()).toBe(false)
   })
 
   it('exchanges once for a double tap, names the pick-up address and reads the goods again on "确定"', async () => {
     let flag = '1'
-    const server = fakeServer({
+    const server = stubOps({
       querySiteSettings: settings,
-      queryPointsGoodsDetail: () => ok(goods({ is_use_score: flag })),
-      submitPointsOrder: () => ((flag = '0'), ok({ order_sn: 'JF9', is_pay: '0' }, '兑换成功')),
+      queryPointsGoodsDetail: () => okReply(goods({ is_use_score: flag })),
+      submitPointsOrder: () => ((flag = '0'), okReply({ order_sn: 'JF9', is_pay: '0' }, '兑换成功')),
     })
     const { wrapper, settle } = await openPage(CommoDity, URL, { signedIn: true })
     const button = wrapper.find('[data-test=commodity-exchange]')
@@ -87,9 +87,9 @@ describe('points goods page', () => {
   })
 
   it('a signed-in tap on "积分不足" sends nothing and says nothing; a refusal shows its msg and no popup', async () => {
-    const server = fakeServer({
+    const server = stubOps({
       querySiteSettings: settings,
-      queryPointsGoodsDetail: ok(goods({ is_use_score: '0' })),
+      queryPointsGoodsDetail: okReply(goods({ is_use_score: '0' })),
       submitPointsOrder: { code: 0, msg: '商品已兑完，请选择其他商品', data: null },
     })
     const { wrapper, vm, toasts, settle } = await openPage(CommoDity, URL, { signedIn: true })
@@ -105,7 +105,7 @@ describe('points goods page', () => {
   })
 
   it('previews all images from the tapped one; a failed settings read leaves the address empty', async () => {
-    fakeServer({ querySiteSettings: { code: 0, msg: '无', data: null }, queryPointsGoodsDetail: ok(goods()) })
+    stubOps({ querySiteSettings: { code: 0, msg: '无', data: null }, queryPointsGoodsDetail: okReply(goods()) })
     const shown: unknown[] = []
     setAnswer('previewImage', (urls: unknown, current: unknown) => shown.push([urls, current]))
     const { wrapper, vm, toasts } = await openPage(CommoDity, URL, { signedIn: true })
@@ -118,9 +118,9 @@ describe('points goods page', () => {
 
   it('a failed first read shows no empty labels and no button, and offers a retry', async () => {
     let fail = true
-    const server = fakeServer({
+    const server = stubOps({
       querySiteSettings: settings,
-      queryPointsGoodsDetail: () => (fail ? { code: 0, msg: '商品不存在或已下架', data: null } : ok(goods())),
+      queryPointsGoodsDetail: () => (fail ? { code: 0, msg: '商品不存在或已下架', data: null } : okReply(goods())),
     })
     const { wrapper, toasts, settle } = await openPage(CommoDity, URL, { signedIn: true })
     expect(toasts).toEqual(['商品不存在或已下架'])
@@ -136,9 +136,9 @@ describe('points goods page', () => {
 
 describe('pictures from the server', () => {
   it('keeps only the addresses a picture may load', async () => {
-    fakeServer({
+    stubOps({
       querySiteSettings: settings,
-      queryPointsGoodsDetail: ok(goods({ images: ['javascript:alert(1)', 'https://m/ok.svg', 'data:image/svg+xml,<svg/>', '/media/a.svg', 'vbscript:x'] })),
+      queryPointsGoodsDetail: okReply(goods({ images: ['javascript:alert(1)', 'https://m/ok.svg', 'data:image/svg+xml,<svg/>', '/media/a.svg', 'vbscript:x'] })),
     })
     const { wrapper } = await openPage(CommoDity, URL, { signedIn: true })
     expect(wrapper.findAll('.commodity__slide img').map((i) => i.attributes('src'))).toEqual(['https://m/ok.svg', '/media/a.svg'])

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { $emit, listenerCount } from '@/shell'
-import { fakeServer, page } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import ExChange from './exChange.vue'
+
+const page = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -10,7 +12,7 @@ const row = (status: unknown) => ({ goods_name: '颈枕', num: 1, create_time: '
 
 describe('exchange records', () => {
   it('names the state loosely, and shows none for another status', async () => {
-    fakeServer({ queryExchangeList: page([row(1), row('1'), row('2'), row(3)]) })
+    stubOps({ queryExchangeList: page([row(1), row('1'), row('2'), row(3)]) })
     const { wrapper } = await openPage(ExChange, 'pages/jfdh/exChange/exChange', { signedIn: true })
     expect(wrapper.findAll('[data-test=exchange-state]').map((s) => s.text())).toEqual(['待领取', '待领取', '已领取', ''])
     expect(wrapper.find('[data-test=exchange-row]').text()).toContain('兑换颈枕 x1')
@@ -18,7 +20,7 @@ describe('exchange records', () => {
   })
 
   it('reloads from the first page on upjflist, and stops listening when it closes', async () => {
-    const server = fakeServer({ queryExchangeList: page([row(1)]) })
+    const server = stubOps({ queryExchangeList: page([row(1)]) })
     const opened = await openPage(ExChange, 'pages/jfdh/exChange/exChange', { signedIn: true })
     expect(server.of('queryExchangeList')).toHaveLength(1)
     expect(server.of('queryExchangeList')[0]).toMatchObject({ method: 'post', params: { type: 'all', page: 1 } })

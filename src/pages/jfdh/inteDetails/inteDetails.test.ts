@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeServer, page } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import { ledgerPoints } from './ledger'
 import InteDetails from './inteDetails.vue'
+
+const page = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
 
 const URL = 'pages/jfdh/inteDetails/inteDetails'
 
@@ -22,7 +24,7 @@ describe('ledger rows', () => {
   })
 
   it('draws income red with "+", expense green as sent, and no points for another type', async () => {
-    fakeServer({
+    stubOps({
       queryPointsLedger: page([
         { money_type: '1', change_score: '10', remark: '每日签到', create_time_text: '2025-05-20 08:00' },
         { money_type: '2', change_score: '-680', remark: '积分兑换', create_time_text: '2025-05-19 12:00' },
@@ -42,7 +44,7 @@ describe('ledger rows', () => {
 
 describe('ledger filters', () => {
   it('asks for everything first, then keeps the range across a tab change', async () => {
-    const server = fakeServer({ queryPointsLedger: page([]) })
+    const server = stubOps({ queryPointsLedger: page([]) })
     const { wrapper, vm, settle } = await openPage(InteDetails, URL, { signedIn: true })
     expect(server.of('queryPointsLedger')[0]).toMatchObject({
       method: 'get',

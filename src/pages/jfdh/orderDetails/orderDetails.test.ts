@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $on, $off } from '@/shell'
-import { fakeServer, ok } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import { orderActions, payTypeLabel, stateView } from './orderState'
 import OrderDetails from './orderDetails.vue'
 
@@ -73,7 +73,7 @@ describe('points order detail', () => {
     [3599, '00:59:59'],
     [5, '00:00:05'],
   ])('counts %i seconds down as %s', async (seconds, shown) => {
-    fakeServer({ queryPointsOrderDetail: ok(order({ status: '0', cancel_time: seconds, pay_type: '', pay_time: '' })), queryUserInfo: ok({ score: 100 }) })
+    stubOps({ queryPointsOrderDetail: okReply(order({ status: '0', cancel_time: seconds, pay_type: '', pay_time: '' })), queryUserInfo: okReply({ score: 100 }) })
     const { wrapper } = await openPage(OrderDetails, URL, { signedIn: true })
     expect(wrapper.find('[data-test=points-order-line]').text()).toBe(`剩余时间：${shown}`)
     expect(wrapper.find('[data-test=points-order-pay-type]').exists()).toBe(false)
@@ -81,9 +81,9 @@ describe('points order detail', () => {
   })
 
   it('shows the goods lines with their cash part, and "应付" only while unpaid', async () => {
-    const server = fakeServer({
-      queryPointsOrderDetail: ok(order({ goods_integral: [{ goods_thumb: '', goods_name: '门票', goods_integral: '900', shop_price: '12.50', num: 2 }] })),
-      queryUserInfo: ok({ score: 2680 }),
+    const server = stubOps({
+      queryPointsOrderDetail: okReply(order({ goods_integral: [{ goods_thumb: '', goods_name: '门票', goods_integral: '900', shop_price: '12.50', num: 2 }] })),
+      queryUserInfo: okReply({ score: 2680 }),
     })
     const { wrapper } = await openPage(OrderDetails, URL, { signedIn: true })
     expect(server.of('queryPointsOrderDetail')[0]).toMatchObject({ method: 'post', params: { order_sn: 'JF1' } })
@@ -95,10 +95,10 @@ describe('points order detail', () => {
 
   it('cancels after the confirmation, reads the order again and tells the records once', async () => {
     let status = '0'
-    const server = fakeServer({
-      queryPointsOrderDetail: () => ok(order({ status, cancel_time: 600 })),
-      queryUserInfo: ok({ score: 100 }),
-      cancelPointsOrder: () => ((status = '-1'), ok(null, '订单已取消')),
+    const server = stubOps({
+      queryPointsOrderDetail: () => okReply(order({ status, cancel_time: 600 })),
+      queryUserInfo: okReply({ score: 100 }),
+      cancelPointsOrder: () => ((status = '-1'), okReply(null, '订单已取消')),
     })
     const { wrapper, settle } = await openPage(OrderDetails, URL, { signedIn: true })
     const heard: unknown[] = []
@@ -114,9 +114,9 @@ describe('points order detail', () => {
   })
 
   it('a refused action toasts, keeps its popup open and tells nobody', async () => {
-    fakeServer({
-      queryPointsOrderDetail: ok(order({ status: '2' })),
-      queryUserInfo: ok({ score: 100 }),
+    stubOps({
+      queryPointsOrderDetail: okReply(order({ status: '2' })),
+      queryUserInfo: okReply({ score: 100 }),
       confirmPointsOrder: { code: 0, msg: '当前订单状态不可确认收货', data: null },
     })
     const { wrapper, vm, toasts, settle } = await openPage(OrderDetails, URL, { signedIn: true })
@@ -131,11 +131,11 @@ describe('points order detail', () => {
   })
 
   it('reminds at once with "提醒成功", and leaves 500 ms after a delete', async () => {
-    const server = fakeServer({
-      queryPointsOrderDetail: ok(order({ status: '1' })),
-      queryUserInfo: ok({ score: 100 }),
-      remindPointsOrder: ok(null, '提醒成功'),
-      delPointsOrder: ok(null, '删除成功'),
+    const server = stubOps({
+      queryPointsOrderDetail: okReply(order({ status: '1' })),
+      queryUserInfo: okReply({ score: 100 }),
+      remindPointsOrder: okReply(null, '提醒成功'),
+      delPointsOrder: okReply(null, '删除成功'),
     })
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as never)
     const { wrapper, vm, toasts, settle } = await openPage(OrderDetails, URL, { signedIn: true })
@@ -154,7 +154,7 @@ describe('points order detail', () => {
   })
 
   it('a failed read toasts and leaves the page without a state or buttons', async () => {
-    fakeServer({ queryPointsOrderDetail: { code: 0, msg: '订单不存在', data: null }, queryUserInfo: ok({ score: 1 }) })
+    stubOps({ queryPointsOrderDetail: { code: 0, msg: '订单不存在', data: null }, queryUserInfo: okReply({ score: 1 }) })
     const { wrapper, toasts } = await openPage(OrderDetails, URL, { signedIn: true })
     expect(toasts).toEqual(['订单不存在'])
     expect(wrapper.find('[data-test=points-order-title]').text()).toBe('')

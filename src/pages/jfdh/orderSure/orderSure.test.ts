@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $emit, listenerCount } from '@/shell'
-import { fakeServer, ok } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import OrderSure from './orderSure.vue'
 
 const URL = 'pages/jfdh/orderSure/orderSure?goods_id=7'
@@ -33,10 +33,10 @@ afterEach(() => {
 
 describe('points order confirmation', () => {
   it('quotes without an address, takes the quoted one for the order and ends on the cashier', async () => {
-    const s = fakeServer({
-      queryPointsOrderPreview: ok(quote()),
-      queryUserInfo: ok({ score: 2680 }),
-      submitPointsOrder: ok({ order_sn: 'JF7', is_pay: '1' }),
+    const s = stubOps({
+      queryPointsOrderPreview: okReply(quote()),
+      queryUserInfo: okReply({ score: 2680 }),
+      submitPointsOrder: okReply({ order_sn: 'JF7', is_pay: '1' }),
     })
     const go = nav()
     const { wrapper, settle } = await openPage(OrderSure, URL, { signedIn: true })
@@ -55,10 +55,10 @@ describe('points order confirmation', () => {
   })
 
   it('without a quoted address asks for one and sends address 0; nothing to pay ends on the success page', async () => {
-    const s = fakeServer({
-      queryPointsOrderPreview: ok(quote({ has_address: 0, address: {}, goods_integral: { aid: 7, thumb: '', name: '票', integral: '900', shop_price: '0.00', number: 1 } })),
-      queryUserInfo: ok({ score: 2680 }),
-      submitPointsOrder: ok({ order_sn: 'JF8', is_pay: '0' }),
+    const s = stubOps({
+      queryPointsOrderPreview: okReply(quote({ has_address: 0, address: {}, goods_integral: { aid: 7, thumb: '', name: '票', integral: '900', shop_price: '0.00', number: 1 } })),
+      queryUserInfo: okReply({ score: 2680 }),
+      submitPointsOrder: okReply({ order_sn: 'JF8', is_pay: '0' }),
     })
     const go = nav()
     const { wrapper, settle } = await openPage(OrderSure, URL, { signedIn: true })
@@ -72,7 +72,7 @@ describe('points order confirmation', () => {
   })
 
   it('a picked address quotes again with it; the page stops listening when it closes', async () => {
-    const s = fakeServer({ queryPointsOrderPreview: (p: Record<string, unknown>) => ok(quote({ address: { ...ADDRESS, aid: Number(p.address_id) || 501 } })), queryUserInfo: ok({ score: 1 }) })
+    const s = stubOps({ queryPointsOrderPreview: (p: Record<string, unknown>) => okReply(quote({ address: { ...ADDRESS, aid: Number(p.address_id) || 501 } })), queryUserInfo: okReply({ score: 1 }) })
     const go = nav()
     const opened = await openPage(OrderSure, URL, { signedIn: true })
     await opened.wrapper.find('[data-test=order-sure-address]').trigger('click')
@@ -86,7 +86,7 @@ describe('points order confirmation', () => {
   })
 
   it('a -1 quote shows the notice over the quote; "切换收货地址" closes it and opens the address book', async () => {
-    fakeServer({ queryPointsOrderPreview: { code: -1, msg: '您的积分不足，无法兑换该商品', data: quote() }, queryUserInfo: ok({ score: 1 }) })
+    stubOps({ queryPointsOrderPreview: { code: -1, msg: '您的积分不足，无法兑换该商品', data: quote() }, queryUserInfo: okReply({ score: 1 }) })
     const go = nav()
     const { wrapper, vm } = await openPage(OrderSure, URL, { signedIn: true })
     expect(wrapper.find('[data-test=order-sure-notice]').text()).toContain('您的积分不足，无法兑换该商品')
@@ -99,7 +99,7 @@ describe('points order confirmation', () => {
 
   it('another refusal toasts and goes back a second later; a refused order stays', async () => {
     vi.useFakeTimers()
-    fakeServer({ queryPointsOrderPreview: { code: 0, msg: '商品不存在或已下架', data: null }, queryUserInfo: ok({ score: 1 }) })
+    stubOps({ queryPointsOrderPreview: { code: 0, msg: '商品不存在或已下架', data: null }, queryUserInfo: okReply({ score: 1 }) })
     const go = nav()
     const { toasts } = await openPage(OrderSure, URL, { signedIn: true })
     await flushPromises()
@@ -110,9 +110,9 @@ describe('points order confirmation', () => {
   })
 
   it('a refused order shows its msg and may be tapped again', async () => {
-    const s = fakeServer({
-      queryPointsOrderPreview: ok(quote()),
-      queryUserInfo: ok({ score: 1 }),
+    const s = stubOps({
+      queryPointsOrderPreview: okReply(quote()),
+      queryUserInfo: okReply({ score: 1 }),
       submitPointsOrder: { code: 0, msg: '订单金额有变化，请重新确认订单', data: null },
     })
     const go = nav()

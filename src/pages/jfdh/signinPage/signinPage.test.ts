@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeServer, ok } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import SigninPage from './signinPage.vue'
 
 const URL = 'pages/jfdh/signinPage/signinPage'
 
 function calendar(fields: Record<string, unknown> = {}) {
-  return ok({
+  return okReply({
     days: 3,
     sign_total: 9,
     today: '0',
@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('daily sign-in', () => {
   it('reads the rules and the current month on load, and shows the run, the total and the signed days', async () => {
-    const s = fakeServer({ queryArticle: ok({ name: '签到规则' }), querySignCalendar: calendar() })
+    const s = stubOps({ queryArticle: okReply({ name: '签到规则' }), querySignCalendar: calendar() })
     const { wrapper } = await openPage(SigninPage, URL, { signedIn: true })
     expect(s.calls.map((c) => [c.op, c.method, c.params])).toEqual([
       ['queryArticle', 'get', { column_id: '13' }],
@@ -40,10 +40,10 @@ describe('daily sign-in', () => {
 
   it('signs in: the popup shows the points, the month is read again and the button turns to "已签到"', async () => {
     let signed = false
-    const s = fakeServer({
-      queryArticle: ok({}),
+    const s = stubOps({
+      queryArticle: okReply({}),
       querySignCalendar: () => calendar(signed ? { today: '1', days: 4, sign_total: 10 } : {}),
-      signIn: () => ((signed = true), ok({ score: 5 }, '签到成功')),
+      signIn: () => ((signed = true), okReply({ score: 5 }, '签到成功')),
     })
     const { wrapper, settle } = await openPage(SigninPage, URL, { signedIn: true })
     await wrapper.find('[data-test=signin-now]').trigger('click')
@@ -59,10 +59,10 @@ describe('daily sign-in', () => {
 
   it('a reply without score says "获得积分"; a refusal shows the msg and reads nothing again', async () => {
     let refuse = false
-    const s = fakeServer({
-      queryArticle: ok({}),
+    const s = stubOps({
+      queryArticle: okReply({}),
       querySignCalendar: calendar(),
-      signIn: () => (refuse ? { code: 0, msg: '今天已经签到过了，明天再来吧', data: null } : ok(null)),
+      signIn: () => (refuse ? { code: 0, msg: '今天已经签到过了，明天再来吧', data: null } : okReply(null)),
     })
     const { wrapper, vm, toasts, settle } = await openPage(SigninPage, URL, { signedIn: true })
     await wrapper.find('[data-test=signin-now]').trigger('click')
@@ -78,7 +78,7 @@ describe('daily sign-in', () => {
   })
 
   it('the month arrows read that month', async () => {
-    const s = fakeServer({ queryArticle: ok({}), querySignCalendar: calendar() })
+    const s = stubOps({ queryArticle: okReply({}), querySignCalendar: calendar() })
     const { wrapper, settle } = await openPage(SigninPage, URL, { signedIn: true })
     expect(wrapper.find('[data-test=signin-next]').attributes('disabled')).toBeDefined()
     await wrapper.find('[data-test=signin-prev]').trigger('click')
@@ -88,7 +88,7 @@ describe('daily sign-in', () => {
   })
 
   it('a failed first read shows the line without numbers and "立即签到"', async () => {
-    fakeServer({ queryArticle: { code: 0, msg: '文章不存在', data: null }, querySignCalendar: { code: 0, msg: '请稍后再试', data: null } })
+    stubOps({ queryArticle: { code: 0, msg: '文章不存在', data: null }, querySignCalendar: { code: 0, msg: '请稍后再试', data: null } })
     const { wrapper, toasts } = await openPage(SigninPage, URL, { signedIn: true })
     expect(toasts.sort()).toEqual(['文章不存在', '请稍后再试'])
     expect(wrapper.find('[data-test=signin-summary]').text()).toBe('已连续签到天，已累计签到天')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import * as shell from '@/shell'
 import { setAnswer, setPlatform } from '@/shell'
-import { fakeServer, ok } from '../fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import { showsProgress, taskLabel, taskTarget } from './taskRows'
 import TaskPage from './task.vue'
 
@@ -54,9 +54,9 @@ describe('task rows', () => {
 
 describe('task page', () => {
   function server() {
-    return fakeServer({
-      queryTaskList: (p: Record<string, unknown>) => ok(p.type === 1 ? [t(2, 1), t(5)] : [t(3), t(5), t(4), t(1)]),
-      receiveVideoReward: ok(null, '奖励5积分已到账'),
+    return stubOps({
+      queryTaskList: (p: Record<string, unknown>) => okReply(p.type === 1 ? [t(2, 1), t(5)] : [t(3), t(5), t(4), t(1)]),
+      receiveVideoReward: okReply(null, '奖励5积分已到账'),
     })
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
-import { fakeServer, ok } from '@/pages/jfdh/fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import ChouJiang from './choujiang.vue'
 
 const URL = 'pages/tabBar/choujiang/choujiang'
@@ -9,10 +9,10 @@ const LIST = Array.from({ length: 8 }, (_, i) => ({ id: 101 + i, name: `奖品${
 const WIN = { id: 9, reward_id: 105, type: 4, name: '20积分', money: '', min_order_money: '', img: '', score: 20, details_id: 105 }
 
 function server(win: Record<string, unknown> = WIN, draw: unknown = undefined) {
-  return fakeServer({
-    drawPrize: (p: Record<string, unknown>) => (p.type === '1' ? ok({ list: LIST }) : (draw ?? ok({ list: LIST, win }))),
-    queryArticle: ok({ aid: 114, name: '活动规则', content: '<p>规则</p>' }),
-    querySiteSettings: ok({ reward_score: '20', address: '' }),
+  return stubOps({
+    drawPrize: (p: Record<string, unknown>) => (p.type === '1' ? okReply({ list: LIST }) : (draw ?? okReply({ list: LIST, win }))),
+    queryArticle: okReply({ aid: 114, name: '活动规则', content: '<p>规则</p>' }),
+    querySiteSettings: okReply({ reward_score: '20', address: '' }),
   })
 }
 
@@ -113,7 +113,7 @@ describe('lucky wheel', () => {
   })
 
   it('a failed cell read keeps the loading view for a signed-in customer', async () => {
-    fakeServer({ drawPrize: { code: 0, msg: '活动未开始', data: null }, queryArticle: ok({}), querySiteSettings: { code: 0, msg: 'x', data: null } })
+    stubOps({ drawPrize: { code: 0, msg: '活动未开始', data: null }, queryArticle: okReply({}), querySiteSettings: { code: 0, msg: 'x', data: null } })
     const { wrapper, toasts } = await openPage(ChouJiang, URL, { signedIn: true })
     expect(toasts).toEqual(['活动未开始'])
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)

@@ -3,19 +3,21 @@ import { openPage } from '@/test/openPage'
 import { store } from '@/store'
 import { currentPage } from '@/shell'
 import { callHook } from '@/shell/stack'
-import { fakeServer, ok, page } from '@/pages/jfdh/fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import InteGral from './inteGral.vue'
+
+const page = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
 
 const URL = 'pages/tabBar/inteGral/inteGral'
 const GOODS = [{ aid: 2, thumb: 'https://m/2.svg', name: '颈枕', market_price: '59.00', integral: '420' }]
 
 function server(extra: Record<string, unknown> = {}) {
-  return fakeServer({
-    queryPointsCategories: ok([{ aid: 1, name: '旅行好物' }, { aid: 2, name: '景区门票' }]),
+  return stubOps({
+    queryPointsCategories: okReply([{ aid: 1, name: '旅行好物' }, { aid: 2, name: '景区门票' }]),
     queryPointsGoodsList: page(GOODS),
-    queryPointsTypes: ok([]),
-    queryExchangeRules: ok({ content: '<p>规则</p>' }),
-    queryUserInfo: ok({ score: 2680 }),
+    queryPointsTypes: okReply([]),
+    queryExchangeRules: okReply({ content: '<p>规则</p>' }),
+    queryUserInfo: okReply({ score: 2680 }),
     ...extra,
   })
 }
@@ -75,7 +77,7 @@ describe('points-mall tab', () => {
   })
 
   it('no categories at all still give "全部" and every goods', async () => {
-    const s = server({ queryPointsCategories: ok([]) })
+    const s = server({ queryPointsCategories: okReply([]) })
     const { wrapper } = await openPage(InteGral, URL)
     expect(wrapper.findAll('[data-test=integral-classify-item]').map((b) => b.text())).toEqual(['全部'])
     expect(s.of('queryPointsGoodsList')).toHaveLength(1)
@@ -83,7 +85,7 @@ describe('points-mall tab', () => {
 
   it('a refused balance read toasts and keeps the previous balance', async () => {
     let refuse = false
-    server({ queryUserInfo: () => (refuse ? { code: 0, msg: '请稍后再试', data: null } : ok({ score: 50 })) })
+    server({ queryUserInfo: () => (refuse ? { code: 0, msg: '请稍后再试', data: null } : okReply({ score: 50 })) })
     const { wrapper, toasts, settle } = await openPage(InteGral, URL, { signedIn: true })
     refuse = true
     callHook(currentPage()!, 'onShow')
