@@ -20,6 +20,10 @@ export const ROUTE_QUERIES: Record<string, string> = {
   'pages/dlzc/agreements/agreements': 'type=1',
   'pages/lumo-built-in/web-view/web-view': 'webPath=' + encodeURIComponent('https://example.com/'),
   'pages/lumo-built-in/playVideo/playVideo': 'src=' + encodeURIComponent('/static/none.mp4'),
+  'pages/jfdh/commoDity/commoDity': 'commodity_id=1',
+  'pages/jfdh/orderSure/orderSure': 'goods_id=6',
+  // the demo customer's order that waits for payment
+  'pages/jfdh/orderDetails/orderDetails': 'integral_id=JF202505200955000005',
 }
 
 export interface SweepRoute {

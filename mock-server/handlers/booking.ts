@@ -2,6 +2,5 @@
 // books, checkout and payment
 import './address-book.ts'
 import './checkout.ts'
-import './points-orders.ts'
 import './cashier.ts'
 import './orders.ts'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, type TestServer } from '../test-utils.ts'
 import { createOrder, findOrder } from './orders-state.ts'
-import { pointsOrders } from './points-orders.ts'
+import { pointsOrdersOf } from './points-orders.ts'
 import { useBookingServer } from './booking-test-utils.ts'
 
 const { ctx, call } = useBookingServer()
@@ -127,15 +127,15 @@ describe('balance payment and the payment password', () => {
 })
 
 describe('points orders', () => {
-  it('reads the money part and the seconds left, and pays it like a travel order', async () => {
-    const [open, paid] = pointsOrders(server.state)
-    const detail = await call('queryPointsOrderDetail', { order_sn: open.order_sn })
-    expect(detail.data).toMatchObject({ order_sn: open.order_sn, goods_money: '19.90', status: '0', cancel_time: 600 - 61 })
-    expect((await call('queryPointsOrderDetail', { order_sn: paid.order_sn })).data).toMatchObject({ status: '1', cancel_time: 0 })
-    expect((await call('queryPointsOrderDetail', { order_sn: sn })).msg).toBe('订单不存在')
+  it('pays the money part of a points order like a travel order, once', async () => {
+    const orders = pointsOrdersOf(server.state, 10001)
+    const open = orders.find((o) => o.status === '0' && Number(o.goods_money) > 0)!
+    const paid = orders.find((o) => o.status !== '0' && o.status !== '-1')!
+    expect((await call('queryPointsOrderDetail', { order_sn: open.order_sn })).data).toMatchObject({ order_sn: open.order_sn, status: '0' })
     await call('setPayPwd', { set_pay_password: '135790' })
     expect((await call('submitBalancePay', { order_sn: open.order_sn, pay_password: '135790' })).code).toBe(1)
     expect((await call('queryPayResult', { order_sn: open.order_sn })).data).toMatchObject({ pay_status: '1', order_type: '4' })
+    expect((await call('submitBalancePay', { order_sn: open.order_sn, pay_password: '135790' })).msg).toBe('订单已支付，请勿重复支付')
     expect((await call('getAlipayOrderInfo', { order_sn: paid.order_sn })).msg).toBe('订单已支付，请勿重复支付')
   })
 })

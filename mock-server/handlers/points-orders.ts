@@ -1,132 +1,448 @@
-// Points-exchange orders, as far as the cashier needs them: the read by order number and the payment of the part
-// an order still asks in money. The points mall keeps the rest of their life (exchange, delivery, cancel).
+// Points orders: the quote, the exchange (points spent once, when the order is made), the exchange records, the
+// order detail and its actions. An order with a cash part waits 30 minutes for its payment at the cashier, then
+// cancels itself and gives the points back.
 import { OpError, defineOp, fail, ok } from '../ops.ts'
-import { defineHooks } from '../hooks.ts'
-import { defineSlice, formatDateTime, type MockState } from '../state.ts'
+import { defineSlice, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
+import { paginate } from '../paging.ts'
+import {
+  DEMO_USER_ID,
+  POINTS_GOODS,
+  demoHistory,
+  pointsOrderSn,
+  seedPointsAddresses,
+  type PointsAddress,
+  type PointsGoods,
+} from '../seed/points.ts'
+import { changeScore } from './points-ledger.ts'
+import { findGoods, goodsThumb } from './points-mall.ts'
+import { siteSettings } from './catalogue.ts'
 
-export interface PointsOrderState {
-  aid: number
-  user_id: number
-  order_sn: string
-  /** "0" waiting for payment, "1" paid and waiting for delivery, "-1" cancelled */
-  status: '0' | '1' | '-1'
-  goods_name: string
-  goods_integral: number
-  /** what the order asks in money beside its points, two decimals */
-  goods_money: string
-  create_time: string
-  /** ms: unpaid orders are cancelled when it passes */
-  pay_deadline: number
-  pay_type: string
-  pay_time: string
-  order_address: string
+export const PAY_WINDOW_MS = 30 * 60_000
+const MAX_NUMBER = 99
+
+export type PointsOrderStatus = '0' | '1' | '2' | '4' | '-1'
+export type PointsPayType = '' | 'integral' | 'wxpay' | 'alipay' | 'balance'
+
+interface OrderAddress {
+  label_name: string
+  receiver_name: string
+  sex: string
+  receiver_mobile: string
+  province: string
+  city: string
+  district: string
+  receiver_address: string
 }
 
-/** Minutes to pay the money part of an exchange. */
-export const POINTS_PAY_MINUTES = 15
+export interface PointsOrder {
+  aid: number
+  sn: string
+  userId: number
+  goodsId: number
+  goodsName: string
+  integral: number
+  /** cash part of one, in fen */
+  cashFen: number
+  number: number
+  status: PointsOrderStatus
+  createdAt: number
+  payType: PointsPayType
+  paidAt: number
+  address: OrderAddress
+  reminded: boolean
+  deleted: boolean
+}
 
-export const pointsOrders = defineSlice<PointsOrderState[]>('pointsOrders', (state) => {
-  const now = state.now()
-  return [
-    {
-      aid: 701,
-      user_id: 10001,
-      order_sn: `JF${formatDateTime(now - 5 * 60_000).replace(/\D/g, '')}0001`,
-      status: '0',
-      goods_name: 'Solvaro旅行定制保温杯',
-      goods_integral: 800,
-      goods_money: '19.90',
-      create_time: formatDateTime(now - 5 * 60_000),
-      pay_deadline: now + 10 * 60_000,
-      pay_type: '',
-      pay_time: '',
-      order_address: '浙江省 杭州市 西湖区 文三路478号华星时代广场A座1203室',
-    },
-    {
-      aid: 702,
-      user_id: 10001,
-      order_sn: `JF${formatDateTime(now - 8 * 86_400_000).replace(/\D/g, '')}0002`,
-      status: '1',
-      goods_name: '旅行收纳六件套',
-      goods_integral: 1200,
-      goods_money: '0.00',
-      create_time: formatDateTime(now - 8 * 86_400_000),
-      pay_deadline: 0,
-      pay_type: 'integral',
-      pay_time: formatDateTime(now - 8 * 86_400_000 + 60_000),
-      order_address: '浙江省 杭州市 西湖区 文三路478号华星时代广场A座1203室',
-    },
-  ]
+interface Orders {
+  orders: PointsOrder[]
+  addresses: PointsAddress[]
+  nextAid: number
+  nextSeq: number
+}
+
+// ---- money in fen ----
+
+const MONEY = /^\d{1,9}(\.\d{1,2})?$/
+
+function fenOf(text: string): number {
+  const [int, frac = ''] = text.split('.')
+  return Number(int) * 100 + Number(frac.padEnd(2, '0'))
+}
+
+function moneyOf(fen: number): string {
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+}
+
+// ---- seed ----
+
+/** Goods picked up at the shop: the customer picks them up at the pick-up address of the site settings. */
+function pickupAddress(state: MockState, user: Pick<UserState, 'real_name' | 'nickname' | 'gender' | 'mobile'>): OrderAddress {
+  return {
+    label_name: '自提',
+    receiver_name: user.real_name || user.nickname,
+    sex: user.gender,
+    receiver_mobile: maskMobile(user.mobile),
+    province: '',
+    city: '',
+    district: '',
+    receiver_address: siteSettings(state).address,
+  }
+}
+
+function deliveryAddress(entry: PointsAddress): OrderAddress {
+  return {
+    label_name: entry.label_name,
+    receiver_name: entry.real_name,
+    sex: entry.sex,
+    receiver_mobile: maskMobile(entry.mobile),
+    province: entry.province,
+    city: entry.city,
+    district: entry.district,
+    receiver_address: entry.detail,
+  }
+}
+
+const ordersOf = defineSlice<Orders>('pointsOrders', (state) => {
+  const world: Orders = { orders: [], addresses: seedPointsAddresses(), nextAid: 1, nextSeq: 1 }
+  const demo = state.users.get(DEMO_USER_ID)
+  for (const event of demoHistory(state.now())) {
+    if (event.kind !== 'order' || !demo) continue
+    const goods = POINTS_GOODS.find((item) => item.aid === event.goodsId)!
+    const entry = world.addresses.find((a) => a.aid === event.addressId)
+    const cashFen = event.cash ? fenOf(event.cash) : 0
+    const paid = event.status !== '0' && event.status !== '-1'
+    world.orders.push({
+      aid: world.nextAid++,
+      sn: event.sn,
+      userId: DEMO_USER_ID,
+      goodsId: goods.aid,
+      goodsName: goods.name,
+      integral: goods.integral,
+      cashFen,
+      number: 1,
+      status: event.status,
+      createdAt: event.at,
+      payType: paid ? (cashFen ? 'wxpay' : 'integral') : '',
+      paidAt: paid ? event.at + (cashFen ? 60_000 : 0) : 0,
+      address: entry ? deliveryAddress(entry) : pickupAddress(state, demo),
+      reminded: !!event.reminded,
+      deleted: false,
+    })
+    world.nextSeq++
+  }
+  return world
 })
 
-function settle(state: MockState, order: PointsOrderState): PointsOrderState {
-  if (order.status === '0' && order.pay_deadline && state.now() >= order.pay_deadline) {
-    order.status = '-1'
-    order.pay_deadline = 0
-  }
+// ---- rules of an order ----
+
+/** An unpaid order past its time to pay cancels itself and gives the points back. */
+function settle(state: MockState, user: UserState, order: PointsOrder): void {
+  if (order.status !== '0' || state.now() < order.createdAt + PAY_WINDOW_MS) return
+  order.status = '-1'
+  changeScore(state, user, order.integral * order.number, `超时未支付，退回积分：${order.goodsName}`)
+}
+
+function ordersOfUser(state: MockState, user: UserState): PointsOrder[] {
+  const mine = ordersOf(state).orders.filter((o) => o.userId === user.id && !o.deleted)
+  for (const order of mine) settle(state, user, order)
+  return mine
+}
+
+/** The customer's own order of a number sent by a page. */
+function findOrder(state: MockState, user: UserState, sn: string | undefined): PointsOrder {
+  const text = (sn ?? '').trim()
+  if (!text) throw fail('缺少订单编号')
+  const order = ordersOfUser(state, user).find((o) => o.sn === text)
+  if (!order) throw fail('订单不存在')
   return order
 }
 
-export function findPointsOrder(state: MockState, userId: number, orderSn: string): PointsOrderState | undefined {
-  const order = pointsOrders(state).find((o) => o.order_sn === orderSn && o.user_id === userId)
-  return order && settle(state, order)
+function addressesOf(state: MockState, user: UserState): PointsAddress[] {
+  return ordersOf(state).addresses.filter((a) => a.userId === user.id)
 }
 
-export function checkPointsOrderPayable(state: MockState, order: PointsOrderState): void {
-  settle(state, order)
-  if (order.status === '-1') throw new OpError('订单已取消，无法支付')
-  if (order.status !== '0') throw new OpError('订单已支付，请勿重复支付')
-}
-
-export function markPointsOrderPaid(state: MockState, order: PointsOrderState, payType: string): PointsOrderState {
-  checkPointsOrderPayable(state, order)
+/**
+ * A payment of the cashier for a points order waiting for it: the order goes on to shipping. Throws the refusal
+ * the customer sees (an order that is not the customer's, not waiting for payment, or out of time).
+ */
+export function payPointsOrder(state: MockState, user: UserState, sn: string, payType: Exclude<PointsPayType, '' | 'integral'>): PointsOrder {
+  const order = findOrder(state, user, sn)
+  if (order.status !== '0') throw fail(order.status === '-1' ? '订单已取消，无法支付' : '订单已支付')
   order.status = '1'
-  order.pay_deadline = 0
-  order.pay_type = payType
-  order.pay_time = formatDateTime(state.now())
+  order.payType = payType
+  order.paidAt = state.now()
   return order
 }
 
-/** `PointsOrderRecord`; `cancel_time` is the whole seconds left to pay while the order is unpaid. */
-export function pointsOrderRecord(state: MockState, order: PointsOrderState) {
-  const left = order.status === '0' && order.pay_deadline ? Math.max(0, Math.floor((order.pay_deadline - state.now()) / 1000)) : 0
+function orderRecord(order: PointsOrder, state: MockState, origin: string) {
+  const goods = POINTS_GOODS.find((item) => item.aid === order.goodsId)
+  const payableFen = order.cashFen * order.number
   return {
     aid: order.aid,
-    user_id: order.user_id,
-    order_sn: order.order_sn,
-    order_type: '4',
+    order_sn: order.sn,
     status: order.status,
-    pay_status: order.status === '1' ? '1' : '0',
-    goods_name: order.goods_name,
-    goods_integral: order.goods_integral,
-    integral_reduce: order.goods_integral,
-    goods_money: order.goods_money,
-    payable_money: order.goods_money,
-    real_money: order.status === '1' ? order.goods_money : '0.00',
-    create_time: order.create_time,
-    pay_type: order.pay_type,
-    pay_time: order.pay_time,
-    is_remind: 0,
-    order_address: order.order_address,
-    cancel_time: left,
+    cancel_time: order.status === '0' ? Math.max(0, Math.ceil((order.createdAt + PAY_WINDOW_MS - state.now()) / 1000)) : 0,
+    order_address: { ...order.address },
+    goods_integral: [
+      {
+        goods_id: order.goodsId,
+        goods_thumb: goods ? goodsThumb(origin, goods) : '',
+        goods_name: order.goodsName,
+        goods_integral: String(order.integral),
+        shop_price: moneyOf(order.cashFen),
+        num: order.number,
+      },
+    ],
+    goods_money: moneyOf(payableFen),
+    integral_reduce: String(order.integral * order.number),
+    payable_money: moneyOf(payableFen),
+    create_time: formatDateTime(order.createdAt),
+    pay_type: order.payType,
+    pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
+    is_remind: { info: order.reminded ? 1 : 0 },
   }
 }
 
-defineOp('queryPointsOrderDetail', {
+// ---- quote and exchange ----
+
+function quoteOf(goods: PointsGoods, number: number, entry: PointsAddress | undefined, origin: string) {
+  const fen = fenOf(goods.shop_price) * number
+  return {
+    has_address: entry ? 1 : 0,
+    address: entry
+      ? {
+          aid: entry.aid,
+          label_name: entry.label_name,
+          real_name: entry.real_name,
+          sex: entry.sex,
+          mobile: entry.mobile,
+          province: entry.province,
+          city: entry.city,
+          district: entry.district,
+          detail: entry.detail,
+        }
+      : {},
+    goods_integral: {
+      aid: goods.aid,
+      thumb: goodsThumb(origin, goods),
+      name: goods.name,
+      integral: String(goods.integral),
+      shop_price: goods.shop_price,
+      number,
+    },
+    order_money: moneyOf(fen),
+    payable_money: moneyOf(fen),
+  }
+}
+
+function numberOf(value: string | undefined): number {
+  const text = (value ?? '').trim() || '1'
+  if (!/^\d{1,3}$/.test(text) || Number(text) < 1 || Number(text) > MAX_NUMBER) throw fail('兑换数量不正确')
+  return Number(text)
+}
+
+/** An address id sent by a page: "" or "0" for none. */
+function addressIdOf(value: string | undefined): number {
+  const text = (value ?? '').trim()
+  if (!text || text === '0') return 0
+  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址参数不正确')
+  return Number(text)
+}
+
+defineOp('queryPointsOrderPreview', {
   auth: true,
-  handler({ params, user, state }) {
-    const sn = (params.order_sn ?? '').trim()
-    if (!sn) throw fail('缺少参数order_sn')
-    const order = findPointsOrder(state, user!.id, sn)
-    if (!order) throw fail('订单不存在')
-    return ok(pointsOrderRecord(state, order), '获取成功')
+  handler({ params, state, user, origin }) {
+    const goods = findGoods(state, params.goods_id)
+    const number = numberOf(params.number)
+    const wanted = addressIdOf(params.address_id)
+    const mine = addressesOf(state, user!)
+    const entry = wanted ? mine.find((a) => a.aid === wanted) : (mine.find((a) => a.is_default) ?? mine[0])
+    const quote = quoteOf(goods, number, entry, origin)
+    // code -1: the quote stands, but the exchange cannot be made as quoted
+    if (wanted && !entry) throw new OpError('收货地址不存在，请重新选择', -1, quote)
+    if (goods.stock < number) throw new OpError('商品库存不足', -1, quote)
+    if (user!.score < goods.integral * number) throw new OpError('您的积分不足，无法兑换该商品', -1, quote)
+    return ok(quote, '获取成功')
   },
 })
 
-// The exchange orders of a customer, for the browser scenarios.
-defineHooks((app, state) => {
-  app.get('/__mock/points-orders', async (request) => {
-    const userId = Number((request.query as Record<string, string>).user_id ?? 10001)
-    return { orders: pointsOrders(state).filter((o) => o.user_id === userId).map((o) => pointsOrderRecord(state, settle(state, o))) }
-  })
+defineOp('submitPointsOrder', {
+  auth: true,
+  handler({ params, state, user }) {
+    const customer = user!
+    const goods = findGoods(state, params.goods_id)
+    // Without an address the goods are picked up at the shop: one piece, points only.
+    const delivered = params.address_id !== undefined
+    const number = delivered ? numberOf(params.number) : 1
+    const payableFen = fenOf(goods.shop_price) * number
+    const sent = (params.payable_money ?? '').trim()
+    if (!MONEY.test(sent)) throw fail('支付金额不正确')
+    let address: OrderAddress
+    if (delivered) {
+      const wanted = addressIdOf(params.address_id)
+      const entry = addressesOf(state, customer).find((a) => a.aid === wanted)
+      if (!entry) throw fail('请选择收货地址')
+      address = deliveryAddress(entry)
+    } else {
+      if (payableFen > 0) throw fail('该商品需支付现金部分，请确认订单后兑换')
+      address = pickupAddress(state, customer)
+    }
+    // the amount the customer agreed to must be what the order costs now
+    if (fenOf(sent) !== payableFen) throw fail('订单金额有变化，请重新确认订单')
+    if (goods.stock < number) throw fail('商品已兑完，请选择其他商品')
+    const points = goods.integral * number
+    if (customer.score < points) throw fail('积分不足，兑换失败')
+
+    const world = ordersOf(state)
+    const now = state.now()
+    changeScore(state, customer, -points, `积分兑换：${goods.name}`)
+    goods.stock -= number
+    const order: PointsOrder = {
+      aid: world.nextAid++,
+      sn: pointsOrderSn(now, world.nextSeq++),
+      userId: customer.id,
+      goodsId: goods.aid,
+      goodsName: goods.name,
+      integral: goods.integral,
+      cashFen: fenOf(goods.shop_price),
+      number,
+      status: payableFen > 0 ? '0' : '1',
+      createdAt: now,
+      payType: payableFen > 0 ? '' : 'integral',
+      paidAt: payableFen > 0 ? 0 : now,
+      address,
+      reminded: false,
+      deleted: false,
+    }
+    world.orders.push(order)
+    return ok({ order_sn: order.sn, order_id: order.aid, is_pay: payableFen > 0 ? '1' : '0' }, '兑换成功')
+  },
 })
+
+// ---- records and detail ----
+
+defineOp('queryExchangeList', {
+  auth: true,
+  handler({ params, state, user }) {
+    const type = (params.type ?? 'all').trim() || 'all'
+    if (type !== 'all') throw fail('列表类型不正确')
+    // Exchanges whose points are spent: an unpaid order is not one yet, a cancelled one gave its points back.
+    const rows = ordersOfUser(state, user!)
+      .filter((o) => o.status === '1' || o.status === '2' || o.status === '4')
+      .sort((a, b) => b.createdAt - a.createdAt || b.aid - a.aid)
+      .map((o) => ({
+        order_sn: o.sn,
+        goods_name: o.goodsName,
+        num: o.number,
+        create_time: formatDateTime(o.createdAt),
+        // 1 waiting to be picked up (or on its way), 2 picked up
+        status: o.status === '4' ? 2 : 1,
+        total_integral: String(o.integral * o.number),
+      }))
+    return ok(paginate(rows, params), '获取成功')
+  },
+})
+
+defineOp('queryPointsOrderDetail', {
+  auth: true,
+  handler({ params, state, user, origin }) {
+    return ok(orderRecord(findOrder(state, user!, params.order_sn), state, origin), '获取成功')
+  },
+})
+
+defineOp('cancelPointsOrder', {
+  auth: true,
+  handler({ params, state, user }) {
+    const order = findOrder(state, user!, params.order_sn)
+    if (order.status !== '0') throw fail(order.status === '-1' ? '订单已取消' : '当前订单状态不可取消')
+    order.status = '-1'
+    changeScore(state, user!, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
+    return ok(null, '订单已取消')
+  },
+})
+
+defineOp('confirmPointsOrder', {
+  auth: true,
+  handler({ params, state, user }) {
+    const order = findOrder(state, user!, params.order_sn)
+    if (order.status !== '2') throw fail(order.status === '4' ? '订单已完成' : '当前订单状态不可确认收货')
+    order.status = '4'
+    return ok(null, '已确认收货')
+  },
+})
+
+defineOp('delPointsOrder', {
+  auth: true,
+  handler({ params, state, user }) {
+    const order = findOrder(state, user!, params.order_sn)
+    if (order.status !== '4' && order.status !== '-1') throw fail('当前订单状态不可删除')
+    order.deleted = true
+    return ok(null, '删除成功')
+  },
+})
+
+defineOp('remindPointsOrder', {
+  auth: true,
+  handler({ params, state, user }) {
+    const order = findOrder(state, user!, params.order_sn)
+    if (order.status !== '1') throw fail('当前订单状态不可提醒发货')
+    if (order.reminded) throw fail('您已提醒过卖家，请耐心等待')
+    order.reminded = true
+    return ok(null, '提醒成功')
+  },
+})
+
+// ---- the cashier's view ----
+
+const PAID_AS: Record<string, Exclude<PointsPayType, '' | 'integral'>> = { wxpay: 'wxpay', alipay: 'alipay', balance: 'balance' }
+
+/** A points order as the cashier pays it: its number, the money part due, its state and payment. */
+export interface PointsOrderState {
+  order_sn: string
+  status: PointsOrderStatus
+  goods_name: string
+  /** the money part due, two decimals */
+  goods_money: string
+  pay_type: string
+  pay_time: string
+  user_id: number
+}
+
+function cashierView(order: PointsOrder): PointsOrderState {
+  return {
+    order_sn: order.sn,
+    status: order.status,
+    goods_name: order.goodsName,
+    goods_money: moneyOf(order.cashFen * order.number),
+    pay_type: order.payType,
+    pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
+    user_id: order.userId,
+  }
+}
+
+/** The customer's points order of that number, for the cashier; undefined when there is none. */
+export function findPointsOrder(state: MockState, userId: number, sn: string): PointsOrderState | undefined {
+  const user = state.users.get(userId)
+  const order = user && ordersOfUser(state, user).find((o) => o.sn === sn)
+  return order && cashierView(order)
+}
+
+/** Refuses a points order the cashier cannot take money for now (paid, cancelled or out of time). */
+export function checkPointsOrderPayable(state: MockState, view: PointsOrderState): void {
+  if (view.status === '-1') throw new OpError('订单已取消，无法支付')
+  if (view.status !== '0') throw new OpError('订单已支付，请勿重复支付')
+}
+
+/** The cashier took the money part: the order goes on to shipping. */
+export function markPointsOrderPaid(state: MockState, view: PointsOrderState, payType: string): void {
+  const user = state.users.get(view.user_id)
+  if (!user) throw new OpError('订单不存在')
+  const paid = payPointsOrder(state, user, view.order_sn, PAID_AS[payType] ?? 'balance')
+  Object.assign(view, cashierView(paid))
+}
+
+/** The demo customer's points orders, for tests: the cashier's view of each. */
+export function pointsOrdersOf(state: MockState, userId: number): PointsOrderState[] {
+  const user = state.users.get(userId)
+  return user ? ordersOfUser(state, user).map(cashierView) : []
+}
