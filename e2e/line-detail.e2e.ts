@@ -111,7 +111,10 @@ describe('line detail', () => {
       el.click()
     })
     await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
-    const quotes = (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview)
+    // the detail's own quote; checkout quotes again with its coupon and points choices
+    const detailQuotes = async () =>
+      (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview && !('coupon_id' in r.params))
+    const quotes = await detailQuotes()
     expect(quotes).toHaveLength(1)
     expect(quotes[0].params).toMatchObject({ goods_id: String(LINE), number: '2', num: '1', date_id: String(picked.aid) })
     expect(await topQuery(p)).toEqual({ goods_id: String(LINE), number: '2', num: '1', date_id: String(picked.aid) })
@@ -127,7 +130,7 @@ describe('line detail', () => {
     await p.waitForTimeout(1000) // the debounce window of the earlier taps
     await next.click()
     await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
-    const again = (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview)
+    const again = await detailQuotes()
     expect(again.map((r) => r.params.date_id)).toEqual([String(chip.aid)])
   })
 

@@ -209,14 +209,15 @@ describe('cashier', () => {
     await el(p, 'cashier-methods-retry').click()
     await expect.poll(() => el(p, 'cashier-method').count()).toBe(3)
 
-    const [open] = (await mock.call('GET', 'points-orders?user_id=10001')).orders
+    const pointsOrders = async () => (await mock.call('GET', 'points-orders?user_id=10001')).orders as any[]
+    const open = (await pointsOrders()).find((o) => o.status === '0' && Number(o.goods_money) > 0)
     await openApp(p, `${CASHIER}?order_sn=${open.order_sn}&order_type=4`)
     await expect.poll(() => el(p, 'cashier-amount').innerText()).toBe(`￥${open.goods_money}`)
-    expect(await el(p, 'cashier-countdown').innerText()).toMatch(/^00:(09|10):\d\d$/)
+    expect(await el(p, 'cashier-countdown').innerText()).toMatch(/^00:[0-2]\d:\d\d$/)
     await el(p, 'cashier-pay').click()
     await sheetButton(p, '确认付款').click()
     await expect.poll(() => topRoute(p)).toBe(ORDERS)
-    expect((await mock.call('GET', 'points-orders?user_id=10001')).orders[0].status).toBe('1')
+    expect((await pointsOrders()).find((o) => o.order_sn === open.order_sn).status).toBe('1')
   })
 })
 

@@ -2,6 +2,7 @@
 // order detail and its actions. An order with a cash part waits 30 minutes for its payment at the cashier, then
 // cancels itself and gives the points back.
 import { OpError, defineOp, fail, ok } from '../ops.ts'
+import { defineHooks } from '../hooks.ts'
 import { defineSlice, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
 import { paginate } from '../paging.ts'
 import {
@@ -446,3 +447,11 @@ export function pointsOrdersOf(state: MockState, userId: number): PointsOrderSta
   const user = state.users.get(userId)
   return user ? ordersOfUser(state, user).map(cashierView) : []
 }
+
+// The shop's view of a customer's points orders, for the browser scenarios: GET /__mock/points-orders?user_id=N.
+defineHooks((app, state) => {
+  app.get('/__mock/points-orders', async (request) => {
+    const userId = Number((request.query as Record<string, string>).user_id ?? DEMO_USER_ID)
+    return { orders: pointsOrdersOf(state, userId) }
+  })
+})
