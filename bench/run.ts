@@ -28,6 +28,14 @@ function build(mode: string, outDir: string) {
   }
 }
 
+/**
+ * Waits for selector without taking an element handle: page.waitForSelector hands one back that keeps its element,
+ * and so each closed page, alive until disposed, which the memory figure would count as the app's.
+ */
+function waitDrawn(page: Page, selector: string, timeout?: number): Promise<void> {
+  return page.locator(selector).first().waitFor({ timeout })
+}
+
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b)
 const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN
 const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN
@@ -81,7 +89,7 @@ async function coldLoad(browser: Browser, url: string, selector: string | null):
     if (type === 'Stylesheet') bytes.css += e.encodedDataLength
   })
   await page.goto(url, { waitUntil: 'commit' })
-  if (selector) await page.waitForSelector(selector, { timeout: 60_000 })
+  if (selector) await waitDrawn(page, selector, 60_000)
   else await page.waitForLoadState('load')
   const drawn = await page.evaluate(() => performance.now())
   const { fcp, lcp } = await paints(page)
@@ -94,7 +102,7 @@ async function saveFloor(browser: Browser, base: string, distDir: string): Promi
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.goto(`${base}/h5/`)
-  await page.waitForSelector(FEATURED)
+  await waitDrawn(page, FEATURED)
   await page.waitForLoadState('networkidle')
   const html = await page.evaluate(() => {
     const doc = document.documentElement.cloneNode(true) as HTMLElement
@@ -111,7 +119,7 @@ async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, bac
   for (let i = 0; i < count; i++) {
     await page.evaluate(() => ((window as any).__benchStart = performance.now()))
     await tap()
-    await page.waitForSelector(drawn)
+    await waitDrawn(page, drawn)
     times.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
     await back()
   }
@@ -175,11 +183,11 @@ async function main() {
     const page = await context.newPage()
     const cdp = await shaped(page, false)
     await page.goto(home)
-    await page.waitForSelector(`${FEATURED} [data-test=line-card]`)
+    await waitDrawn(page, `${FEATURED} [data-test=line-card]`)
     const card = `.shell-page:not([style*="none"]) ${FEATURED} [data-test=line-card]`
     const back = async () => {
       await page.goBack()
-      await page.waitForSelector(card)
+      await waitDrawn(page, card)
     }
     const toDetail = await tapTimes(page, () => page.locator(card).first().tap(), DETAIL_DRAWN, back, TAPS)
     const tabSwitch = await tapTimes(
@@ -188,13 +196,13 @@ async function main() {
       '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not([style*="none"]):not(:has([data-test=home-page]))',
       async () => {
         await page.locator('[data-test=tab-0]').tap()
-        await page.waitForSelector(card)
+        await waitDrawn(page, card)
       },
       TAPS,
     )
     const cycle = async () => {
       await page.locator(card).first().tap()
-      await page.waitForSelector(DETAIL_DRAWN)
+      await waitDrawn(page, DETAIL_DRAWN)
       await back()
     }
     for (let i = 0; i < 5; i++) await cycle()

@@ -215,6 +215,36 @@ describe('line detail', () => {
   })
 })
 
+describe('closing the line detail', () => {
+  it('lets go of the page: closed details do not pile up in memory', async () => {
+    const p = page()
+    await openApp(p)
+    const card = topPage(p).locator('[data-test=featured-lines] [data-test=line-card]').first()
+    await card.waitFor()
+    const OPENS = 4
+    for (let i = 0; i < OPENS; i++) {
+      await shell(p, 'navigateTo', `/${DETAIL}?id=1`)
+      await topPage(p).locator('[data-test=shop-details] [data-test=detail-bar]').waitFor()
+      await shell(p, 'navigateBack')
+      await card.waitFor()
+    }
+    // after a full collection, the detail elements still held anywhere (the last closed one may linger in the
+    // framework's caches until the next render; one per closed page would be a leak)
+    const cdp = await context().newCDPSession(p)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLDivElement.prototype', objectGroup: 'leak' })
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId!, objectGroup: 'leak' })
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: 'function () { return this.filter((d) => d.dataset.test === "shop-details").length }',
+      returnByValue: true,
+    })
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'leak' })
+    expect(result.value).toBeLessThanOrEqual(1)
+    expect(await p.locator('[data-test=shop-details]').count()).toBe(0)
+  })
+})
+
 describe('booking calendar as a date filter', () => {
   it('picks a range backwards within the month so far: keys, both ends and one change, earlier day first', async () => {
     const p = page()
