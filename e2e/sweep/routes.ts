@@ -19,6 +19,8 @@ function pageFiles(dir: string, out: string[] = []): string[] {
 export const ROUTE_QUERIES: Record<string, string> = {
   'pages/dlzc/agreements/agreements': 'type=1',
   'pages/lumo-built-in/web-view/web-view': 'webPath=' + encodeURIComponent('https://example.com/'),
+  'pages/scsy/shopDetails/shopDetails': 'id=5',
+  'pages/scsy/shopDetails/shopDetailsShare': 'id=5',
   'pages/lumo-built-in/playVideo/playVideo': 'src=' + encodeURIComponent('/static/none.mp4'),
 }
 
