@@ -3,24 +3,8 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { createMockServer } from '../mock-server/server.ts'
-import { OPERATIONS } from '../src/api/operations/index.ts'
 import { builtRoutes } from '../e2e/sweep/routes.ts'
-import { runLighthouse } from './lighthouse.ts'
-
-async function signIn(base: string, mobile = '13800138000') {
-  const post = async (op: string, params: Record<string, string>) =>
-    (
-      await fetch(`${base}/api/m6475/${op}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(params).toString(),
-      })
-    ).json()
-  await post(OPERATIONS.GetVerifyCode, { mobile, type: '3', is_test: '0', accountType: 'phone' })
-  const { code } = await (await fetch(`${base}/__mock/sms?mobile=${mobile}`)).json()
-  const login = await post(OPERATIONS.loginByCode, { mobile, code })
-  return { USER_TOKEN: JSON.stringify(login.data.userinfo.user_token), USER_INFO: JSON.stringify(login.data.userinfo) }
-}
+import { runLighthouse, signIn } from './lighthouse.ts'
 
 async function main() {
   if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) execSync('npx vite build', { stdio: 'inherit' })

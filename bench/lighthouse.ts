@@ -4,6 +4,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts'
+import { OPERATIONS } from '../src/api/operations/index.ts'
 
 export type Category = 'performance' | 'accessibility'
 
@@ -72,4 +73,20 @@ export async function runLighthouse(urls: string[], categories: Category[], sess
   } finally {
     chrome.kill()
   }
+}
+
+/** The storage of a session of a customer signed in by SMS code (the demo customer by default). */
+export async function signIn(base: string, mobile = '13800138000') {
+  const post = async (op: string, params: Record<string, string>) =>
+    (
+      await fetch(`${base}/api/m6475/${op}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(params).toString(),
+      })
+    ).json()
+  await post(OPERATIONS.GetVerifyCode, { mobile, type: '3', is_test: '0', accountType: 'phone' })
+  const { code } = await (await fetch(`${base}/__mock/sms?mobile=${mobile}`)).json()
+  const login = await post(OPERATIONS.loginByCode, { mobile, code })
+  return { USER_TOKEN: JSON.stringify(login.data.userinfo.user_token), USER_INFO: JSON.stringify(login.data.userinfo) }
 }

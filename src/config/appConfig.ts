@@ -10,7 +10,7 @@ function envText(value: unknown, fallback: string): string {
 
 const tabBar = {
   color: '#666666',
-  selectedColor: '#4EBD56',
+  selectedColor: '#2B8236',
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',

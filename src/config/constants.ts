@@ -89,15 +89,16 @@ export interface ThemeColors {
 
 export const themeColorConfig: readonly ThemeColors[] = [
   {
+    // text colours: the grey and the green are shades that keep AA contrast as text on white
     colorConfig: [
       '#333333',
       '#666666',
-      '#999999',
+      '#767676',
       '#ffffff',
       '#1178F0',
       '#F02325',
       '#FC9C3A',
-      '#4DC777',
+      '#2B8236',
       '#F2CC98',
       '#F2CC66',
     ],

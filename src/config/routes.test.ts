@@ -110,7 +110,7 @@ describe('appConfiguration', () => {
     const bar = tabBarConfig()
     expect(bar).toMatchObject({
       color: '#666666',
-      selectedColor: '#4EBD56',
+      selectedColor: '#2B8236',
       backgroundColor: '#ffffff',
       borderColor: 'rgba(0,0,0,0.4)',
       height: '50px',

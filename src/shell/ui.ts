@@ -90,7 +90,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     message: options.content ?? '',
     confirmButtonText: options.confirmText || '确定',
     cancelButtonText: options.cancelText || '取消',
-    confirmButtonColor: options.confirmColor || '#4EBD56',
+    confirmButtonColor: options.confirmColor || '#2B8236',
     cancelButtonColor: options.cancelColor,
     className: 'shell-modal',
   })).then(

@@ -337,7 +337,7 @@ export function createAppStore(): Store<RootState> {
           showModal({
             title: '提示',
             content: '确定要清除本地缓存？',
-            confirmColor: '#4ebd56',
+            confirmColor: '#2b8236',
             success: (res: { confirm?: boolean }) => resolve(Boolean(res?.confirm)),
             fail: () => resolve(false),
           })

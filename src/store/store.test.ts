@@ -161,8 +161,8 @@ describe('tab badge', () => {
 describe('theme and app info', () => {
   it('builds the theme style text exactly', () => {
     expect(createAppStore().getters.themeColor).toBe(
-      '--lumoFontColor0:#333333;--lumoFontColor1:#666666;--lumoFontColor2:#999999;--lumoFontColor3:#ffffff;' +
-        '--lumoFontColor4:#1178F0;--lumoFontColor5:#F02325;--lumoFontColor6:#FC9C3A;--lumoFontColor7:#4DC777;' +
+      '--lumoFontColor0:#333333;--lumoFontColor1:#666666;--lumoFontColor2:#767676;--lumoFontColor3:#ffffff;' +
+        '--lumoFontColor4:#1178F0;--lumoFontColor5:#F02325;--lumoFontColor6:#FC9C3A;--lumoFontColor7:#2B8236;' +
         '--lumoFontColor8:#F2CC98;--lumoFontColor9:#F2CC66;' +
         '--lumobgColor0:rgba(255, 120, 110, 1);--lumobgColor1:rgba(103, 162, 248, 1);--lumobgColor2:rgba(5, 172, 156, 1);' +
         '--lumobgColor3:rgba(176, 141, 234, 1);--lumobgColor4:rgba(235, 149, 75, 1);--lumobgColor5:rgba(0, 82, 199, 1);' +
@@ -221,7 +221,7 @@ describe('cache clearing', () => {
     await store.dispatch('getAppCache')
     expect(store.state.appRubbishCacheSize).toBe('4.00KB')
     await store.dispatch('appClearCache')
-    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定要清除本地缓存？', confirmColor: '#4ebd56' })
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定要清除本地缓存？', confirmColor: '#2b8236' })
     expect(cleared).toHaveBeenCalledOnce()
     expect(toast).toHaveBeenCalledWith('缓存清理完成!')
     expect(store.state.appRubbishCacheSize).toBe('0B')

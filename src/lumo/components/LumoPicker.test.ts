@@ -51,6 +51,14 @@ describe('lumoPicker selector', () => {
     expect(names).toEqual(['update:label', 'update:value', 'update:visible'])
   })
 
+  it('a wheel is a frame of buttons, not a list', async () => {
+    const wrapper = mount(ReasonPage)
+    await open(wrapper)
+    const wheel = wrapper.find('.van-picker-column__wrapper')
+    expect(wheel.attributes('role')).toBe('presentation')
+    expect(wheel.find('li').attributes('role')).toBe('button')
+  })
+
   it('cancel and a mask tap close without reporting a choice', async () => {
     const wrapper = mount(ReasonPage)
     await open(wrapper)

@@ -28,6 +28,18 @@ describe('lumoPopup', () => {
   })
 
   it.each([
+    [LumoPopup, true, { role: 'button', 'aria-label': '关闭' }],
+    [LumoPopup, false, { role: undefined, 'aria-label': undefined }],
+    [FuPopup, true, { role: 'button', 'aria-label': '关闭' }],
+    [FuPopup, false, { role: undefined, 'aria-label': undefined }],
+  ])('%#: a mask that closes is a named button, one that does not is no button', async (layer, closes, expected) => {
+    const wrapper = mount(pageWith(layer, `:mask="true" :mask-close-able="${closes}"`))
+    await nextTick()
+    const mask = wrapper.find('.van-overlay')
+    expect({ role: mask.attributes('role'), 'aria-label': mask.attributes('aria-label') }).toEqual(expected)
+  })
+
+  it.each([
     ['center' as const, 'van-popup--center'],
     ['bottom' as const, 'van-popup--bottom'],
   ])('mode %s places the content', async (mode, cls) => {
