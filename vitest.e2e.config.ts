@@ -14,7 +14,7 @@ export default defineConfig({
     maxWorkers: 4,
     // the sweep runs its fault kinds side by side, each with its own server and browser context
     maxConcurrency: 10,
-    // a loaded machine (the sweep runs beside the roads) draws slower: conditions get five seconds to come true
+    // a loaded machine draws slower: conditions get five seconds to come true
     expect: { poll: { timeout: 5000 } },
   },
 })
