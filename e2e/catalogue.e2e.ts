@@ -163,7 +163,8 @@ describe('search', () => {
 
     await s.locator('[data-test=search-clear]').click()
     await expect.poll(() => s.locator('[data-test=search-history-word]').allInnerTexts()).toEqual(['雪'])
-    expect((await requestsOf(OPS.queryLineList)).at(-1)!.params).toMatchObject({ goods_type: '0', keyword: '' })
+    // the start list is read again; its request may still be on its way
+    await expect.poll(async () => (await requestsOf(OPS.queryLineList)).at(-1)!.params).toMatchObject({ goods_type: '0', keyword: '' })
 
     for (let i = 1; i <= 10; i++) {
       await input.fill(`词${i}`)
