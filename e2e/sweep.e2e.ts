@@ -149,67 +149,65 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   if (!b) return
   const server = await createMockServer({ distDir: 'dist-e2e', port: 0 })
   try {
-    {
-      await hook(server.url, 'POST', 'reset')
-      const session = who === 'customer' ? await signIn(server.url) : null
-      const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      if (session) {
-        await context.addInitScript(
-          ([token, info]) => {
-            // the app's own document only, not the frames it shows
-            if (window.top !== window) return
-            localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-            localStorage.setItem('USER_INFO', JSON.stringify(info))
-          },
-          [session.token, session.userinfo] as const,
-        )
-      }
-      const page = await context.newPage()
-      let problems: string[] = []
-      page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
-      page.on('console', (m) => {
-        if (m.type() !== 'error') return
-        const text = m.text()
-        // a refused request is the fault itself, not the app's error
-        if (/Failed to load resource|net::ERR_/.test(text)) return
-        problems.push(`console: ${text.slice(0, 160)}`)
-      })
-      await page.goto(`${server.url}/h5/`)
-      await page.waitForFunction(() => !!(window as any).__app)
-      await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), TIMEOUT_MS)
-      const fault = FAULTS[kind]
-      if (fault) await hook(server.url, 'POST', 'fault', { op: '*', ...fault })
-
-      for (const route of builtRoutes()) {
-        problems = []
-        const open = async () => {
-          await page.evaluate(
-            async ([home, url, isTab]) => {
-              const app = (window as any).__app
-              await app.shell.reLaunch(home)
-              if (url !== home) await (isTab ? app.router.switchTab(url) : app.router.navigateTo(url))
-            },
-            [HOME, route.url, route.isTab] as const,
-          )
-          await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 500)
-        }
-        await open()
-        const taps = await tapControls(page, route, open)
-        await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 300)
-        const seen = await inspect(page)
-        // the page still answers: the event loop runs and the shell can leave it
-        const answers = await Promise.race([
-          page.evaluate(async (home) => {
-            await (window as any).__app.shell.reLaunch(home)
-            return true
-          }, HOME),
-          new Promise<boolean>((r) => setTimeout(() => r(false), 3000)),
-        ])
-        if (!answers) seen.push('frozen: the shell no longer answers')
-        rows.push({ kind, who, route: route.path, taps, findings: [...new Set([...problems, ...seen])] })
-      }
-      await context.close()
+    await hook(server.url, 'POST', 'reset')
+    const session = who === 'customer' ? await signIn(server.url) : null
+    const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    if (session) {
+      await context.addInitScript(
+        ([token, info]) => {
+          // the app's own document only, not the frames it shows
+          if (window.top !== window) return
+          localStorage.setItem('USER_TOKEN', JSON.stringify(token))
+          localStorage.setItem('USER_INFO', JSON.stringify(info))
+        },
+        [session.token, session.userinfo] as const,
+      )
     }
+    const page = await context.newPage()
+    let problems: string[] = []
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      // a refused request is the fault itself, not the app's error
+      if (/Failed to load resource|net::ERR_/.test(text)) return
+      problems.push(`console: ${text.slice(0, 160)}`)
+    })
+    await page.goto(`${server.url}/h5/`)
+    await page.waitForFunction(() => !!(window as any).__app)
+    await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), TIMEOUT_MS)
+    const fault = FAULTS[kind]
+    if (fault) await hook(server.url, 'POST', 'fault', { op: '*', ...fault })
+
+    for (const route of builtRoutes()) {
+      problems = []
+      const open = async () => {
+        await page.evaluate(
+          async ([home, url, isTab]) => {
+            const app = (window as any).__app
+            await app.shell.reLaunch(home)
+            if (url !== home) await (isTab ? app.router.switchTab(url) : app.router.navigateTo(url))
+          },
+          [HOME, route.url, route.isTab] as const,
+        )
+        await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 500)
+      }
+      await open()
+      const taps = await tapControls(page, route, open)
+      await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 300)
+      const seen = await inspect(page)
+      // the page still answers: the event loop runs and the shell can leave it
+      const answers = await Promise.race([
+        page.evaluate(async (home) => {
+          await (window as any).__app.shell.reLaunch(home)
+          return true
+        }, HOME),
+        new Promise<boolean>((r) => setTimeout(() => r(false), 3000)),
+      ])
+      if (!answers) seen.push('frozen: the shell no longer answers')
+      rows.push({ kind, who, route: route.path, taps, findings: [...new Set([...problems, ...seen])] })
+    }
+    await context.close()
   } finally {
     await server.close()
   }
