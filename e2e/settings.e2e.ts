@@ -92,7 +92,7 @@ describe('settings', () => {
 
     await tap(p, 'about-licence')
     await topPage(p).locator('[data-test=licence-body]').waitFor()
-    expect(await text(p, 'licence-body')).toContain('经营者信息')
+    await expect.poll(() => text(p, 'licence-body')).toContain('经营者信息')
     expect(await p.locator('[data-test=shell-title]:visible').first().innerText()).toBe('证照信息')
     await p.goBack()
     await expect.poll(() => topRoute(p)).toBe('pages/xtsz/aboutUs/aboutUs')
@@ -163,7 +163,7 @@ describe('account cancellation', () => {
     await openSettings(p)
     await tap(p, 'settings-cancel')
     await topPage(p).locator('[data-test=cancel-notice]').waitFor()
-    expect(await text(p, 'cancel-notice')).toContain('注销')
+    await expect.poll(() => text(p, 'cancel-notice')).toContain('注销')
     await tap(p, 'cancel-apply')
     await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages', SETTINGS, 'pages/xtsz/logOutReason/logOutReason'])
 
@@ -185,7 +185,7 @@ describe('account cancellation', () => {
     await tap(p, 'cancel-continue')
     await p.locator('[data-test=confirm-ok]:visible').click()
     await topPage(p).locator('[data-test=cancel-submitted]').waitFor()
-    expect(await text(p, 'cancel-submitted')).toContain('审核通过后， 账号将会被注销')
+    await expect.poll(() => text(p, 'cancel-submitted')).toContain('审核通过后， 账号将会被注销')
     await expect.poll(() => topRoute(p)).toBe(SIGN_IN)
     expect((await routes(p)).slice(-2)).toEqual(['pages/xtsz/logOutSubmit/logOutSubmit', SIGN_IN])
     expect(await p.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()
@@ -198,7 +198,7 @@ describe('account cancellation', () => {
     await openSettings(p)
     await tap(p, 'settings-cancel')
     await topPage(p).locator('[data-test=cancel-pending]').waitFor()
-    expect(await text(p, 'cancel-pending')).toContain('注销理由：需要解绑手机号')
+    await expect.poll(() => text(p, 'cancel-pending')).toContain('注销理由：需要解绑手机号')
   })
 
   it('a rejected application offers to apply again, which starts at the notice in place of the status page', async () => {
