@@ -147,7 +147,7 @@ async function tapControls(page: Page, route: SweepRoute, open: () => Promise<vo
 async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   const b = await connect()
   if (!b) return
-  const server = await createMockServer({ distDir: 'dist-e2e', port: 0 })
+  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, ownUploadFolder: true })
   try {
     await hook(server.url, 'POST', 'reset')
     const session = who === 'customer' ? await signIn(server.url) : null

@@ -280,6 +280,16 @@ describe('6. flooding', () => {
     expect((await upload(server)).body.code).toBe(1)
   })
 
+  it('servers side by side keep their own uploads: a reset of one leaves the other\'s files, and a closed one leaves none', async () => {
+    const other = await startTestServer()
+    expect((await upload(server)).body.code).toBe(1)
+    const files = await readdir(server.uploadDir)
+    await other.app.inject({ method: 'POST', url: '/__mock/reset', headers: { 'content-type': 'application/json' } })
+    expect(await readdir(server.uploadDir)).toEqual(files)
+    await other.stop()
+    await expect(readdir(other.uploadDir)).rejects.toThrow()
+  })
+
   it('the upload folder has a cap', async () => {
     const small = await startTestServer({ limits: { uploadFolderBytes: png.length * 2 } })
     try {

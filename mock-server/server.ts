@@ -1,6 +1,7 @@
 // The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
 // uploaded and seeded images, and the test hooks under /__mock/.
-import { mkdir, readFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
@@ -28,6 +29,11 @@ export interface MockServerOptions {
   logger?: boolean
   /** Where uploads go; relative to the project folder. Default mock-server/.uploads. */
   uploadDir?: string
+  /**
+   * Uploads go to a new folder under the system's temporary one, removed on close. Servers that run side by side
+   * (the test files) need it: the reset hook empties the upload folder, and one must not empty another's.
+   */
+  ownUploadFolder?: boolean
   /** The clock for code expiry and timestamps; tests move it. */
   now?: () => number
   /**
@@ -50,6 +56,7 @@ export interface MockServer {
   url: string
   port: number
   close(): Promise<void>
+  uploadDir: string
   app: FastifyInstance
   state: MockState
 }
@@ -139,7 +146,9 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const distDir = resolve(PROJECT_ROOT, options.distDir ?? 'dist')
   const staticDir = resolve(PROJECT_ROOT, 'src/static')
   const mediaDir = resolve(PROJECT_ROOT, 'mock-server/media')
-  const uploadDir = resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
+  const uploadDir = options.ownUploadFolder
+    ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-'))
+    : resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
   await mkdir(uploadDir, { recursive: true })
   const limits = resolveLimits(options.limits)
   const uploads = new UploadFolder(uploadDir, limits.uploadFolderBytes)
@@ -369,5 +378,9 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   publicOrigin = options.origin ? new URL(options.origin).origin : url
   guard.configure(host, port, options.origin)
 
-  return { url, port, app, state, close: () => app.close() }
+  async function close(): Promise<void> {
+    await app.close()
+    if (options.ownUploadFolder) await rm(uploadDir, { recursive: true, force: true })
+  }
+  return { url, port, app, state, uploadDir, close }
 }

@@ -1,27 +1,22 @@
 // Helpers for the mock server's own tests: a fresh server on a free port, a movable clock, an op call.
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { OPERATIONS, TEST_OPERATIONS, type AnyOperationName } from '../src/api/operations/index.ts'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createMockServer, type MockServer, type MockServerOptions } from './server.ts'
 
 export interface TestServer extends MockServer {
   clock: { now: number; advance(ms: number): void }
-  uploadDir: string
   /** Closes the server and removes its upload folder. */
   stop(): Promise<void>
 }
 
 export async function startTestServer(options: MockServerOptions = {}): Promise<TestServer> {
-  const uploadDir = await mkdtemp(join(tmpdir(), 'solvaro-mock-'))
   const clock = {
     now: Date.UTC(2025, 4, 20, 2, 0, 0),
     advance(ms: number) {
       clock.now += ms
     },
   }
-  const server = await createMockServer({ uploadDir, now: () => clock.now, ...options })
+  const server = await createMockServer({ ownUploadFolder: true, now: () => clock.now, ...options })
   // inject() names "localhost:80" as the host unless told otherwise; the server answers only for its own.
   const inject = server.app.inject.bind(server.app) as (opts: InjectOptions) => Promise<LightMyRequestResponse>
   const host = new URL(server.url).host
@@ -29,15 +24,7 @@ export async function startTestServer(options: MockServerOptions = {}): Promise<
     const given = typeof opts === 'string' ? { url: opts } : opts
     return inject({ ...given, headers: { host, ...given.headers } })
   }) as typeof server.app.inject
-  return {
-    ...server,
-    clock,
-    uploadDir,
-    async stop() {
-      await server.close()
-      await rm(uploadDir, { recursive: true, force: true })
-    },
-  }
+  return { ...server, clock, stop: server.close }
 }
 
 export interface CallOptions {

@@ -24,7 +24,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   let context: BrowserContext
   let page: Page
   beforeAll(async () => {
-    server = await createMockServer({ distDir: 'dist-e2e', port: 0 })
+    server = await createMockServer({ distDir: 'dist-e2e', port: 0, ownUploadFolder: true })
     if (hasBrowser()) browser = await chromium.connect(inject('wsEndpoint'))
   })
   afterAll(async () => {

@@ -105,6 +105,20 @@ describe('submitOrder', () => {
     expect((await preview({ coupon_id: '2' })).msg).toBe('该优惠券不可用')
   })
 
+  it.each([
+    ['cancelled by the customer', (aid: number) => call('cancelOrder', { order_id: String(aid), return_id: '21' })],
+    ['left unpaid past its deadline', () => (server.clock.advance(31 * 60_000), call('queryOrderList', { type: 'all', page: '1' }))],
+  ])('an order %s gives back its coupon and its points', async (_case, cancel) => {
+    const before = server.state.users.get(10001)!.score
+    const reply = await order({ address_id: '2,1,100', coupon_id: '2', is_use_score: '1' })
+    const created = ordersSlice(server.state).orders.find((o) => o.order_sn === reply.data.order_sn[0])!
+    expect(server.state.users.get(10001)!.score).toBeLessThan(before)
+    expect((await cancel(created.aid)).code).toBe(1)
+    expect(created.status).toBe('-1')
+    expect(server.state.users.get(10001)!.score).toBe(before)
+    expect((await preview({ coupon_id: '2' })).data.coupon_money).toBe('200.00')
+  })
+
   it('a line run by a partner waits for acceptance', async () => {
     const reply = await order({}, 4)
     expect(reply.data.is_ziying).toBe(0)

@@ -10,7 +10,7 @@ import { findLine } from '../seed/lines.ts'
 import { findTraveller } from './address-book.ts'
 import { lineCategories, soldDirectly } from './booking-lines.ts'
 import { POINTS_PER_YUAN, setCouponRule } from './line-detail.ts'
-import { createOrder } from './orders-state.ts'
+import { createOrder, onUnpaidCancel } from './orders-state.ts'
 
 /** Yuan text with two decimals for an amount in fen. */
 export function yuan(fen: number): string {
@@ -227,6 +227,12 @@ defineOp('submitOrder', {
     customer.score -= Math.round(Number(q.dikou_money) * POINTS_PER_YUAN)
     return ok({ is_ziying: direct ? 1 : 0, order_sn: [order.order_sn] }, '下单成功')
   },
+})
+
+onUnpaidCancel((state, order) => {
+  for (const coupon of coupons(state)) if (coupon.used_by === order.order_sn) coupon.used_by = ''
+  const customer = state.users.get(order.user_id)
+  if (customer) customer.score += Math.round(Number(order.dikou_money) * POINTS_PER_YUAN)
 })
 
 // A customer's points, set by the browser scenarios (a large balance shows the order's own points limit).

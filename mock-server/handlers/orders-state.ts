@@ -137,12 +137,25 @@ export const ordersSlice = defineSlice<OrdersSlice>('orders', (state) => seedOrd
 /** Applies the pay deadline: an order still unpaid when its time runs out is cancelled. */
 function settle(state: MockState, order: OrderState): OrderState {
   if (order.status === '0' && order.is_dai === '1' && order.pay_deadline && state.now() >= order.pay_deadline) {
-    order.status = '-1'
-    order.pay_deadline = 0
-    order.cancel_time = formatDateTime(state.now())
-    order.cancel_reason = '超时未支付，订单已自动取消'
+    cancelUnpaid(state, order, '超时未支付，订单已自动取消')
   }
   return order
+}
+
+type Release = (state: MockState, order: OrderState) => void
+const releases: Release[] = []
+
+/** What an order spent at checkout (its coupon, its points) goes back when it is cancelled before payment. */
+export function onUnpaidCancel(release: Release): void {
+  releases.push(release)
+}
+
+function cancelUnpaid(state: MockState, order: OrderState, reason: string): void {
+  order.status = '-1'
+  order.pay_deadline = 0
+  order.cancel_time = formatDateTime(state.now())
+  order.cancel_reason = reason
+  for (const release of releases) release(state, order)
 }
 
 /** The customer's orders of one kind, newest first, deleted ones left out. */
@@ -334,10 +347,7 @@ export function cancelOrder(state: MockState, order: OrderState, reasonId: strin
   }
   const reason = REASONS.find((r) => r.type === '2' && String(r.aid) === reasonId)
   if (!reason) throw new OpError('请选择取消原因')
-  order.status = '-1'
-  order.pay_deadline = 0
-  order.cancel_time = formatDateTime(state.now())
-  order.cancel_reason = reason.reason
+  cancelUnpaid(state, order, reason.reason)
   return order
 }
 
