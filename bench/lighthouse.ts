@@ -4,7 +4,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts'
-import { OPERATIONS } from '../src/api/operations/index.ts'
+import { sessionOf } from '../e2e/support/hooks.ts'
 
 export type Category = 'performance' | 'accessibility'
 
@@ -76,17 +76,8 @@ export async function runLighthouse(urls: string[], categories: Category[], sess
 }
 
 /** The storage of a session of a customer signed in by SMS code (the demo customer by default). */
+/** The storage of a signed-in demo customer, for pages opened by a fresh browser. */
 export async function signIn(base: string, mobile = '13800138000') {
-  const post = async (op: string, params: Record<string, string>) =>
-    (
-      await fetch(`${base}/api/m6475/${op}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(params).toString(),
-      })
-    ).json()
-  await post(OPERATIONS.GetVerifyCode, { mobile, type: '3', is_test: '0', accountType: 'phone' })
-  const { code } = await (await fetch(`${base}/__mock/sms?mobile=${mobile}`)).json()
-  const login = await post(OPERATIONS.loginByCode, { mobile, code })
-  return { USER_TOKEN: JSON.stringify(login.data.userinfo.user_token), USER_INFO: JSON.stringify(login.data.userinfo) }
+  const { token, userinfo } = await sessionOf(base, mobile)
+  return { USER_TOKEN: JSON.stringify(token), USER_INFO: JSON.stringify(userinfo) }
 }

@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
-import { OPERATIONS } from '../src/api/operations/index.ts'
+import { callHook, sessionOf } from './support/hooks.ts'
 import { builtRoutes, type SweepRoute } from './sweep/routes.ts'
 
 const HOME = '/pages/tabBar/homePages/homePages'
@@ -61,30 +61,6 @@ function printTable(all: Row[]): void {
   lines.push('| fault | who | route | taps | findings |', '|---|---|---|---|---|')
   for (const r of bad) lines.push(`| ${r.kind} | ${r.who} | ${r.route} | ${r.taps} | ${r.findings.join('; ').slice(0, 300)} |`)
   console.log(lines.join('\n'))
-}
-
-async function signIn(base: string): Promise<{ token: string; userinfo: unknown }> {
-  const post = async (op: string, params: Record<string, string>) => {
-    const res = await fetch(`${base}/api/m6475/${op}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(params).toString(),
-    })
-    return res.json()
-  }
-  await post(OPERATIONS.GetVerifyCode, { mobile: DEMO_MOBILE, type: '3', is_test: '0', accountType: 'phone' })
-  const { code } = await (await fetch(`${base}/__mock/sms?mobile=${DEMO_MOBILE}`)).json()
-  const login = await post(OPERATIONS.loginByCode, { mobile: DEMO_MOBILE, code })
-  return { token: login.data.userinfo.user_token, userinfo: login.data.userinfo }
-}
-
-async function hook(base: string, method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${base}/__mock/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  if (!res.ok) throw new Error(`hook ${method} ${path}: ${res.status}`)
 }
 
 /** What the page shows a customer now, as findings. */
@@ -149,8 +125,8 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   if (!b) return
   const server = await createMockServer({ distDir: 'dist-e2e', port: 0, ownUploadFolder: true })
   try {
-    await hook(server.url, 'POST', 'reset')
-    const session = who === 'customer' ? await signIn(server.url) : null
+    await callHook(server.url, 'POST', 'reset')
+    const session = who === 'customer' ? await sessionOf(server.url, DEMO_MOBILE) : null
     const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     if (session) {
       await context.addInitScript(
@@ -177,7 +153,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
     await page.waitForFunction(() => !!(window as any).__app)
     await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), TIMEOUT_MS)
     const fault = FAULTS[kind]
-    if (fault) await hook(server.url, 'POST', 'fault', { op: '*', ...fault })
+    if (fault) await callHook(server.url, 'POST', 'fault', { op: '*', ...fault })
 
     for (const route of builtRoutes()) {
       problems = []

@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createMockServer } from '../../mock-server/server.ts'
 import { watchSecrets } from './secrets.ts'
+import { callHook } from './hooks.ts'
 import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
 
 /** Operation ids by name, as the app calls them. */
@@ -88,16 +89,7 @@ export async function openApp(page: Page, route = ''): Promise<void> {
 
 /** The mock server's test hooks. */
 export const mock = {
-  async call(method: string, path: string, body?: unknown): Promise<any> {
-    // The hooks take JSON only, a bodiless POST included.
-    const res = await fetch(`${baseUrl()}/__mock/${path}`, {
-      method,
-      headers: body === undefined && method !== 'POST' && method !== 'PUT' ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await res.text()
-    return text ? JSON.parse(text) : null
-  },
+  call: (method: string, path: string, body?: unknown): Promise<any> => callHook(baseUrl(), method, path, body),
   reset: () => mock.call('POST', 'reset'),
   requests: () => mock.call('GET', 'requests') as Promise<Array<{ op: string; method: string; params: any; unknown?: true }>>,
   clearRequests: () => mock.call('DELETE', 'requests'),

@@ -2,7 +2,8 @@
 // session hook with the session handed to the app's storage before it starts; the page on top; the request log.
 import { expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { OPS, mock, shellCall, topPage } from './app'
+import { OPS, baseUrl, mock, shellCall, topPage } from './app'
+import { sessionOf } from './hooks'
 
 export const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 
@@ -37,8 +38,7 @@ export async function confirmCut(p: Page): Promise<void> {
 
 /** Signs `mobile` in (a new customer is created on the way) and stores the session for the next page loads. */
 export async function signedIn(context: BrowserContext, mobile: string): Promise<{ token: string; userinfo: any }> {
-  const session = await mock.call('POST', 'session', { mobile })
-  if (!session?.token) throw new Error(`no session for ${mobile}`)
+  const session = await sessionOf(baseUrl(), mobile)
   await context.addInitScript(
     ([token, user]) => {
       localStorage.setItem('USER_TOKEN', JSON.stringify(token))
