@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
 import { builtRoutes } from '../e2e/sweep/routes.ts'
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium.ts'
+import { callHook } from '../e2e/support/hooks.ts'
 import { signIn } from './lighthouse.ts'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -37,12 +38,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS })
   const only = process.env.ROUTES?.split(',')
   const routes = builtRoutes().filter((r) => !only || only.includes(r.path))
-  const fault = (body?: unknown) =>
-    fetch(`${server.url}/__mock/fault`, {
-      method: body ? 'POST' : 'DELETE',
-      headers: body ? { 'content-type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    })
+  const fault = (body?: unknown) => callHook(server.url, body ? 'POST' : 'DELETE', 'fault', body)
   try {
     const storage = await signIn(server.url)
     for (const r of routes) {

@@ -56,7 +56,7 @@ describe('my coupons', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a failed reload keeps the rows; an empty list shows the empty picture', async () => {
+  it('a tab that fails to load offers to load it again instead of another tab\'s rows; an empty list shows the empty picture', async () => {
     const stub = stubOps({ queryMyCoupons: okReply([coupon('A', '2')]) })
     const { wrapper, settle, toasts } = await openPage(CouponMy, 'pages/grzx/couponMy/couponMy', { signedIn: true })
     await settle()
@@ -64,6 +64,11 @@ describe('my coupons', () => {
     await wrapper.find('[data-test=coupon-tab-3]').trigger('click')
     await settle()
     expect(toasts).toEqual(['网络繁忙'])
+    expect(wrapper.findAll('[data-test=coupon-card]')).toHaveLength(0)
+    stub.set({ queryMyCoupons: okReply([coupon('B', '3')]) })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(stub.calls.at(-1)!.params).toEqual({ type: '3' })
     expect(wrapper.findAll('[data-test=coupon-card]')).toHaveLength(1)
     stub.set({ queryMyCoupons: okReply([]) })
     await wrapper.find('[data-test=coupon-tab-4]').trigger('click')
@@ -110,5 +115,22 @@ describe('coupon centre', () => {
     ;(wrapper.findComponent(CentreCoupon).vm as any).queryListFunc()
     await settle()
     expect(wrapper.find('[data-test=fu-empty-ui]').exists()).toBe(true)
+  })
+
+  it('a first read that fails offers to read again, not an empty centre; a failed reload after a claim keeps the rows', async () => {
+    const stub = stubOps({ queryCouponCentre: failReply('系统繁忙') })
+    const { wrapper, settle, toasts } = await openPage(CentreCoupon, 'pages/grzx/centreCoupon/centreCoupon', { signedIn: { user: { id: 10001 } } })
+    await settle()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test=fu-empty-ui]').exists()).toBe(false)
+    stub.set({ queryCouponCentre: okReply(OFFER), receiveCoupon: okReply(null, '领取成功') })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.findAll('[data-test=coupon-card]')).toHaveLength(2)
+    stub.set({ queryCouponCentre: failReply('系统繁忙') })
+    await wrapper.find('[data-test=coupon-action]').trigger('click')
+    await settle()
+    expect(wrapper.findAll('[data-test=coupon-card]')).toHaveLength(2)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
