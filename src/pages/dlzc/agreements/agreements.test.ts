@@ -57,22 +57,26 @@ describe('article page', () => {
   it.each([
     ['a refused column', () => get.mockResolvedValueOnce(reply({ code: 0, msg: '文章不存在', data: null })), '文章不存在'],
     ['data that is no article', () => get.mockResolvedValueOnce(reply({ code: 1, msg: '获取成功', data: [] })), '服务器错误!'],
-  ])('%s toasts and keeps the loading view and an empty title', async (_case, arrange, text) => {
+  ])('%s toasts, shows no content and an empty title, and offers to read again', async (_case, arrange, text) => {
     arrange()
-    const { wrapper, vm } = await open(Agreements, `${AGREEMENTS}?type=99`)
+    const { wrapper, settle } = await open(Agreements, `${AGREEMENTS}?type=99`)
     await flushPromises()
     expect(toasts).toEqual([text])
-    expect(vm.isShowLoading).toBe(true)
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=article-body]').exists()).toBe(false)
     expect(wrapper.find('[data-test=page-title]').text()).toBe('')
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(get).toHaveBeenLastCalledWith(apiUrls.post641568f1b6f87, { column_id: '99' })
+    expect(wrapper.find('[data-test=page-title]').text()).toBe('活动规则')
   })
 
-  it('a lost request keeps the loading view; the back arrow still goes back one page', async () => {
+  it('a lost request shows no content; the back arrow still goes back one page', async () => {
     get.mockRejectedValueOnce(new RequestError('请求超时(408)', 'timeout'))
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as any)
     const { wrapper, vm } = await open(Agreements, `${AGREEMENTS}?type=1`)
     await flushPromises()
     expect(vm.isShowLoading).toBe(true)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
     await wrapper.find('[data-test=page-back]').trigger('click')
     expect(back).toHaveBeenCalledWith(1)
   })

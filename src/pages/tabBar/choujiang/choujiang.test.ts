@@ -112,10 +112,16 @@ describe('lucky wheel', () => {
     expect(opened.vm.isShowLose).toBe(false)
   })
 
-  it('a failed cell read keeps the loading view for a signed-in customer', async () => {
-    stubOps({ drawPrize: { code: 0, msg: '活动未开始', data: null }, queryArticle: okReply({}), querySiteSettings: { code: 0, msg: 'x', data: null } })
-    const { wrapper, toasts } = await openPage(ChouJiang, URL, { signedIn: true })
+  it('a failed cell read offers to read again instead of an endless loading view', async () => {
+    const stub = stubOps({ drawPrize: { code: 0, msg: '活动未开始', data: null }, queryArticle: okReply({}), querySiteSettings: { code: 0, msg: 'x', data: null } })
+    const { wrapper, toasts, settle } = await openPage(ChouJiang, URL, { signedIn: true })
     expect(toasts).toEqual(['活动未开始'])
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=wheel-start]').exists()).toBe(false)
+    stub.set({ drawPrize: okReply({ list: LIST }) })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=wheel-start]').exists()).toBe(true)
   })
 })

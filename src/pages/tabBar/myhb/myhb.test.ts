@@ -63,16 +63,18 @@ describe('my tab', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a failing switch keeps the loading view, silently, until a later show gets code 1', async () => {
-    const stub = stubOps({ queryIosSwitch: failReply('系统繁忙') })
-    const { wrapper, entry, settle, toasts } = await openPage(Myhb, ROUTE)
+  it('a failing switch, silently, shows the tab with the switched entries hidden until a later show gets code 1', async () => {
+    const stub = stubOps({ ...SIGNED_IN, queryIosSwitch: failReply('系统繁忙') })
+    const { wrapper, entry, settle, toasts } = await openPage(Myhb, ROUTE, { signedIn: true })
     await settle()
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(text(wrapper, '[data-test=myhb-nickname]')).toBe('山海旅人')
+    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(false)
     expect(toasts).toEqual([])
     stub.set({ queryIosSwitch: okReply({ ios: 0 }) })
     callHook(entry, 'onShow')
     await settle()
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(true)
   })
 
   it('signed in: the six reads in order, then the nickname, level, totals and badges', async () => {

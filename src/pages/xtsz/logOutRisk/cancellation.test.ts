@@ -7,6 +7,7 @@ import { stubReplies, type Replies } from '../test-replies'
 import LogOutReason from '../logOutReason/logOutReason.vue'
 import LogOutRisk from './logOutRisk.vue'
 import LogOutSubmit from '../logOutSubmit/logOutSubmit.vue'
+import CancelAccount from '../CancelAccount/CancelAccount.vue'
 
 const REASONS = [
   { aid: 1, name: '不再需要出行服务' },
@@ -25,6 +26,23 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+describe('notice and risks that could not be read', () => {
+  it.each([
+    ['the notice', CancelAccount, 'pages/xtsz/CancelAccount/CancelAccount', 'cancel-notice'],
+    ['the risks', LogOutRisk, 'pages/xtsz/logOutRisk/logOutRisk?cancel_type=1&cancel_reason=x', 'cancel-risks'],
+  ])('%s: the msg, then a way to read again that shows the article', async (_case, page, url, block) => {
+    replies.set('queryArticle', { code: 0, msg: '文章不存在' })
+    const { wrapper, settle, toasts } = await openPage(page, url, { signedIn: true })
+    await settle()
+    expect(toasts).toEqual(['文章不存在'])
+    expect(wrapper.find(`[data-test=${block}]`).exists()).toBe(false)
+    replies.set('queryArticle', { code: 1, data: ARTICLE })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find(`[data-test=${block}]`).text()).toContain('积分、优惠券将被清空')
+  })
 })
 
 describe('cancellation reason', () => {
