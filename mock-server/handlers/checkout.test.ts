@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn, type TestServer } from '../test-utils.ts'
-import { ordersSlice } from './orders-state.ts'
+import { moneyFen } from '../../src/api/records/wallet.ts'
+import { cancelOrder, markPaid, ordersSlice } from './orders-state.ts'
 import { lineDates } from './line-detail.ts'
 import { useBookingServer } from './booking-test-utils.ts'
 
@@ -46,8 +47,10 @@ describe('submitOrder', () => {
     await call('addTraveller', { real_name: '陈小禾', mobile: '13800138000', id_card: '11010519491231002X', huzhao: '', sex: '2' })
   })
 
-  const order = (extra: Record<string, string> = {}, line = 1) =>
-    call('submitOrder', {
+  const order = (extra: Record<string, string> = {}, line = 1, token?: string) =>
+    call(
+      'submitOrder',
+      {
       address_id: '1,2,100',
       remark_list: JSON.stringify([{ remark: '希望安排靠窗座位' }]),
       shop_coupon_list: JSON.stringify({ 1: { coupon_id: 0 } }),
@@ -62,7 +65,9 @@ describe('submitOrder', () => {
       is_use_score: '0',
       score: '',
       ...extra,
-    })
+      },
+      token,
+    )
 
   it.each([
     [{ address_id: '1,2' }, '请添加3位出行人'],
@@ -117,6 +122,29 @@ describe('submitOrder', () => {
     expect(created.status).toBe('-1')
     expect(server.state.users.get(10001)!.score).toBe(before)
     expect((await preview({ coupon_id: '2' })).data.coupon_money).toBe('200.00')
+  })
+
+  it('an order placed through an invitation is the inviter\'s promoted order: frozen commission once paid, none once cancelled', async () => {
+    const buyer = (await signIn(server, '13700000009')).token
+    await call('addTraveller', { real_name: '林晓', mobile: '13700000009', id_card: '11010519491231002X', huzhao: '', sex: '2' }, buyer)
+    const traveller = String((await call('queryAddressList', { page: '1' }, buyer)).data.data[0].aid)
+    const place = async () => {
+      const reply = await order({ address_id: traveller, number: '1', num: '0', name: '林晓', phone: '13700000009', share_sign: 'SV8K2M' }, 1, buyer)
+      expect(reply).toMatchObject({ code: 1 })
+      return ordersSlice(server.state).orders.find((o) => o.order_sn === reply.data.order_sn[0])!
+    }
+    const demo = () => server.state.users.get(10001)!
+    const promoted = async () => (await call('queryPromotedOrders', { status: 'all', start_time: '', end_time: '' })).data.data.map((o: any) => o.order_sn)
+
+    const kept = await place()
+    const frozen = moneyFen(demo().freeze_money)!
+    markPaid(server.state, kept, '1')
+    expect(moneyFen(demo().freeze_money)! - frozen).toBe(Math.round(moneyFen(kept.payable_money)! * 0.08))
+    const dropped = await place()
+    expect(await promoted()).toEqual(expect.arrayContaining([kept.order_sn, dropped.order_sn]))
+    cancelOrder(server.state, dropped, '21')
+    expect(await promoted()).toContain(kept.order_sn)
+    expect(await promoted()).not.toContain(dropped.order_sn)
   })
 
   it('a line run by a partner waits for acceptance', async () => {

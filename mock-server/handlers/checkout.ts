@@ -10,7 +10,8 @@ import { findLine } from '../seed/lines.ts'
 import { findTraveller } from './address-book.ts'
 import { lineCategories, soldDirectly } from './booking-lines.ts'
 import { POINTS_PER_YUAN, setCouponRule } from './line-detail.ts'
-import { createOrder, onUnpaidCancel } from './orders-state.ts'
+import { createOrder, onOrder } from './orders-state.ts'
+import { notePromotedOrder } from './wallet.ts'
 
 /** Yuan text with two decimals for an amount in fen. */
 export function yuan(fen: number): string {
@@ -225,11 +226,20 @@ defineOp('submitOrder', {
     // the coupon and the points are spent with the order
     if (coupon && Number(q.coupon_money) > 0) coupon.used_by = order.order_sn
     customer.score -= Math.round(Number(q.dikou_money) * POINTS_PER_YUAN)
+    // an order placed through an invitation counts for the inviters (and makes the buyer one of their team)
+    notePromotedOrder(state, customer, (params.share_sign ?? '').trim(), {
+      order_sn: order.order_sn,
+      goods_name: line.name,
+      goods_thumb: `${ctx.origin}/media/catalogue/${line.cover}`,
+      goods_price: order.payable_money,
+      goods_num: 1,
+      order_total: order.payable_money,
+    })
     return ok({ is_ziying: direct ? 1 : 0, order_sn: [order.order_sn] }, '下单成功')
   },
 })
 
-onUnpaidCancel((state, order) => {
+onOrder('cancelledUnpaid', (state, order) => {
   for (const coupon of coupons(state)) if (coupon.used_by === order.order_sn) coupon.used_by = ''
   const customer = state.users.get(order.user_id)
   if (customer) customer.score += Math.round(Number(order.dikou_money) * POINTS_PER_YUAN)

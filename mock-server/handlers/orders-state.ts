@@ -142,12 +142,21 @@ function settle(state: MockState, order: OrderState): OrderState {
   return order
 }
 
-type Release = (state: MockState, order: OrderState) => void
-const releases: Release[] = []
+/** The moments of an order's life that other subsystems follow. */
+export type OrderEvent = 'cancelledUnpaid' | 'paid' | 'completed' | 'refunded'
+type OrderListener = (state: MockState, order: OrderState) => void
+const listeners: Record<OrderEvent, OrderListener[]> = { cancelledUnpaid: [], paid: [], completed: [], refunded: [] }
 
-/** What an order spent at checkout (its coupon, its points) goes back when it is cancelled before payment. */
-export function onUnpaidCancel(release: Release): void {
-  releases.push(release)
+/**
+ * Follows an order's life: checkout gives back what an order cancelled before payment spent (its coupon, its
+ * points), the wallet moves the commission of the buyer's inviters.
+ */
+export function onOrder(event: OrderEvent, listener: OrderListener): void {
+  listeners[event].push(listener)
+}
+
+function emit(event: OrderEvent, state: MockState, order: OrderState): void {
+  for (const listener of listeners[event]) listener(state, order)
 }
 
 function cancelUnpaid(state: MockState, order: OrderState, reason: string): void {
@@ -155,7 +164,7 @@ function cancelUnpaid(state: MockState, order: OrderState, reason: string): void
   order.pay_deadline = 0
   order.cancel_time = formatDateTime(state.now())
   order.cancel_reason = reason
-  for (const release of releases) release(state, order)
+  emit('cancelledUnpaid', state, order)
 }
 
 /** The customer's orders of one kind, newest first, deleted ones left out. */
@@ -337,6 +346,7 @@ export function markPaid(state: MockState, order: OrderState, payType: string): 
   order.real_money = order.payable_money
   order.pay_type = payType
   order.pay_time = formatDateTime(state.now())
+  emit('paid', state, order)
   return order
 }
 
@@ -366,9 +376,10 @@ export function acceptOrder(state: MockState, order: OrderState): OrderState {
 }
 
 /** The trip took place. */
-export function completeOrder(order: OrderState): OrderState {
+export function completeOrder(state: MockState, order: OrderState): OrderState {
   if (order.status !== '1') throw new OpError('只有待出行的订单可以完成')
   order.status = '2'
+  emit('completed', state, order)
   return order
 }
 
@@ -445,6 +456,7 @@ export function refundAfterSales(state: MockState, app: AfterSalesState): AfterS
       order.status = '-1'
       order.cancel_time = app.refund_time
       order.cancel_reason = '已全额退款'
+      emit('refunded', state, order)
     }
   }
   return app

@@ -399,7 +399,7 @@ defineHooks((app, state) => {
   }
   // Orders by number, applications by id.
   act('/__mock/orders/:id/accept', (sn) => acceptOrder(state, hookOrder(state, sn)))
-  act('/__mock/orders/:id/complete', (sn) => completeOrder(hookOrder(state, sn)))
+  act('/__mock/orders/:id/complete', (sn) => completeOrder(state, hookOrder(state, sn)))
   act('/__mock/orders/:id/expire', (sn) => {
     const order = hookOrder(state, sn)
     if (order.pay_deadline) order.pay_deadline = state.now()

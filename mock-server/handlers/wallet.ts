@@ -6,7 +6,7 @@
 // team, once and for good. A paid order of a team member earns the inviter (level 1) and the inviter's inviter
 // (level 2) a commission, held as frozen money until the order is completed; then it is settled into the available
 // balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
-import { defineOp, fail, findOp, ok } from '../ops.ts'
+import { defineOp, fail, ok } from '../ops.ts'
 import { recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -19,7 +19,7 @@ import {
   type MockState,
   type UserState,
 } from '../state.ts'
-import { opId } from '../../src/api/operations/index.ts'
+import { onOrder } from './orders-state.ts'
 import { fenText, moneyFen } from '../../src/api/records/wallet.ts'
 
 const DAY_MS = 24 * 3600_000
@@ -314,6 +314,22 @@ export function notePromotedOrder(state: MockState, buyer: UserState, shareSign:
   }
   world.orders.push(order)
   addDetails(state, world, order)
+}
+
+// The booking road's orders move the promoted orders made of them.
+onOrder('paid', (state, order) => notePromotedOrderPaid(state, order.order_sn))
+onOrder('completed', (state, order) => notePromotedOrderCompleted(state, order.order_sn))
+onOrder('cancelledUnpaid', (state, order) => dropPromotedOrder(state, order.order_sn))
+onOrder('refunded', (state, order) => dropPromotedOrder(state, order.order_sn))
+
+/** An order cancelled or refunded in full before its trip: it earns nobody anything, and frozen commission goes. */
+function dropPromotedOrder(state: MockState, orderSn: string): void {
+  const world = walletOf(state)
+  const order = world.orders.find((o) => o.order_sn === orderSn)
+  if (!order || order.state === 'completed') return
+  if (order.state === 'payed') moveCommission(state, world, order, [['freeze_money', -1], ['total_money', -1]])
+  world.orders = world.orders.filter((o) => o !== order)
+  world.details = world.details.filter((d) => d.order_sn !== orderSn)
 }
 
 export function notePromotedOrderPaid(state: MockState, orderSn: string): void {
@@ -765,16 +781,6 @@ defineOp('queryPromotedOrders', {
     return ok(paginate(rows, params), '获取成功')
   },
 })
-
-// The my tab's totals are the member centre's; this answers them wherever that subsystem has not (yet).
-if (!findOp(opId('queryUserCounts'))) {
-  defineOp('queryUserCounts', {
-    auth: true,
-    handler({ user }) {
-      return ok({ score: user!.score, youhuiquan: user!.coupon, shouyi: user!.user_money }, '获取成功')
-    },
-  })
-}
 
 // ---- shop-side hooks -----------------------------------------------------------------------------
 
