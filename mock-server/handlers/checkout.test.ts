@@ -19,25 +19,30 @@ const preview = (extra: Record<string, string> = {}) =>
 
 describe('coupons', () => {
   it('offers the unused, unexpired coupons the line, its categories and the amount allow, biggest first', async () => {
-    const all = await call('queryUsableCoupons', { goods_ids: '1', category_ids: '11,82,84', money: '6968.00' })
-    expect(all.data.map((c: any) => [c.aid, c.money, c.min_order_money])).toEqual([
-      [2, '200.00', '5000.00'],
-      [3, '150.00', '2000.00'],
-      [1, '50.00', '1000.00'],
+    const usable = async (category_ids: string, money: string, token?: string) =>
+      (await call('queryUsableCoupons', { goods_ids: '1', category_ids, money }, token)).data.map((c: any) => [c.aid, c.money, c.min_order_money])
+    expect(await usable('11,82,84', '6968.00')).toEqual([
+      [2, '100.00', '1500.00'],
+      [3, '60.00', '800.00'],
+      [1, '50.00', '500.00'],
     ])
-    expect((await call('queryUsableCoupons', { goods_ids: '5', category_ids: '21,81,84', money: '1200.00' })).data.map((c: any) => c.aid)).toEqual([1])
-    expect((await call('queryUsableCoupons', { goods_ids: '5', category_ids: '21,81,84', money: '9898.00' })).data.map((c: any) => c.aid)).toEqual([4, 2, 1])
+    expect((await usable('21,81,84', '1200.00')).map(([aid]: any) => aid)).toEqual([3, 1])
+    // a coupon claimed in the centre is offered here, on the lines of its category only
+    expect((await call('receiveCoupon', { id: '103' })).code).toBe(1)
+    const claimed = (await call('queryMyCoupons', { type: '2' })).data.find((c: any) => c.coupon_name === '海岛专享券').id
+    expect((await usable('21,81,84', '9898.00')).map(([aid]: any) => aid)).toEqual([claimed, 2, 3, 1])
+    expect((await usable('11,82,84', '9898.00')).map(([aid]: any) => aid)).toEqual([2, 3, 1])
     expect((await call('queryUsableCoupons', { goods_ids: '1', category_ids: '11', money: 'abc' })).msg).toBe('订单金额不正确')
     const other = (await signIn(server, '13700000088')).token
-    expect((await call('queryUsableCoupons', { goods_ids: '1', category_ids: '11', money: '6968.00' }, other)).data).toEqual([])
+    expect(await usable('11', '6968.00', other)).toEqual([])
   })
 
-  it('the line quote applies a coupon that fits and refuses one that does not', async () => {
+  it('the line quote applies a coupon that fits and refuses a used, an expired, another customer\'s or an unknown one', async () => {
     const plain = (await preview()).data
     const withCoupon = (await preview({ coupon_id: '2' })).data
-    expect(withCoupon.coupon_money).toBe('200.00')
-    expect(Number(withCoupon.payable_money)).toBeCloseTo(Number(plain.payable_money) - 200)
-    for (const id of ['4', '5', '77']) expect(await preview({ coupon_id: id })).toMatchObject({ code: 0, msg: '该优惠券不可用' })
+    expect(withCoupon.coupon_money).toBe('100.00')
+    expect(Number(withCoupon.payable_money)).toBeCloseTo(Number(plain.payable_money) - 100)
+    for (const id of ['4', '6', '7', '77']) expect(await preview({ coupon_id: id })).toMatchObject({ code: 0, msg: '该优惠券不可用' })
   })
 })
 
@@ -98,7 +103,7 @@ describe('submitOrder', () => {
       number: 2,
       num: 1,
       order_money: quote.order_money,
-      coupon_money: '200.00',
+      coupon_money: '100.00',
       dikou_money: quote.dikou_money,
       payable_money: quote.payable_money,
       remark: '希望安排靠窗座位',
@@ -108,6 +113,8 @@ describe('submitOrder', () => {
     expect(created.pay_deadline).toBe(server.clock.now + 30 * 60_000)
     expect(server.state.users.get(10001)!.score).toBe(0)
     expect((await preview({ coupon_id: '2' })).msg).toBe('该优惠券不可用')
+    // the member centre shows it used
+    expect((await call('queryMyCoupons', { type: '3' })).data.map((c: any) => c.coupon_name)).toContain('暑期出游券')
   })
 
   it.each([
@@ -121,7 +128,7 @@ describe('submitOrder', () => {
     expect((await cancel(created.aid)).code).toBe(1)
     expect(created.status).toBe('-1')
     expect(server.state.users.get(10001)!.score).toBe(before)
-    expect((await preview({ coupon_id: '2' })).data.coupon_money).toBe('200.00')
+    expect((await preview({ coupon_id: '2' })).data.coupon_money).toBe('100.00')
   })
 
   it('an order placed through an invitation is the inviter\'s promoted order: frozen commission once paid, none once cancelled', async () => {

@@ -1,16 +1,16 @@
 // Checkout: the coupons the customer may use on a line order (and the rule the line detail's quote applies them
 // by), and the order itself. The order's amounts come from that same quote, worked out again from the request's
-// choices; none is taken from the request. Coupons keep their money in whole fen, sent as yuan texts with two
-// decimals.
+// choices; none is taken from the request. The coupons are the customer's own of the member centre.
 import { defineOp, fail, findOp, ok, type OpContext } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
-import { MAINLAND_MOBILE, defineSlice, formatDateTime, type MockState } from '../state.ts'
+import { MAINLAND_MOBILE, type MockState } from '../state.ts'
 import { opId } from '../../src/api/operations/index.ts'
 import { findLine } from '../seed/lines.ts'
 import { findTraveller } from './address-book.ts'
 import { lineCategories, soldDirectly } from './booking-lines.ts'
 import { POINTS_PER_YUAN, setCouponRule } from './line-detail.ts'
 import { createOrder, onOrder } from './orders-state.ts'
+import { dayText, ownedCoupons, releaseCoupons, spendCoupon, statusOf, type OwnedCoupon } from './member-coupons.ts'
 import { notePromotedOrder } from './wallet.ts'
 
 /** Yuan text with two decimals for an amount in fen. */
@@ -20,80 +20,40 @@ export function yuan(fen: number): string {
 
 // ---- coupons ----
 
-export interface CouponState {
-  aid: number
-  user_id: number
-  name: string
-  moneyFen: number
-  minFen: number
-  /** category the coupon is bound to, "0" every category */
-  cid: string
-  /** line it is bound to, "0" every line */
-  goods_id: string
-  /** last day of validity, "YYYY-MM-DD" */
-  end_time: string
-  /** the order that used it */
-  used_by: string
-}
-
-const DAY = 86_400_000
-
-export const coupons = defineSlice<CouponState[]>('coupons', (state) => {
-  const day = (offset: number) => formatDateTime(state.now() + offset * DAY).slice(0, 10)
-  const c = (aid: number, name: string, money: number, min: number, cid: string, goods: string, end: string): CouponState => ({
-    aid,
-    user_id: 10001,
-    name,
-    moneyFen: money * 100,
-    minFen: min * 100,
-    cid,
-    goods_id: goods,
-    end_time: end,
-    used_by: '',
-  })
-  return [
-    c(1, '新人出游立减券', 50, 1000, '0', '0', day(60)),
-    c(2, '周末畅游满减券', 200, 5000, '0', '0', day(30)),
-    c(3, '大理洱海线路专享券', 150, 2000, '0', '1', day(45)),
-    c(4, '三亚海岛度假券', 300, 6000, '21', '0', day(20)),
-    c(5, '春季踏青券', 80, 1500, '0', '0', day(-3)),
-  ]
-})
-
-function today(state: MockState): string {
-  return formatDateTime(state.now()).slice(0, 10)
-}
+/** Fen of a yuan text. */
+const fenOf = (text: string) => Math.round(Number(text) * 100)
 
 /** Whether the customer's coupon may go on an order of this line and amount. */
-function couponFits(state: MockState, coupon: CouponState, goodsIds: string[], categoryIds: string[], amountFen: number): boolean {
+function couponFits(state: MockState, coupon: OwnedCoupon, categoryIds: string[], amountFen: number): boolean {
   return (
-    !coupon.used_by &&
-    coupon.end_time >= today(state) &&
-    amountFen >= coupon.minFen &&
-    (coupon.cid === '0' || categoryIds.includes(coupon.cid)) &&
-    (coupon.goods_id === '0' || goodsIds.includes(coupon.goods_id))
+    statusOf(coupon, state.now()) === '2' &&
+    amountFen >= fenOf(coupon.min_order_money) &&
+    (coupon.cid === '0' || categoryIds.includes(coupon.cid))
   )
 }
 
-function couponRecord(coupon: CouponState) {
+function couponRecord(coupon: OwnedCoupon) {
   return {
-    aid: coupon.aid,
-    name: coupon.name,
-    money: yuan(coupon.moneyFen),
-    min_order_money: yuan(coupon.minFen),
+    aid: coupon.id,
+    name: coupon.coupon_name,
+    money: coupon.money,
+    min_order_money: coupon.min_order_money,
     cid: coupon.cid,
-    goods_id: coupon.goods_id,
-    end_time: coupon.end_time,
+    // no coupon of the shop is bound to a single line
+    goods_id: '0',
+    end_time: dayText(coupon.endsAt),
   }
 }
+
+const ownCoupon = (state: MockState, userId: number, couponId: string) =>
+  ownedCoupons(state, userId).find((c) => String(c.id) === couponId)
 
 // The line detail's quote applies a coupon by this rule: the deduction, or undefined for a coupon that cannot go
 // on the order.
 setCouponRule(({ state, user, couponId, line, orderMoney }) => {
-  const coupon = coupons(state).find((c) => String(c.aid) === couponId && c.user_id === user.id)
+  const coupon = ownCoupon(state, user.id, couponId)
   if (!coupon) return undefined
-  const fits = couponFits(state, coupon, [String(line.aid)], lineCategories(line).map(String), Math.round(orderMoney * 100))
-  return fits ? yuan(coupon.moneyFen) : undefined
+  return couponFits(state, coupon, lineCategories(line).map(String), Math.round(orderMoney * 100)) ? coupon.money : undefined
 })
 
 function idList(raw: string | undefined): string[] {
@@ -109,11 +69,10 @@ defineOp('queryUsableCoupons', {
     const money = (params.money ?? '').trim()
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money)) throw fail('订单金额不正确')
     const amountFen = Math.round(Number(money) * 100)
-    const goods = idList(params.goods_ids)
     const categories = idList(params.category_ids)
-    const rows = coupons(state)
-      .filter((c) => c.user_id === user!.id && couponFits(state, c, goods, categories, amountFen))
-      .sort((a, b) => b.moneyFen - a.moneyFen)
+    const rows = ownedCoupons(state, user!.id)
+      .filter((c) => couponFits(state, c, categories, amountFen))
+      .sort((a, b) => fenOf(b.money) - fenOf(a.money))
       .map(couponRecord)
     return ok(rows, '获取成功')
   },
@@ -204,7 +163,7 @@ defineOp('submitOrder', {
     const remark = remarkOf(params.remark_list)
     const q = await quoteOf(ctx, goodsId)
     const couponId = (params.coupon_id ?? '').trim()
-    const coupon = couponId ? coupons(state).find((c) => String(c.aid) === couponId && c.user_id === customer.id) : undefined
+    const coupon = couponId ? ownCoupon(state, customer.id, couponId) : undefined
 
     const direct = soldDirectly(line.aid)
     const order = createOrder(state, customer.id, {
@@ -224,7 +183,7 @@ defineOp('submitOrder', {
       is_ziying: direct,
     })
     // the coupon and the points are spent with the order
-    if (coupon && Number(q.coupon_money) > 0) coupon.used_by = order.order_sn
+    if (coupon && Number(q.coupon_money) > 0) spendCoupon(state, coupon, order.order_sn)
     customer.score -= Math.round(Number(q.dikou_money) * POINTS_PER_YUAN)
     // an order placed through an invitation counts for the inviters (and makes the buyer one of their team)
     notePromotedOrder(state, customer, (params.share_sign ?? '').trim(), {
@@ -240,7 +199,7 @@ defineOp('submitOrder', {
 })
 
 onOrder('cancelledUnpaid', (state, order) => {
-  for (const coupon of coupons(state)) if (coupon.used_by === order.order_sn) coupon.used_by = ''
+  releaseCoupons(state, order.order_sn)
   const customer = state.users.get(order.user_id)
   if (customer) customer.score += Math.round(Number(order.dikou_money) * POINTS_PER_YUAN)
 })

@@ -1,5 +1,6 @@
 // Coupons: the shop's claimable coupons (each claimed once per customer, while the stock lasts) and the
-// customers' own coupons by state: "2" unused, "3" used, "4" expired.
+// customers' own coupons by state: "2" unused, "3" used, "4" expired. It is the one store of customers' coupons:
+// checkout offers and spends the same ones.
 import { defineOp, fail, ok } from '../ops.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 
@@ -14,6 +15,8 @@ export interface CouponTemplate {
   /** last moment of validity, ms */
   endsAt: number
   stock: number
+  /** category the coupons are bound to, "0" every category */
+  cid: string
 }
 
 export interface OwnedCoupon {
@@ -29,6 +32,10 @@ export interface OwnedCoupon {
   /** "2" unused or "3" used; expiry is read from the clock */
   status: '2' | '3'
   claimedAt: number
+  /** category the coupon is bound to, "0" every category */
+  cid: string
+  /** the order that spent it */
+  used_by: string
 }
 
 interface CouponState {
@@ -46,11 +53,11 @@ function endOfDay(state: MockState, days: number): number {
 const coupons = defineSlice('memberCoupons', (state): CouponState => {
   const now = state.now()
   const templates: CouponTemplate[] = [
-    { id: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsAt: endOfDay(state, 30), stock: 1000 },
-    { id: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsAt: endOfDay(state, 45), stock: 500 },
-    { id: 103, name: '海岛专享券', money: '200.00', min_order_money: '3000.00', content: '限三亚、厦门、涠洲岛海岛线路', endsAt: endOfDay(state, 60), stock: 200 },
-    { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '限周边游及一日游线路', endsAt: endOfDay(state, 14), stock: 800 },
-    { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路，儿童同行可用', endsAt: endOfDay(state, 30), stock: 0 },
+    { id: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsAt: endOfDay(state, 30), stock: 1000, cid: '0' },
+    { id: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsAt: endOfDay(state, 45), stock: 500, cid: '0' },
+    { id: 103, name: '海岛专享券', money: '200.00', min_order_money: '3000.00', content: '限三亚、厦门、涠洲岛海岛线路', endsAt: endOfDay(state, 60), stock: 200, cid: '21' },
+    { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '限周边游及一日游线路', endsAt: endOfDay(state, 14), stock: 800, cid: '0' },
+    { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路，儿童同行可用', endsAt: endOfDay(state, 30), stock: 0, cid: '81' },
   ]
   const gift = (
     id: number,
@@ -62,7 +69,20 @@ const coupons = defineSlice('memberCoupons', (state): CouponState => {
     content: string,
     endsAt: number,
     status: '2' | '3',
-  ): OwnedCoupon => ({ id, user_id, template_id, coupon_name: name, money, min_order_money: min, content, endsAt, status, claimedAt: now - (id % 50) * DAY_MS })
+  ): OwnedCoupon => ({
+    id,
+    user_id,
+    template_id,
+    coupon_name: name,
+    money,
+    min_order_money: min,
+    content,
+    endsAt,
+    status,
+    claimedAt: now - (id % 50) * DAY_MS,
+    cid: '0',
+    used_by: '',
+  })
   const owned: OwnedCoupon[] = [
     gift(1, 10001, 101, '新人立减券', '50.00', '500.00', '全场旅游线路通用', endOfDay(state, 30), '2'),
     gift(2, 10001, 102, '暑期出游券', '100.00', '1500.00', '限国内跟团游线路使用', endOfDay(state, 45), '2'),
@@ -92,7 +112,51 @@ export function countUnusedCoupons(state: MockState, userId: number): number {
   return ownedCoupons(state, userId).filter((c) => statusOf(c, now) === '2').length
 }
 
-function dayText(ms: number): string {
+function recount(state: MockState, userId: number): void {
+  const user = state.users.get(userId)
+  if (user) user.coupon = countUnusedCoupons(state, userId)
+}
+
+/** An order spends the customer's coupon. */
+export function spendCoupon(state: MockState, coupon: OwnedCoupon, orderSn: string): void {
+  coupon.status = '3'
+  coupon.used_by = orderSn
+  recount(state, coupon.user_id)
+}
+
+/** How long a coupon won on the lucky wheel stays valid. */
+const WON_COUPON_DAYS = 30
+
+/** A coupon won on the lucky wheel goes to the customer's own coupons, good on every line for a month. */
+export function giveWonCoupon(state: MockState, userId: number, won: { name: string; money: string; min_order_money: string }): void {
+  const all = coupons(state)
+  all.owned.push({
+    id: all.nextId++,
+    user_id: userId,
+    template_id: 0,
+    coupon_name: won.name,
+    money: won.money,
+    min_order_money: won.min_order_money,
+    content: '幸运大转盘奖品，全场旅游线路通用',
+    endsAt: endOfDay(state, WON_COUPON_DAYS),
+    status: '2',
+    claimedAt: state.now(),
+    cid: '0',
+    used_by: '',
+  })
+  recount(state, userId)
+}
+
+/** An order cancelled before payment gives back the coupon it spent. */
+export function releaseCoupons(state: MockState, orderSn: string): void {
+  for (const coupon of coupons(state).owned.filter((c) => c.used_by === orderSn)) {
+    coupon.status = '2'
+    coupon.used_by = ''
+    recount(state, coupon.user_id)
+  }
+}
+
+export function dayText(ms: number): string {
   return formatDateTime(ms).slice(0, 10)
 }
 
@@ -132,8 +196,10 @@ defineOp('receiveCoupon', {
       endsAt: template.endsAt,
       status: '2',
       claimedAt: state.now(),
+      cid: template.cid,
+      used_by: '',
     })
-    user.coupon = countUnusedCoupons(state, user.id)
+    recount(state, user.id)
     return ok(null, '领取成功')
   },
 })

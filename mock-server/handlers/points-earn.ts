@@ -8,6 +8,7 @@ import { defineSlice, formatDateTime, type MockState, type UserState } from '../
 import { DAY_MS, DEMO_USER_ID, PRIZES, chinaDay, demoHistory, type Prize } from '../seed/points.ts'
 import { DRAW_REMARK, changeScore, drawCost } from './points-ledger.ts'
 import { mediaUrl } from './points-mall.ts'
+import { giveWonCoupon } from './member-coupons.ts'
 
 export const SIGN_POINTS = 5
 export const VIDEO_POINTS = 5
@@ -211,6 +212,7 @@ defineOp('drawPrize', {
     changeScore(state, me, -cost, DRAW_REMARK)
     const prize = pickPrize()
     if (prize.type === 4) changeScore(state, me, prize.score, `抽奖获得：${prize.name}`)
+    if (prize.type === 2) giveWonCoupon(state, me.id, prize)
     const earn = earnOf(state)
     const draw: Draw = { id: earn.nextDrawId++, userId: me.id, prizeId: prize.id, at: state.now(), handedOver: false }
     earn.draws.push(draw)

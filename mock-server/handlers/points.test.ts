@@ -193,15 +193,20 @@ describe('sign-in, tasks and videos', () => {
 })
 
 describe('wheel', () => {
-  it('lists eight cells; a draw charges its cost, lands on a cell and credits a points prize', async () => {
+  it('lists eight cells; a draw charges its cost, lands on a cell and credits a points or a coupon prize', async () => {
     const cells = (await call('drawPrize', { pieces: '8', type: '1' })).data.list
     expect(cells.map((c: any) => c.id)).toEqual(PRIZES.map((p) => p.id))
-    for (let i = 0; i < 10; i++) {
+    const unused = async () => (await call('queryMyCoupons', { type: '2' })).data
+    for (let i = 0; i < 20; i++) {
       const before = score()
+      const coupons = (await unused()).length
       const { data } = await call('drawPrize', { pieces: '8', type: '2' })
       const prize = PRIZES.find((p) => p.id === data.win.details_id)!
       expect(prize).toBeDefined()
       expect(score()).toBe(before - drawCost(server.state) + (prize.type === 4 ? prize.score : 0))
+      const after = await unused()
+      expect(after.length).toBe(coupons + (prize.type === 2 ? 1 : 0))
+      if (prize.type === 2) expect(after.map((c: any) => c.coupon_name)).toContain(prize.name)
     }
   })
 
