@@ -15,6 +15,7 @@ import {
   type SceneName,
 } from '../seed/line-detail.ts'
 import { isFavourite } from './favourites.ts'
+import { noteLineViewed } from './points-earn.ts'
 
 const DAY_MS = 86_400_000
 const CHINA_OFFSET_MS = 8 * 3_600_000
@@ -140,6 +141,7 @@ defineOp('queryLineDetail', {
     const line = lineOf(state, params.goods_id)
     const detail = findLineDetail(line.aid)
     if (!detail) throw fail('路线不存在或已下架')
+    if (user) noteLineViewed(state, user, line.aid)
     const picture = (scene: SceneName) => detailMedia(origin, sceneFile(scene))
     const departures = lineDates(state).get(line.aid) ?? []
     const stock = departures.reduce((n, d) => n + d.stock, 0)

@@ -27,12 +27,14 @@ interface Earn {
   signs: Map<number, number[]>
   /** videos rewarded by "customer:day" */
   videos: Map<string, number>
+  /** lines whose detail a customer opened, by "customer:day" */
+  views: Map<string, Set<number>>
   draws: Draw[]
   nextDrawId: number
 }
 
 const earnOf = defineSlice<Earn>('pointsEarn', (state) => {
-  const earn: Earn = { signs: new Map(), videos: new Map(), draws: [], nextDrawId: 1 }
+  const earn: Earn = { signs: new Map(), videos: new Map(), views: new Map(), draws: [], nextDrawId: 1 }
   const signs: number[] = []
   for (const event of demoHistory(state.now())) {
     if (event.kind === 'sign') signs.push(event.at)
@@ -129,6 +131,25 @@ function videosToday(state: MockState, userId: number): number {
   return earnOf(state).videos.get(`${userId}:${chinaDay(state.now())}`) ?? 0
 }
 
+/** The daily browsing task: this many different lines opened in a day earn its points, once. */
+const VIEWS_PER_DAY = 3
+const VIEW_POINTS = 10
+
+function viewsToday(state: MockState, userId: number): number {
+  return earnOf(state).views.get(`${userId}:${chinaDay(state.now())}`)?.size ?? 0
+}
+
+/** A signed-in customer opened a line's detail; the day's third different line completes the browsing task. */
+export function noteLineViewed(state: MockState, user: UserState, lineId: number): void {
+  const views = earnOf(state).views
+  const key = `${user.id}:${chinaDay(state.now())}`
+  const seen = views.get(key) ?? new Set<number>()
+  views.set(key, seen)
+  if (seen.has(lineId) || seen.size >= VIEWS_PER_DAY) return
+  seen.add(lineId)
+  if (seen.size === VIEWS_PER_DAY) changeScore(state, user, VIEW_POINTS, '浏览旅游线路')
+}
+
 function task(aid: number, name: string, done: number, target: number, score: number) {
   return { aid, name, ok_num: Math.min(done, target), num: target, score, renwu_status: done >= target ? 1 : 0 }
 }
@@ -149,7 +170,7 @@ defineOp('queryTaskList', {
         [
           task(3, '每日签到', signed, 1, SIGN_POINTS),
           task(5, '观看激励视频', videosToday(state, me.id), VIDEOS_PER_DAY, VIDEO_POINTS),
-          task(4, '浏览3条旅游线路', 0, 3, 10),
+          task(4, '浏览3条旅游线路', viewsToday(state, me.id), VIEWS_PER_DAY, VIEW_POINTS),
           task(6, '邀请好友注册', 0, 1, 50),
         ],
         '获取成功',

@@ -190,6 +190,21 @@ describe('sign-in, tasks and videos', () => {
     expect((await call('queryTaskList', { type: '1' })).data.length).toBeGreaterThan(0)
     expect((await call('queryTaskList', { type: '3' })).code).toBe(0)
   })
+
+  it('counts the different lines opened today toward the browsing task and pays its points once', async () => {
+    const browse = async () => (await call('queryTaskList', { type: '2' })).data.find((t: any) => t.aid === 4)
+    const open = (id: string, as = token) => callOp(server, OPS.queryLineDetail, { method: 'GET', params: { goods_id: id }, token: as })
+    await open('1', '')
+    for (const id of ['1', '1', '2']) await open(id)
+    expect(await browse()).toMatchObject({ ok_num: 2, num: 3, renwu_status: 0 })
+    const before = score()
+    for (const id of ['3', '4']) await open(id)
+    expect(await browse()).toMatchObject({ ok_num: 3, renwu_status: 1 })
+    expect(score()).toBe(before + 10)
+    expect((await ledger())[0]).toMatchObject({ money_type: '1', change_score: '10', remark: '浏览旅游线路' })
+    server.clock.advance(24 * 3600_000)
+    expect(await browse()).toMatchObject({ ok_num: 0, renwu_status: 0 })
+  })
 })
 
 describe('wheel', () => {
