@@ -65,13 +65,18 @@ describe('decorations, settings and counters', () => {
     expect((await callOp(server, OPS.queryAdList, { params: { type: '3' } })).body.code).toBe(0)
   })
 
-  it('counts unread messages only for a signed-in customer', async () => {
+  it('counts what the message centre shows unread, only for a signed-in customer, and follows what is read', async () => {
     expect((await callOp(server, OPS.queryMessageCounts, { method: 'GET' })).status).toBe(401)
-    const demo = await signIn(server, '13800138000')
-    const counts = (await callOp(server, OPS.queryMessageCounts, { method: 'GET', token: demo.token })).body.data
-    expect(counts).toEqual({ all: 5, article: 2, message: 3, chat: 0 })
-    const fresh = await signIn(server, '13700000009')
-    expect((await callOp(server, OPS.queryMessageCounts, { method: 'GET', token: fresh.token })).body.data.all).toBe(0)
+    const counts = async (token: string) => (await callOp(server, OPS.queryMessageCounts, { method: 'GET', token })).body.data
+    const demo = (await signIn(server, '13800138000')).token
+    expect(await counts(demo)).toEqual({ all: 7, article: 3, message: 4, chat: 0 })
+    const groups = (await callOp(server, OPS.queryMessageCategories, { method: 'GET', token: demo })).body.data
+    expect(groups.reduce((n: number, g: any) => n + g.num, 0)).toBe(7)
+    await callOp(server, OPS.queryMessageList, { method: 'GET', token: demo, params: { msg_type: '2', page: '1' } })
+    expect((await counts(demo)).message).toBe(2)
+    // a new customer has read none of the shop's announcements yet
+    const fresh = (await signIn(server, '13700000009')).token
+    expect(await counts(fresh)).toEqual({ all: 5, article: 5, message: 0, chat: 0 })
   })
 
   it('gives the hot words for view_position all, the switch and the site settings', async () => {

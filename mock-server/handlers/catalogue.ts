@@ -124,25 +124,5 @@ defineOp('queryIosSwitch', {
   },
 })
 
-// ---- message counters of the home tab's badge ----
-
-export interface MessageCounts {
-  article: number
-  message: number
-  chat: number
-}
-
-/** Unread counters by customer id; the demo customer has a few unread messages, new customers none. */
-export const messageCounts = defineSlice<Map<number, MessageCounts>>(
-  'messageCounts',
-  () => new Map([[10001, { article: 2, message: 3, chat: 0 }]]),
-)
-
-defineOp('queryMessageCounts', {
-  auth: true,
-  handler({ user, state }) {
-    const c = messageCounts(state).get(user!.id) ?? { article: 0, message: 0, chat: 0 }
-    return ok({ all: c.article + c.message + c.chat, ...c }, '获取成功')
-  },
-})
+// The home tab's badge counts are the message centre's (member-messages.ts).
 import './line-detail.ts'

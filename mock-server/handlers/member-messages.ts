@@ -135,17 +135,23 @@ const GROUPS: Array<{ name: string; msg_type: Message['msg_type'] }> = [
   { name: '系统通知', msg_type: '1' },
 ]
 
+function unreadAnnouncements(state: MockState, userId: number): number {
+  const read = store(state).readAnnouncements.get(userId) ?? new Set<number>()
+  return store(state).announcements.filter((n) => !read.has(n.aid)).length
+}
+
+const unread = (list: Message[]) => list.filter((x) => !x.read).length
+
 defineOp('queryMessageCategories', {
   auth: true,
   handler({ user, state }) {
-    const read = store(state).readAnnouncements.get(user!.id) ?? new Set<number>()
     const notices = announcementsNewestFirst(state)
     const latestNotice = notices[0]
     const rows = [
       {
         name: '平台公告',
         msg_type: 4,
-        num: notices.filter((n) => !read.has(n.aid)).length,
+        num: unreadAnnouncements(state, user!.id),
         create_time: latestNotice ? timeText(latestNotice.at) : '',
         content: latestNotice ? latestNotice.title : '暂无公告',
       },
@@ -154,13 +160,23 @@ defineOp('queryMessageCategories', {
         return {
           name: g.name,
           msg_type: Number(g.msg_type),
-          num: list.filter((x) => !x.read).length,
+          num: unread(list),
           create_time: list[0] ? timeText(list[0].at) : '',
           content: list[0] ? list[0].title : '暂无消息',
         }
       }),
     ]
     return ok(rows, '获取成功')
+  },
+})
+
+// The home tab's badge: what the message centre shows unread (the customer-service chat keeps no count).
+defineOp('queryMessageCounts', {
+  auth: true,
+  handler({ user, state }) {
+    const article = unreadAnnouncements(state, user!.id)
+    const message = unread(store(state).messages.filter((x) => x.user_id === user!.id))
+    return ok({ all: article + message, article, message, chat: 0 }, '获取成功')
   },
 })
 
