@@ -99,12 +99,15 @@ describe('privacy-policy page', () => {
     expect(wrapper.find('strong').text()).toBe('正文')
   })
 
-  it('a refused read toasts and leaves title and body empty', async () => {
+  it('a refused read toasts, leaves the title empty and offers to read again', async () => {
     get.mockResolvedValueOnce(reply({ code: 0, msg: '文章不存在', data: null }))
-    const { wrapper } = await open(PrivacyPolicy, PRIVACY)
+    const { wrapper, settle } = await open(PrivacyPolicy, PRIVACY)
     await flushPromises()
     expect(toasts).toEqual(['文章不存在'])
     expect(wrapper.find('[data-test=page-title]').text()).toBe('')
-    expect(wrapper.find('[data-test=article-body]').text()).toBe('')
+    expect(wrapper.find('[data-test=article-body]').exists()).toBe(false)
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('strong').text()).toBe('正文')
   })
 })

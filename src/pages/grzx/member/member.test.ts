@@ -86,9 +86,10 @@ describe('level rule page', () => {
     expect((window as any).__pwned).toBeUndefined()
   })
 
-  it('without a rule it shows the header over an empty body', async () => {
+  it('without a rule it shows the header over the empty view, not a blank page', async () => {
     const { wrapper } = await openPage(VipRule, 'pages/grzx/vipRule/vipRule')
     expect(wrapper.find('[data-test=page-title]').text()).toBe('等级规则')
-    expect(wrapper.find('[data-test=vip-rule-body]').text()).toBe('')
+    expect(wrapper.find('[data-test=vip-rule-body]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=fu-empty-ui]').exists()).toBe(true)
   })
 })

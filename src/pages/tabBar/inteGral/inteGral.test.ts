@@ -65,15 +65,16 @@ describe('points-mall tab', () => {
     expect(s.of('queryExchangeRules')).toHaveLength(1)
   })
 
-  it('a failed category read shows nothing and asks for no goods until a pull-down', async () => {
+  it('a failed category read shows no strip, silently, and lists every goods rather than a footer that waits for good', async () => {
     const s = server({ queryPointsCategories: { code: 0, msg: '分类读取失败', data: null } })
     const { wrapper, toasts, settle } = await openPage(InteGral, URL, { signedIn: true })
+    await settle()
     expect(toasts).toEqual([])
     expect(wrapper.findAll('[data-test=integral-classify-item]')).toHaveLength(0)
-    expect(s.of('queryPointsGoodsList')).toEqual([])
+    expect(s.of('queryPointsGoodsList').map((c) => c.params)).toEqual([expect.objectContaining({ integralcategory_id: '' })])
     callHook(currentPage()!, 'onPullDownRefresh')
     await settle()
-    expect(s.of('queryPointsGoodsList')[0].params).toMatchObject({ integralcategory_id: '' })
+    expect(s.of('queryPointsGoodsList')).toHaveLength(2)
   })
 
   it('no categories at all still give "全部" and every goods', async () => {
