@@ -157,7 +157,7 @@ describe('points order detail', () => {
     stubOps({ queryPointsOrderDetail: { code: 0, msg: '订单不存在', data: null }, queryUserInfo: okReply({ score: 1 }) })
     const { wrapper, toasts } = await openPage(OrderDetails, URL, { signedIn: true })
     expect(toasts).toEqual(['订单不存在'])
-    expect(wrapper.find('[data-test=points-order-title]').text()).toBe('')
+    expect(wrapper.find('[data-test=points-order-title]').exists()).toBe(false)
     expect(wrapper.find('[data-test=points-order-actions]').exists()).toBe(false)
     expect(wrapper.find('[data-test=points-order-address]').exists()).toBe(false)
     expect(wrapper.find('[data-test=points-retry-button]').exists()).toBe(true)
