@@ -114,13 +114,38 @@ async function saveFloor(browser: Browser, base: string, distDir: string): Promi
   return `${base}/h5/floor.html`
 }
 
-async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<number[]> {
-  const times: number[] = []
+interface TapTimes {
+  /** from the click the tap produces to the end of the first frame that draws the target: the app's own time */
+  app: number[]
+  /** from the driver's tap call to its locator seeing the target: adds the driver's checks and the touch itself */
+  driver: number[]
+}
+
+/**
+ * Times each tap in the page's own clock. The app acts on the click a tap produces; before it, the driver scrolls,
+ * waits for the element to stand still and hit-tests it (over 100 ms at CPU x4), and the touch lasts a while:
+ * neither is the app's, so the app's figure starts at the click and ends when the frame that draws the target
+ * has been drawn (a task queued from that frame's animation callback runs after its rendering).
+ */
+async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<TapTimes> {
+  const times: TapTimes = { app: [], driver: [] }
   for (let i = 0; i < count; i++) {
-    await page.evaluate(() => ((window as any).__benchStart = performance.now()))
+    await page.evaluate((selector) => {
+      const w = window as any
+      w.__benchClick = w.__benchDrawn = undefined
+      w.__benchStart = performance.now()
+      addEventListener('click', (e) => (w.__benchClick = e.timeStamp), { capture: true, once: true })
+      const watch = () => {
+        if (w.__benchClick !== undefined && document.querySelector(selector)) setTimeout(() => (w.__benchDrawn = performance.now()))
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    }, drawn)
     await tap()
     await waitDrawn(page, drawn)
-    times.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
+    times.driver.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
+    await page.waitForFunction(() => (window as any).__benchDrawn !== undefined)
+    times.app.push(await page.evaluate(() => (window as any).__benchDrawn - (window as any).__benchClick))
     await back()
   }
   return times
@@ -151,6 +176,19 @@ function largestLaterChunk(distDir: string, launchFiles: Set<string>): { name: s
   }
   return best
 }
+
+function tapFigures(t: TapTimes) {
+  const fixed = (x: number) => +x.toFixed(1)
+  return {
+    median: fixed(median(t.app)),
+    p95: fixed(p95(t.app)),
+    taps: t.app.length,
+    withDriver: { median: fixed(median(t.driver)), p95: fixed(p95(t.driver)) },
+  }
+}
+
+const tapRow = (f: ReturnType<typeof tapFigures>) =>
+  `median ${f.median} ms, p95 ${f.p95} ms (${f.taps} taps; from the driver's call ${f.withDriver.median} / ${f.withDriver.p95})`
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -233,8 +271,8 @@ async function main() {
         largestLaterChunk: { name: later.name, gzipKB: +(later.gzip / 1024).toFixed(1) },
       },
       navigation: {
-        cardToDetailMs: { median: +median(toDetail).toFixed(1), p95: +p95(toDetail).toFixed(1), taps: toDetail.length },
-        tabSwitchMs: { median: +median(tabSwitch).toFixed(1), p95: +p95(tabSwitch).toFixed(1), taps: tabSwitch.length },
+        cardToDetailMs: tapFigures(toDetail),
+        tabSwitchMs: tapFigures(tabSwitch),
       },
       memory: {
         heapBeforeMB: +(heapBefore / 1048576).toFixed(2),
@@ -252,8 +290,8 @@ async function main() {
       ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (goal 70 / 12)`],
       ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB / CSS ${fig.bytes.launchCssKB} KB (brotli, with the home tab and the request client)`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
-      ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
-      ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
+      ['line card tap to detail drawn', tapRow(fig.navigation.cardToDetailMs)],
+      ['tab switch', tapRow(fig.navigation.tabSwitchMs)],
       ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
       ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
     ]
