@@ -130,17 +130,18 @@ interface TapTimes {
 async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<TapTimes> {
   const times: TapTimes = { app: [], driver: [] }
   for (let i = 0; i < count; i++) {
-    await page.evaluate((selector) => {
-      const w = window as any
+    // a string, so that the bundler's helpers for named functions stay out of the page
+    await page.evaluate(`(() => {
+      const w = window
       w.__benchClick = w.__benchDrawn = undefined
       w.__benchStart = performance.now()
       addEventListener('click', (e) => (w.__benchClick = e.timeStamp), { capture: true, once: true })
       const watch = () => {
-        if (w.__benchClick !== undefined && document.querySelector(selector)) setTimeout(() => (w.__benchDrawn = performance.now()))
+        if (w.__benchClick !== undefined && document.querySelector(${JSON.stringify(drawn)})) setTimeout(() => (w.__benchDrawn = performance.now()))
         else requestAnimationFrame(watch)
       }
       requestAnimationFrame(watch)
-    }, drawn)
+    })()`)
     await tap()
     await waitDrawn(page, drawn)
     times.driver.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
