@@ -114,39 +114,48 @@ async function saveFloor(browser: Browser, base: string, distDir: string): Promi
   return `${base}/h5/floor.html`
 }
 
-interface TapTimes {
-  /** from the click the tap produces to the end of the first frame that draws the target: the app's own time */
-  app: number[]
-  /** from the driver's tap call to its locator seeing the target: adds the driver's checks and the touch itself */
-  driver: number[]
+/** ms a customer looks at a page before the next tap: whatever the last step left to do settles meanwhile */
+const TAP_PAUSE_MS = 500
+
+/**
+ * A finger's tap on the middle of the element. The touch goes straight to the browser: the driver's own tap first
+ * scrolls, waits frame by frame for the element to stand still and hit-tests it in the page (over 100 ms at CPU
+ * x4), work of the driver that a timing from its call would count as the app's.
+ */
+async function touch(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to tap at ${selector}`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /**
- * Times each tap in the page's own clock. The app acts on the click a tap produces; before it, the driver scrolls,
- * waits for the element to stand still and hit-tests it (over 100 ms at CPU x4), and the touch lasts a while:
- * neither is the app's, so the app's figure starts at the click and ends when the frame that draws the target
- * has been drawn (a task queued from that frame's animation callback runs after its rendering).
+ * Times taps in the page's own clock: from the moment the page takes the finger's lift (the end of the tap) to the
+ * end of the first frame that draws the target (a task queued from that frame's animation callback runs after its
+ * rendering). Not from the events' time stamps: the emulated touch carries the time the driver sent it, before
+ * the CPU slowdown's pauses of the page and the driver's wait between touch start and end.
  */
-async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<TapTimes> {
-  const times: TapTimes = { app: [], driver: [] }
+async function tapTimes(page: Page, target: string, drawn: string, back: () => Promise<void>, count: number): Promise<number[]> {
+  const times: number[] = []
   for (let i = 0; i < count; i++) {
-    // a string, so that the bundler's helpers for named functions stay out of the page
+    await page.waitForTimeout(TAP_PAUSE_MS)
+    // a string, so that the bundler's helpers for named functions stay out of the page; a mutation observer, not
+    // an animation-frame loop, so that the watch itself draws no frames
     await page.evaluate(`(() => {
       const w = window
-      w.__benchClick = w.__benchDrawn = undefined
-      w.__benchStart = performance.now()
-      addEventListener('click', (e) => (w.__benchClick = e.timeStamp), { capture: true, once: true })
-      const watch = () => {
-        if (w.__benchClick !== undefined && document.querySelector(${JSON.stringify(drawn)})) setTimeout(() => (w.__benchDrawn = performance.now()))
-        else requestAnimationFrame(watch)
-      }
-      requestAnimationFrame(watch)
+      w.__benchTap = w.__benchDrawn = undefined
+      addEventListener('touchend', () => (w.__benchTap = performance.now()), { capture: true, once: true })
+      const seen = new MutationObserver(() => {
+        if (w.__benchTap === undefined || !document.querySelector(${JSON.stringify(drawn)})) return
+        seen.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (w.__benchDrawn = performance.now())))
+      })
+      seen.observe(document, { subtree: true, childList: true, attributes: true })
     })()`)
-    await tap()
+    await touch(page, target)
+    // polled on a timer: the driver's own frame-by-frame polling would slow the page it times
+    await page.waitForFunction(() => (window as any).__benchDrawn !== undefined, undefined, { polling: 100 })
     await waitDrawn(page, drawn)
-    times.driver.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
-    await page.waitForFunction(() => (window as any).__benchDrawn !== undefined)
-    times.app.push(await page.evaluate(() => (window as any).__benchDrawn - (window as any).__benchClick))
+    times.push(await page.evaluate(() => (window as any).__benchDrawn - (window as any).__benchTap))
     await back()
   }
   return times
@@ -177,19 +186,6 @@ function largestLaterChunk(distDir: string, launchFiles: Set<string>): { name: s
   }
   return best
 }
-
-function tapFigures(t: TapTimes) {
-  const fixed = (x: number) => +x.toFixed(1)
-  return {
-    median: fixed(median(t.app)),
-    p95: fixed(p95(t.app)),
-    taps: t.app.length,
-    withDriver: { median: fixed(median(t.driver)), p95: fixed(p95(t.driver)) },
-  }
-}
-
-const tapRow = (f: ReturnType<typeof tapFigures>) =>
-  `median ${f.median} ms, p95 ${f.p95} ms (${f.taps} taps; from the driver's call ${f.withDriver.median} / ${f.withDriver.p95})`
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -228,10 +224,10 @@ async function main() {
       await page.goBack()
       await waitDrawn(page, card)
     }
-    const toDetail = await tapTimes(page, () => page.locator(card).first().tap(), DETAIL_DRAWN, back, TAPS)
+    const toDetail = await tapTimes(page, card, DETAIL_DRAWN, back, TAPS)
     const tabSwitch = await tapTimes(
       page,
-      () => page.locator('[data-test=tab-1]').tap(),
+      '[data-test=tab-1]',
       '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not([style*="none"]):not(:has([data-test=home-page]))',
       async () => {
         await page.locator('[data-test=tab-0]').tap()
@@ -272,8 +268,8 @@ async function main() {
         largestLaterChunk: { name: later.name, gzipKB: +(later.gzip / 1024).toFixed(1) },
       },
       navigation: {
-        cardToDetailMs: tapFigures(toDetail),
-        tabSwitchMs: tapFigures(tabSwitch),
+        cardToDetailMs: { median: +median(toDetail).toFixed(1), p95: +p95(toDetail).toFixed(1), taps: toDetail.length },
+        tabSwitchMs: { median: +median(tabSwitch).toFixed(1), p95: +p95(tabSwitch).toFixed(1), taps: tabSwitch.length },
       },
       memory: {
         heapBeforeMB: +(heapBefore / 1048576).toFixed(2),
@@ -291,8 +287,8 @@ async function main() {
       ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (goal 70 / 12)`],
       ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB / CSS ${fig.bytes.launchCssKB} KB (brotli, with the home tab and the request client)`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
-      ['line card tap to detail drawn', tapRow(fig.navigation.cardToDetailMs)],
-      ['tab switch', tapRow(fig.navigation.tabSwitchMs)],
+      ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
+      ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
       ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
       ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
     ]
