@@ -114,13 +114,48 @@ async function saveFloor(browser: Browser, base: string, distDir: string): Promi
   return `${base}/h5/floor.html`
 }
 
-async function tapTimes(page: Page, tap: () => Promise<void>, drawn: string, back: () => Promise<void>, count: number): Promise<number[]> {
+/** ms a customer looks at a page before the next tap: whatever the last step left to do settles meanwhile */
+const TAP_PAUSE_MS = 500
+
+/**
+ * A finger's tap on the middle of the element. The touch goes straight to the browser: the driver's own tap first
+ * scrolls, waits frame by frame for the element to stand still and hit-tests it in the page (over 100 ms at CPU
+ * x4), work of the driver that a timing from its call would count as the app's.
+ */
+async function touch(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to tap at ${selector}`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/**
+ * Times taps in the page's own clock: from the moment the page takes the finger's lift (the end of the tap) to the
+ * end of the first frame that draws the target (a task queued from that frame's animation callback runs after its
+ * rendering). Not from the events' time stamps: the emulated touch carries the time the driver sent it, before
+ * the CPU slowdown's pauses of the page and the driver's wait between touch start and end.
+ */
+async function tapTimes(page: Page, target: string, drawn: string, back: () => Promise<void>, count: number): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < count; i++) {
-    await page.evaluate(() => ((window as any).__benchStart = performance.now()))
-    await tap()
+    await page.waitForTimeout(TAP_PAUSE_MS)
+    // a string, so that the bundler's helpers for named functions stay out of the page; a mutation observer, not
+    // an animation-frame loop, so that the watch itself draws no frames
+    await page.evaluate(`(() => {
+      const w = window
+      w.__benchTap = w.__benchDrawn = undefined
+      addEventListener('touchend', () => (w.__benchTap = performance.now()), { capture: true, once: true })
+      const seen = new MutationObserver(() => {
+        if (w.__benchTap === undefined || !document.querySelector(${JSON.stringify(drawn)})) return
+        seen.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (w.__benchDrawn = performance.now())))
+      })
+      seen.observe(document, { subtree: true, childList: true, attributes: true })
+    })()`)
+    await touch(page, target)
+    // polled on a timer: the driver's own frame-by-frame polling would slow the page it times
+    await page.waitForFunction(() => (window as any).__benchDrawn !== undefined, undefined, { polling: 100 })
     await waitDrawn(page, drawn)
-    times.push(await page.evaluate(() => performance.now() - (window as any).__benchStart))
+    times.push(await page.evaluate(() => (window as any).__benchDrawn - (window as any).__benchTap))
     await back()
   }
   return times
@@ -189,10 +224,10 @@ async function main() {
       await page.goBack()
       await waitDrawn(page, card)
     }
-    const toDetail = await tapTimes(page, () => page.locator(card).first().tap(), DETAIL_DRAWN, back, TAPS)
+    const toDetail = await tapTimes(page, card, DETAIL_DRAWN, back, TAPS)
     const tabSwitch = await tapTimes(
       page,
-      () => page.locator('[data-test=tab-1]').tap(),
+      '[data-test=tab-1]',
       '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not([style*="none"]):not(:has([data-test=home-page]))',
       async () => {
         await page.locator('[data-test=tab-0]').tap()

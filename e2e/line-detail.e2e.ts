@@ -56,18 +56,20 @@ describe('line detail', () => {
     const dates = await lineDates(LINE)
     expect(dates.length).toBeGreaterThan(3)
 
-    // from the featured lines of the home tab, with the detail held back long enough to see the loader
+    // from the featured lines of the home tab, with the detail held back: the card's own fields draw at once
     await openApp(p)
     const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
     await card.waitFor()
-    await mock.fault({ op: OPS.queryLineDetail, kind: 'delay', ms: 600 })
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'delay', ms: 1500 })
     await card.click()
     await expect.poll(() => topRoute(p)).toBe(DETAIL)
-    await topPage(p).locator('[data-test=fu-loading]').waitFor()
-    await mock.clearFaults()
     const detail = topPage(p)
-    await detail.locator('[data-test=detail-name]').waitFor()
     expect(await detail.locator('[data-test=detail-name]').innerText()).toBe('三亚亚龙湾海岛度假5日')
+    expect(await detail.locator('[data-test=detail-price]').innerText()).toBe('￥3299.00')
+    expect(await detail.locator('[data-test=fu-loading], [data-test=detail-counter]').count()).toBe(0)
+    await mock.clearFaults()
+    // the read fills in the rest
+    await detail.locator('[data-test=detail-counter]').waitFor()
     const chips = detail.locator('[data-test=detail-date]')
     expect(await chips.count()).toBe(dates.length)
     await expect.poll(() => chips.first().getAttribute('aria-pressed')).toBe('true')
@@ -199,6 +201,21 @@ describe('line detail', () => {
     await Promise.all([reader.waitForURL(`${baseUrl()}/h5/registered/html/userXiazai.html`), reader.clock.runFor(200)])
     expect(await reader.locator('h1').innerText()).toBe('Solvaro旅行')
     await other.close()
+  })
+
+  it('a line opened from its card whose read fails ends on the loader with the toast, and its way back', async () => {
+    const p = page()
+    await openApp(p)
+    const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
+    await card.waitFor()
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'code', code: 0, msg: '路线不存在或已下架' })
+    await card.click()
+    expect(await toastText(p)).toBe('路线不存在或已下架')
+    const detail = topPage(p)
+    await detail.locator('[data-test=fu-loading]').waitFor()
+    expect(await detail.locator('[data-test=detail-name]').count()).toBe(0)
+    await detail.locator('[data-test=loading-back]').click()
+    await expect.poll(() => topRoute(p)).toBe(HOME)
   })
 
   it('inside WeChat the landing shows only the hint', async () => {

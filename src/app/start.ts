@@ -2,6 +2,8 @@
 import { registerRoutes, type PageLoader, type ShellRoute } from '@/shell'
 import { launch } from '@/shell/launch'
 import { installRejectionGuard } from '@/shell/errors'
+import { whenIdle } from '@/shell/idle'
+import { loadPage } from '@/shell/routes'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
@@ -20,6 +22,25 @@ export function pageLoaders(): Record<string, PageLoader> {
 
 /** ms after launch before the kit's small views are fetched, when no page has asked for them yet */
 const KIT_WARM_AFTER_MS = 2500
+
+/** The pages a customer most likely opens next: the other tabs and a line's detail. */
+function nextPages(): string[] {
+  const tabs = tabBarConfig().list.map((item) => item.pagePath)
+  return [...tabs, 'pages/scsy/shopDetails/shopDetails'].filter((path) => path !== appConfiguration.entryPagePath)
+}
+
+// Once the launch has had its moment, the kit and then those pages' chunks are fetched, one at a time and each
+// when the browser is idle, so that a first tap on them finds its page at hand.
+function warmUp(): void {
+  const queue = nextPages()
+  const next = (): void => {
+    const path = queue.shift()
+    if (path) (loadPage(path) ?? Promise.resolve()).catch(() => undefined).finally(() => whenIdle(next))
+  }
+  loadKit()
+    .catch(() => undefined)
+    .finally(() => whenIdle(next))
+}
 
 // Every page but the entry one opens once the kit's small views are in, so it draws them in its first render;
 // the entry page's first frame needs none of them and does not wait.
@@ -50,5 +71,5 @@ export async function startApp(): Promise<void> {
     exposeForTests()
   } else registerAppRoutes()
   launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)) })
-  setTimeout(() => loadKit().catch(() => undefined), KIT_WARM_AFTER_MS)
+  setTimeout(() => whenIdle(warmUp), KIT_WARM_AFTER_MS)
 }

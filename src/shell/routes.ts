@@ -1,5 +1,5 @@
 // The shell's view of the route table: it is handed the records and the page loaders at start and knows no page.
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import { normalizePath } from './query'
 
 export interface ShellRoute {
@@ -32,6 +32,8 @@ export type PageLoader = () => Promise<{ default: Component } | Component>
 
 const routes = new Map<string, ShellRoute>()
 let loaders: Record<string, PageLoader> = {}
+/** page components already loaded, by route path */
+const loadedPages = new Map<string, Component>()
 let entryPath = ''
 let tabBarConfig: TabBarConfig | null = null
 
@@ -44,6 +46,7 @@ export function registerRoutes(options: {
   routes.clear()
   for (const r of options.routes) routes.set(normalizePath(r.path), { ...r, path: normalizePath(r.path) })
   loaders = options.loaders
+  loadedPages.clear()
   entryPath = normalizePath(options.entryPagePath)
   tabBarConfig = options.tabBar
 }
@@ -52,8 +55,22 @@ export function findRoute(path: string): ShellRoute | undefined {
   return routes.get(normalizePath(path))
 }
 
-export function pageLoader(path: string): PageLoader | undefined {
-  return loaders[normalizePath(path)]
+/** Loads a page's component; undefined for a route without a page file. */
+export function loadPage(path: string): Promise<Component> | undefined {
+  const key = normalizePath(path)
+  const load = loaders[key]
+  if (!load) return undefined
+  const from = loaders
+  return load().then((mod) => {
+    const comp = markRaw((mod as { default?: Component }).default ?? (mod as Component))
+    if (loaders === from) loadedPages.set(key, comp)
+    return comp
+  })
+}
+
+/** A page component loaded before: the page host draws it in the same pass as itself, with no empty frame. */
+export function loadedPage(path: string): Component | undefined {
+  return loadedPages.get(normalizePath(path))
 }
 
 export function entryPagePath(): string {

@@ -5,6 +5,8 @@ import * as v from 'valibot'
 import { navigateTo, pageScrollTo } from '@/shell'
 import { ask } from '@/lumo/ask'
 import { BookableDateList, GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
+import type { GoodsItemRecord } from '@/api/records/catalogue'
+import { takeCard } from './cardHandoff'
 import { isPinned, jumpTarget, sectionTabs, slideCount, tabForScroll, videoPageUrl, widenImages, type SectionTab } from './detail'
 
 /** Delay between a successful detail read and measuring the sections (the sections have drawn by then). */
@@ -29,12 +31,20 @@ export function emptyGoods(): GoodsRecord {
   return v.parse(GoodsRecord, {})
 }
 
+/** What a tapped card already knows of its line, as the detail's record until the read answers. */
+export function goodsFromCard(card: GoodsItemRecord): GoodsRecord {
+  const { aid, name, thumb, shop_price, market_price, sales_sum } = card
+  return { ...emptyGoods(), id: aid, name, thumb, images: thumb ? [thumb] : [], shop_price, market_price, sales_sum }
+}
+
 export const lineDetailPage = defineComponent({
   data() {
     return {
       id: '',
       dataDetails: emptyGoods(),
       isShowLoading: true,
+      /** drawn from the tapped card; the detail read has not answered yet */
+      fromCard: false,
       body: '',
       warm_prompt: '',
       description: '',
@@ -73,6 +83,12 @@ export const lineDetailPage = defineComponent({
   },
   onLoad(query: Record<string, string | undefined> = {}) {
     if (query.id !== undefined) this.id = query.id
+    const card = takeCard(this.id)
+    if (card) {
+      this.dataDetails = goodsFromCard(card)
+      this.isShowLoading = false
+      this.fromCard = true
+    }
     // both go out at once; each reply is handled on its own
     this.queryDetailsFunc()
     this.queryDatesFunc()
@@ -95,7 +111,16 @@ export const lineDetailPage = defineComponent({
     },
     async queryDetailsFunc(): Promise<void> {
       const answer = await ask('queryLineDetail', { goods_id: this.id }, GoodsRecord)
-      if (!answer) return
+      const fromCard = this.fromCard
+      this.fromCard = false
+      if (!answer) {
+        // a failed first read ends where a page opened without a card does: the loader with its way back
+        if (fromCard) {
+          this.dataDetails = emptyGoods()
+          this.isShowLoading = true
+        }
+        return
+      }
       const record = answer.data
       this.dataDetails = record
       this.body = widenImages(record.body)

@@ -6,6 +6,7 @@ import { opPath } from '@/api/operations'
 import { currentPage, setAnswer } from '@/shell'
 import { callHook } from '@/shell/stack'
 import { resetDebounce } from '@/lumo/util'
+import { handOverCard } from '@/components/line-detail/cardHandoff'
 import ShopDetails from './shopDetails.vue'
 
 const ROUTE = 'pages/scsy/shopDetails/shopDetails'
@@ -114,6 +115,45 @@ describe('line detail', () => {
     await flushPromises()
     expect(currentPage()!.route.path).toBe('pages/scsy/video/index')
     expect(currentPage()!.query.src).toBe(LINE.video)
+  })
+})
+
+describe('opened from a line card', () => {
+  const CARD = { aid: 5, name: LINE.name, thumb: LINE.thumb, sales_sum: 2105, shop_price: '3299.00', market_price: '4199.00' }
+
+  it('draws the card\'s cover, price and name at once; the read fills in the rest', async () => {
+    let answer!: (v: unknown) => void
+    answers.queryLineDetail = () => new Promise((r) => (answer = r))
+    handOverCard(CARD)
+    const { wrapper, settle } = await openPage(ShopDetails, `${ROUTE}?id=5`)
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=detail-name]').text()).toBe(LINE.name)
+    expect(wrapper.find('[data-test=detail-price]').text()).toBe('￥3299.00')
+    expect(wrapper.find('[data-test=detail-carousel] img').attributes('src')).toBe(LINE.thumb)
+    expect(wrapper.find('[data-test=detail-counter]').exists()).toBe(false)
+    expect(sent(get, 'queryLineDetail')[0][1]).toEqual({ goods_id: '5' })
+    answer({ data: { code: 1, msg: '', data: LINE } })
+    await settle()
+    expect(wrapper.find('[data-test=detail-counter]').text()).toBe('1/4')
+    expect(wrapper.find('[data-test=section-banners] img').attributes('src')).toBe('http://shop.test/d1.svg')
+  })
+
+  it('a failed read ends on the loader with the toast, as without a card', async () => {
+    answers.queryLineDetail = () => refused('路线不存在或已下架')
+    handOverCard(CARD)
+    const { wrapper, toasts } = await open()
+    expect(toasts).toEqual(['路线不存在或已下架'])
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=detail-name]').exists()).toBe(false)
+  })
+
+  it('a card of another line, or one already taken, is not drawn', async () => {
+    answers.queryLineDetail = () => new Promise(() => undefined)
+    handOverCard({ ...CARD, aid: 6 })
+    expect((await openPage(ShopDetails, `${ROUTE}?id=5`)).wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    handOverCard(CARD)
+    await openPage(ShopDetails, `${ROUTE}?id=5`)
+    expect((await openPage(ShopDetails, `${ROUTE}?id=5`)).wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
   })
 })
 
