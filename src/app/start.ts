@@ -7,6 +7,7 @@ import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { loadKit } from '@/lumo/components'
 import { byRoutePath } from './pagePaths'
+import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
 
 // The entry page's loader is in the launch script; every other page goes through the page-file map, a chunk that
 // comes with the first other page or a moment after the entry page drew, whichever is first.
@@ -20,21 +21,29 @@ function otherPages(): Promise<Record<string, PageLoader>> {
   return pageMap
 }
 
-/** Route path ("pages/a/b/b") → lazy page loader, for every route (a unit test checks each has its page file). */
+/**
+ * Route path ("pages/a/b/b") → lazy page loader, for every route (a unit test checks each has its page file).
+ * When the entry page is the first page opened, its first featured read goes out with its chunk.
+ */
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
+  let launched = false
+  const firstOpen = () => !launched && (launched = true)
   for (const { path } of shellRoutes()) {
-    loaders[path] = () => otherPages().then((files) => {
+    loaders[path] = () => (firstOpen(), otherPages()).then((files) => {
       const load = files[path]
       if (!load) throw new Error(`no page file for ${path}`)
       return load()
     })
   }
   for (const [path, load] of Object.entries(byRoutePath(entryPageFile))) {
-    loaders[path] = () => load().then((page) => {
-      setTimeout(() => otherPages().catch(() => undefined), PAGE_MAP_WARM_AFTER_MS)
-      return page
-    })
+    loaders[path] = () => {
+      if (firstOpen()) readFeaturedEarly()
+      return load().then((page) => {
+        setTimeout(() => otherPages().catch(() => undefined), PAGE_MAP_WARM_AFTER_MS)
+        return page
+      })
+    }
   }
   return loaders
 }
