@@ -227,6 +227,25 @@ describe('readEarly', () => {
     expect(seen).toHaveLength(1)
   })
 
+  it('an early 401 ends the session once and still reaches the page that takes the read over', async () => {
+    let token = 'tok-1'
+    const ended = vi.fn(() => (token = ''))
+    const off = onSessionExpired(ended)
+    const { adapter, seen } = server(() => ({ status: 401, data: '' }))
+    const api = createApi({ adapter, toast: () => {}, baseURL: '', getToken: () => token })
+    try {
+      void api.readEarly('post', '/m/list', featured)
+      // the session has ended before the page asks
+      await vi.waitFor(() => expect(ended).toHaveBeenCalled())
+      const error = await api.post('/m/list', featured).catch((e) => e)
+      expect(error).toMatchObject({ kind: 'session', status: 401 })
+      expect(ended).toHaveBeenCalledTimes(1)
+      expect(seen).toHaveLength(1)
+    } finally {
+      off()
+    }
+  })
+
   it('an answer nobody took over is dropped after a while', async () => {
     vi.useFakeTimers()
     try {

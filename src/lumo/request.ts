@@ -28,7 +28,7 @@
  * resolves to undefined, without a toast.
  *
  * readEarly: a read sent at launch ahead of the page that will make it (the entry page's first read, while the
- * page's chunk is still on its way). The first get or post of the same request (address, body, token, quiet)
+ * page's chunk is still on its way). The first get or post of the same request (address, body, quiet)
  * takes over the one already under way instead of sending it again, and meets its answer or failure as if it had
  * sent it; the toast of a failure is shown once, when it happens.
  */
@@ -179,8 +179,10 @@ export function createApi(options: ApiOptions = {}): Api {
     const query = encodeParams(params)
     return baseURL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
   }
+  // No token in the key: an early read carries the session of the launch, and its own 401 (which ends that
+  // session) must still reach the page that takes it over, as that page's request would have met it.
   const requestKey = (method: 'get' | 'post', path: string, params?: Params, options?: CallOptions) =>
-    [method, method === 'get' ? getUrl(path, params) : baseURL + path, method === 'get' ? '' : encodeParams(params), getToken(), !!options?.quiet].join('\n')
+    [method, method === 'get' ? getUrl(path, params) : baseURL + path, method === 'get' ? '' : encodeParams(params), !!options?.quiet].join('\n')
   function takeEarly<T>(key: string): Promise<ApiResponse<T>> | undefined {
     const taken = early.get(key)
     early.delete(key)
