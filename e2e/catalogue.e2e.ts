@@ -59,6 +59,10 @@ describe('catalogue as a guest', () => {
     expect(await home.locator('[data-test=home-promo-right] img').count()).toBe(1)
     // the featured list is the first page only until the customer scrolls
     expect((await requestsOf(OPS.queryLineList)).map((r) => r.params)).toEqual([{ goods_type: '5', page: '1', page_size: '15' }])
+    // the first cover is asked for first: hinted once the featured page answered, and fetched at high priority
+    const cover = home.locator('[data-test=line-card] img').first()
+    expect(await cover.getAttribute('fetchpriority')).toBe('high')
+    expect(await p.locator('link[rel=preload][as=image]').getAttribute('href')).toBe(await cover.getAttribute('src'))
     // pictures keep their frame before they arrive
     const frame = await home.locator('[data-test=line-card] .line-card__frame').first().boundingBox()
     expect(frame!.width / frame!.height).toBeCloseTo(15 / 8, 1)

@@ -1,3 +1,4 @@
+import '@/lumo/transportEarly'
 import { createApp } from 'vue'
 import AppFrame from '@/shell/AppFrame.vue'
 import { installApp } from '@/app/install'

@@ -8,14 +8,44 @@ import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { loadKit } from '@/lumo/components'
+import { byRoutePath } from './pagePaths'
+import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
 
-const pageModules = import.meta.glob('../pages/**/*.vue') as Record<string, PageLoader>
+// The entry page's loader is in the launch script; every other page goes through the page-file map, a chunk that
+// comes with the first other page or a moment after the entry page drew, whichever is first.
+const entryPageFile = import.meta.glob('../pages/tabBar/homePages/homePages.vue')
+/** ms after the entry page's chunk arrived before the page-file map is fetched, when no page has asked for it */
+const PAGE_MAP_WARM_AFTER_MS = 2500
+let pageMap: Promise<Record<string, PageLoader>> | null = null
+function otherPages(): Promise<Record<string, PageLoader>> {
+  // a failed fetch is tried again by the next page that opens
+  pageMap ??= import('./pageFiles').then((m) => m.pageFiles, (e) => ((pageMap = null), Promise.reject(e)))
+  return pageMap
+}
 
-/** Route path ("pages/a/b/b") → lazy page loader, from the page files that exist. */
+/**
+ * Route path ("pages/a/b/b") → lazy page loader, for every route (a unit test checks each has its page file).
+ * When the entry page is the first page opened, its first featured read goes out with its chunk.
+ */
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
-  for (const [file, load] of Object.entries(pageModules)) {
-    loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+  let launched = false
+  const firstOpen = () => !launched && (launched = true)
+  for (const { path } of shellRoutes()) {
+    loaders[path] = () => (firstOpen(), otherPages()).then((files) => {
+      const load = files[path]
+      if (!load) throw new Error(`no page file for ${path}`)
+      return load()
+    })
+  }
+  for (const [path, load] of Object.entries(byRoutePath(entryPageFile))) {
+    loaders[path] = () => {
+      if (firstOpen()) readFeaturedEarly()
+      return load().then((page) => {
+        setTimeout(() => otherPages().catch(() => undefined), PAGE_MAP_WARM_AFTER_MS)
+        return page
+      })
+    }
   }
   return loaders
 }

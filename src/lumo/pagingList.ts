@@ -46,6 +46,18 @@ export interface PagingListOpenOptions<T> {
   row?: Reader<T>
 }
 
+/** What the helper sends for a page: the filter fields, then page and page_size. */
+const pageParams = (filters: Params | undefined, page: number): Params => ({ ...(filters ?? {}), page, page_size: PAGE_SIZE })
+
+/**
+ * Sends a list's first page now, for the page that opens the same list with pagingListOpen moments later (the
+ * entry page at launch, while its chunk loads): that page's first request takes this one over. Resolves what the
+ * page will meet, for hints ahead of it (its first picture).
+ */
+export function pagingListReadEarly(op: AnyOperationName, options: { method?: PagingMethod; params?: Params } = {}): Promise<ApiResponse> {
+  return api.readEarly(options.method === 'post' ? 'post' : 'get', opPath(op), pageParams(options.params, 1))
+}
+
 const defaultRequest: PagingRequest = (method, path, params) =>
   String(method).toLowerCase() === 'post' ? api.post(path, params) : api.get(path, params)
 
@@ -154,7 +166,7 @@ export function createPagingListMixin(request: PagingRequest = defaultRequest) {
         let reply: unknown
         let failed = false
         try {
-          const params = { ...(this.pagingListPostData() ?? {}), page, page_size: PAGE_SIZE }
+          const params = pageParams(this.pagingListPostData(), page)
           reply = (await request(this.pageingListApiMethod, path, params))?.data
         } catch {
           // the client has shown its toast

@@ -194,3 +194,68 @@ describe('dbPost', () => {
     expect((await api.dbPost('/pay', { a: 1 }))?.data.code).toBe(1)
   })
 })
+
+describe('readEarly', () => {
+  const featured = { goods_type: '5', page: 1, page_size: 15 }
+
+  it('the first identical request takes the early read over: sent once, the same reply', async () => {
+    const { api, seen } = client(ok({ data: [] }))
+    const early = api.readEarly('post', '/m/list', featured)
+    const taken = api.post('/m/list', { ...featured })
+    expect(await taken).toBe(await early)
+    await api.post('/m/list', featured)
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', (api: ReturnType<typeof client>['api']) => api.post('/m/list', { ...featured, page: 2 })],
+    ['another method', (api: ReturnType<typeof client>['api']) => api.get('/m/list', featured)],
+    ['a quiet call', (api: ReturnType<typeof client>['api']) => api.post('/m/list', featured, { quiet: true })],
+  ])('a request with %s is sent on its own', async (_, other) => {
+    const { api, seen } = client(ok())
+    void api.readEarly('post', '/m/list', featured)
+    await other(api)
+    expect(seen).toHaveLength(2)
+  })
+
+  it('a failure shows its one toast and reaches the call that takes it over', async () => {
+    const { api, toast, seen } = client(() => ({ status: 500, data: '' }))
+    void api.readEarly('post', '/m/list', featured)
+    const error = await api.post('/m/list', featured).catch((e) => e)
+    expect(error).toBeInstanceOf(RequestError)
+    expect(toast.mock.calls).toEqual([['服务器错误(500)']])
+    expect(seen).toHaveLength(1)
+  })
+
+  it('an early 401 ends the session once and still reaches the page that takes the read over', async () => {
+    let token = 'tok-1'
+    const ended = vi.fn(() => (token = ''))
+    const off = onSessionExpired(ended)
+    const { adapter, seen } = server(() => ({ status: 401, data: '' }))
+    const api = createApi({ adapter, toast: () => {}, baseURL: '', getToken: () => token })
+    try {
+      void api.readEarly('post', '/m/list', featured)
+      // the session has ended before the page asks
+      await vi.waitFor(() => expect(ended).toHaveBeenCalled())
+      const error = await api.post('/m/list', featured).catch((e) => e)
+      expect(error).toMatchObject({ kind: 'session', status: 401 })
+      expect(ended).toHaveBeenCalledTimes(1)
+      expect(seen).toHaveLength(1)
+    } finally {
+      off()
+    }
+  })
+
+  it('an answer nobody took over is dropped after a while', async () => {
+    vi.useFakeTimers()
+    try {
+      const { api, seen } = client(ok())
+      await api.readEarly('get', '/m/ads')
+      await vi.advanceTimersByTimeAsync(10000)
+      await api.get('/m/ads')
+      expect(seen).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -26,6 +26,11 @@
  *
  * dbPost: while a POST of the same path and parameters is still under way, another one is not sent and
  * resolves to undefined, without a toast.
+ *
+ * readEarly: a read sent at launch ahead of the page that will make it (the entry page's first read, while the
+ * page's chunk is still on its way). The first get or post of the same request (address, body, quiet)
+ * takes over the one already under way instead of sending it again, and meets its answer or failure as if it had
+ * sent it; the toast of a failure is shown once, when it happens.
  */
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios'
 import { getApp } from '@/shell'
@@ -138,6 +143,8 @@ export interface Api {
   upload<T = unknown>(path: string, file: Blob, fileName: string, options?: CallOptions): Promise<ApiResponse<T>>
   /** reads a local or same-origin address (a chosen image) as a Blob; no token, no toast */
   readBlob(url: string): Promise<Blob>
+  /** sends a read now for the first identical get or post to take over; resolves what that call will meet */
+  readEarly<T = unknown>(method: 'get' | 'post', path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>>
 }
 
 export interface ApiOptions {
@@ -153,6 +160,9 @@ function isAxiosError(error: unknown): error is AxiosError {
   return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true
 }
 
+/** ms an early read's answer waits for its page to take it over */
+const EARLY_READ_KEPT_MS = 10000
+
 export function createApi(options: ApiOptions = {}): Api {
   const baseURL = options.baseURL ?? API_BASE_URL
   const getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
@@ -163,6 +173,21 @@ export function createApi(options: ApiOptions = {}): Api {
   const http = (): Promise<AxiosInstance> =>
     (transport ??= import('axios').then(({ default: axios }) => axios.create({ adapter: options.adapter })))
   const inFlight = new Set<string>()
+  /** early reads not yet taken over, by request */
+  const early = new Map<string, Promise<ApiResponse>>()
+  const getUrl = (path: string, params?: Params) => {
+    const query = encodeParams(params)
+    return baseURL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
+  }
+  // No token in the key: an early read carries the session of the launch, and its own 401 (which ends that
+  // session) must still reach the page that takes it over, as that page's request would have met it.
+  const requestKey = (method: 'get' | 'post', path: string, params?: Params, options?: CallOptions) =>
+    [method, method === 'get' ? getUrl(path, params) : baseURL + path, method === 'get' ? '' : encodeParams(params), !!options?.quiet].join('\n')
+  function takeEarly<T>(key: string): Promise<ApiResponse<T>> | undefined {
+    const taken = early.get(key)
+    early.delete(key)
+    return taken as Promise<ApiResponse<T>> | undefined
+  }
 
   function fail(text: string, kind: FailureKind, status?: number, quiet = false): RequestError {
     const shown = i18n.t(text)
@@ -204,21 +229,25 @@ export function createApi(options: ApiOptions = {}): Api {
   }
 
   function get<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
-    const query = encodeParams(params)
-    const url = baseURL + path + (query ? (path.includes('?') ? '&' : '?') + query : '')
-    return send<T>({ method: 'GET', url, headers: headers(), timeout: timeouts.request }, options)
+    return (
+      takeEarly<T>(requestKey('get', path, params, options)) ??
+      send<T>({ method: 'GET', url: getUrl(path, params), headers: headers(), timeout: timeouts.request }, options)
+    )
   }
 
   function post<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
-    return send<T>(
-      {
-        method: 'POST',
-        url: baseURL + path,
-        data: encodeParams(params),
-        headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-        timeout: timeouts.request,
-      },
-      options,
+    return (
+      takeEarly<T>(requestKey('post', path, params, options)) ??
+      send<T>(
+        {
+          method: 'POST',
+          url: baseURL + path,
+          data: encodeParams(params),
+          headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+          timeout: timeouts.request,
+        },
+        options,
+      )
     )
   }
 
@@ -245,7 +274,18 @@ export function createApi(options: ApiOptions = {}): Api {
     return response.data
   }
 
-  return { get, aGet: get, post, dbPost, upload, readBlob }
+  function readEarly<T>(method: 'get' | 'post', path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
+    const key = requestKey(method, path, params, options)
+    const read = (early.get(key) as Promise<ApiResponse<T>> | undefined) ?? (method === 'post' ? post : get)<T>(path, params, options)
+    early.set(key, read)
+    // An answer nobody took over soon after it came is dropped: a later request must not get a stale one.
+    const drop = () => setTimeout(() => early.get(key) === read && early.delete(key), EARLY_READ_KEPT_MS)
+    // the call that takes it over meets a failure; until then it is no unhandled rejection
+    read.then(drop, drop)
+    return read
+  }
+
+  return { get, aGet: get, post, dbPost, upload, readBlob, readEarly }
 }
 
 /** The app's one client, installed on every page as $api. */

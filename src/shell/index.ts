@@ -8,6 +8,7 @@ export * from './ui'
 export * from './app'
 export * from './tabbar'
 export * from './page'
+export * from './preload'
 export { setAnswer, clearAnswers } from './script'
 export {
   navigateTo,

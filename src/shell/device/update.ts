@@ -6,13 +6,9 @@
 //   "installPackage" called with the downloaded file's path
 //   "restart"        called instead of reloading
 import { scripted } from '../script'
+import { downloadTimeout } from './downloadTimeout'
 
-// The shell knows no app configuration; the installer hands it the download time-out.
-let downloadTimeout = 60000
-
-export function setDownloadTimeout(ms: number): void {
-  downloadTimeout = ms
-}
+export { setDownloadTimeout } from './downloadTimeout'
 
 export const DOWNLOAD_ABORT = 'downloadFile:fail abort'
 
@@ -96,7 +92,7 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
   const run = import('axios')
     .then(({ default: axios }) => axios.get<Blob>(address, {
       responseType: 'blob',
-      timeout: downloadTimeout,
+      timeout: downloadTimeout(),
       signal: controller.signal,
       // every status resolves: a 404 is an answer, not a failure
       validateStatus: () => true,

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { shellRoutes } from '@/config/routes'
+import { appConfiguration } from '@/config/appConfig'
+import { pageFiles } from './pageFiles'
+import { pageLoaders } from './start'
+
+describe('page files', () => {
+  const routePaths = shellRoutes().map((r) => r.path).sort()
+
+  // Every route loads through the page-file map without the launch knowing which files exist: the two must match.
+  it('has one file per route and no file without a route', () => {
+    expect(Object.keys(pageFiles).sort()).toEqual(routePaths)
+  })
+
+  it('gives every route a loader, the entry page one of its own', () => {
+    const loaders = pageLoaders()
+    expect(Object.keys(loaders).sort()).toEqual(routePaths)
+    expect(loaders[appConfiguration.entryPagePath]).toBeTypeOf('function')
+  })
+})
