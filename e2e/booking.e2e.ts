@@ -59,7 +59,7 @@ describe('checkout', () => {
     await addAndPick(p, '王小明', '11010519491231002X')
     expect(await people(p)).toEqual(['王小明'])
     await el(p, 'checkout-submit').click()
-    expect(await toastText(p)).toBe('请添加3位出行人')
+    await expect.poll(() => toastText(p)).toBe('请添加3位出行人')
 
     // a wrong check digit is refused and nothing is sent
     await el(p, 'checkout-add-person').click()

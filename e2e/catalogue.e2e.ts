@@ -132,7 +132,7 @@ describe('catalogue as a guest', () => {
     await mock.clearFaults()
     await mock.fault({ op: OPS.queryLineList, kind: 'code', code: 0, msg: '精选路线暂时无法加载' })
     await openApp(p)
-    expect(await toastText(p)).toBe('精选路线暂时无法加载')
+    await expect.poll(() => toastText(p)).toBe('精选路线暂时无法加载')
     const home = topPage(p)
     await expect.poll(() => home.locator('[data-test=banner-slide]').count()).toBeGreaterThan(1)
     await mock.clearFaults()

@@ -92,7 +92,7 @@ describe('line detail', () => {
 
     // an unbookable day is marked aria-disabled, yet a tap on it says why
     await cal.locator('.lumo-calendar-diy__day--off').first().click({ force: true })
-    expect(await toastText(p)).toBe('当前日期不可预约')
+    await expect.poll(() => toastText(p)).toBe('当前日期不可预约')
 
     // a bookable day other than the preselected one, in the shown month or the next
     if (!(await otherBookable(cal).count())) await cal.locator('[data-test=calendar-month]').nth(1).click()
@@ -148,7 +148,7 @@ describe('line detail', () => {
     await favourite.waitFor()
     expect(await favourite.innerText()).toBe('收藏')
     await favourite.click()
-    expect(await toastText(p)).toBe('收藏成功')
+    await expect.poll(() => toastText(p)).toBe('收藏成功')
     await expect.poll(() => favourite.innerText()).toBe('已收藏')
 
     const tabs = line.locator('[data-test=detail-tabs]')
@@ -210,7 +210,7 @@ describe('line detail', () => {
     await card.waitFor()
     await mock.fault({ op: OPS.queryLineDetail, kind: 'code', code: 0, msg: '路线不存在或已下架' })
     await card.click()
-    expect(await toastText(p)).toBe('路线不存在或已下架')
+    await expect.poll(() => toastText(p)).toBe('路线不存在或已下架')
     const detail = topPage(p)
     await detail.locator('[data-test=fu-loading]').waitFor()
     expect(await detail.locator('[data-test=detail-name]').count()).toBe(0)

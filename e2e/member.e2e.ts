@@ -229,7 +229,7 @@ describe('membership, coupons and messages', () => {
     await signIn(p, DEMO)
     await mock.fault({ op: OPS.queryMyCoupons, kind: 'code', code: 0, msg: '优惠券服务维护中' })
     await navigate(p, '/pages/grzx/couponMy/couponMy')
-    expect(await toastText(p)).toBe('优惠券服务维护中')
+    await expect.poll(() => toastText(p)).toBe('优惠券服务维护中')
     await mock.clearFaults()
     await topPage(p).locator('[data-test=coupon-tab-3]').click()
     await expect.poll(() => topPage(p).locator('[data-test=coupon-card]').count()).toBe(2)

@@ -62,7 +62,7 @@ describe('lucky wheel', () => {
     await expect.poll(() => w.locator('[data-test=lucky-cell]').count()).toBe(8)
     await mock.fault({ op: OPS.drawPrize, kind: 'code', code: 0, msg: '积分不足，每次抽奖需要20积分' })
     await w.locator('[data-test=wheel-start]').click()
-    expect(await toastText(p)).toBe('积分不足，每次抽奖需要20积分')
+    await expect.poll(() => toastText(p)).toBe('积分不足，每次抽奖需要20积分')
     await p.waitForTimeout(600)
     expect(await w.locator('.lucky-square__cell--on').count()).toBe(0)
     expect(await w.locator('[data-test=wheel-win]').isVisible()).toBe(false)
@@ -87,7 +87,7 @@ describe('sign-in and tasks', () => {
     expect(await s.locator(`[data-date="${today}"]`).getAttribute('class')).toContain('sign-card__day--checked')
 
     await currentVm(p, 'signInFunc')
-    expect(await toastText(p)).toBe('今天已经签到过了，明天再来吧')
+    await expect.poll(() => toastText(p)).toBe('今天已经签到过了，明天再来吧')
 
     await shellNavigate(p, `/${LEDGER}`)
     const row = topPage(p).locator('[data-test=ledger-row]').first()

@@ -65,7 +65,7 @@ describe('points mall', () => {
     await expect.poll(() => d.locator('[data-test=points-order-title]').innerText()).toBe('订单待发货')
     expect(await d.locator('[data-test=points-order-sn]').innerText()).toBe(reply.data.order_sn)
     await d.locator('[data-test=points-order-remind]').click()
-    expect(await toastText(p)).toBe('提醒成功')
+    await expect.poll(() => toastText(p)).toBe('提醒成功')
     await expect.poll(() => d.locator('[data-test=points-order-reminded]').isVisible()).toBe(true)
     // the records below heard upjflist and reloaded once
     expect(await requestsOf(OPS.queryExchangeList)).toHaveLength(1)
@@ -103,7 +103,7 @@ describe('points mall', () => {
     const guestButton = topPage(p).locator('[data-test=commodity-exchange]')
     await expect.poll(() => guestButton.innerText()).toBe('立即兑换')
     await guestButton.click()
-    expect(await toastText(p)).toBe('请先登录')
+    await expect.poll(() => toastText(p)).toBe('请先登录')
     await expect.poll(() => topRoute(p)).toBe('pages/tabBar/verificationLogin/verificationLogin')
     expect(await requestsOf(OPS.submitPointsOrder)).toHaveLength(0)
 
@@ -113,7 +113,7 @@ describe('points mall', () => {
     await expect.poll(() => button.innerText()).toBe('立即兑换')
     await mock.fault({ op: OPS.submitPointsOrder, kind: 'code', code: 0, msg: '商品已兑完，请选择其他商品' })
     await button.click()
-    expect(await toastText(p)).toBe('商品已兑完，请选择其他商品')
+    await expect.poll(() => toastText(p)).toBe('商品已兑完，请选择其他商品')
     expect(await g.locator('[data-test=commodity-success]').isVisible()).toBe(false)
     await mock.clearFaults()
     await shellSwitchTab(p, `/${MALL}`)

@@ -51,7 +51,7 @@ describe('favourites', () => {
 
     await fav.locator('[data-test=collections-mode]').click()
     await fav.locator('[data-test=collections-delete]').click()
-    expect(await toastText(p)).toBe('请选择商品')
+    await expect.poll(() => toastText(p)).toBe('请选择商品')
     expect(await sent(OPS.toggleFavourite)).toHaveLength(2)
 
     await fav.locator('[data-test=collection-7]').click()
@@ -80,7 +80,7 @@ describe('favourites', () => {
     await fav.locator('.collections__card').first().click()
     await mock.fault({ op: OPS.toggleFavourite, kind: 'code', code: 0, msg: '系统繁忙，请稍后再试' })
     await fav.locator('[data-test=collections-delete]').click()
-    expect(await toastText(p)).toBe('系统繁忙，请稍后再试')
+    await expect.poll(() => toastText(p)).toBe('系统繁忙，请稍后再试')
     expect(await fav.locator('[data-test=collection-ticked]').count()).toBe(1)
     expect(await fav.locator('.collections__card').count()).toBe(5)
   })
@@ -100,7 +100,7 @@ describe('profile', () => {
     // a nickname of eight characters, as a record from the server may carry one
     await p.evaluate(() => ((window as any).__app.shell.getCurrentPages().at(-1).$vm.dataDetails.nickname = '八个字的昵称不行'))
     await profile.locator('[data-test=my-info-save]').click()
-    expect(await toastText(p)).toBe('最多7个字符')
+    await expect.poll(() => toastText(p)).toBe('最多7个字符')
     expect(await sent(OPS.editUserInfo)).toHaveLength(0)
     await profile.locator('[data-test=my-info-nickname] input').fill('山海旅人')
 
@@ -144,7 +144,7 @@ describe('profile', () => {
     await name.fill('陈远')
     await mock.fault({ op: OPS.editUserInfo, kind: 'code', code: 0, msg: '资料保存失败，请稍后再试' })
     await profile.locator('[data-test=my-info-save]').click()
-    expect(await toastText(p)).toBe('资料保存失败，请稍后再试')
+    await expect.poll(() => toastText(p)).toBe('资料保存失败，请稍后再试')
     expect(await topRoute(p)).toBe(PROFILE)
     expect(await name.inputValue()).toBe('陈远')
     await mock.clearFaults()

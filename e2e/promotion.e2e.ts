@@ -123,7 +123,7 @@ describe('team promotion', () => {
 
     const [download] = await Promise.all([p.waitForEvent('download'), t(p, 'invite-save').click()])
     expect(download.suggestedFilename()).toBe('invite-poster.svg')
-    expect(await toastText(p)).toBe('保存成功')
+    await expect.poll(() => toastText(p)).toBe('保存成功')
 
     await t(p, 'invite-share').click()
     await t(p, 'invite-share-session').click()
@@ -142,7 +142,7 @@ describe('team promotion', () => {
     await signedIn(context(), A)
     await mock.fault({ op: OPS.queryInvitePoster, kind: 'code', code: 0, msg: '海报生成失败' })
     await openApp(p, 'pages/tdtg/friendsLnvite/friendsLnvite')
-    expect(await toastText(p)).toBe('海报生成失败')
+    await expect.poll(() => toastText(p)).toBe('海报生成失败')
     // the album as the platform answers an address that is no picture
     await p.evaluate(() => {
       const w = window as any

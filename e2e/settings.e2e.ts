@@ -53,7 +53,7 @@ describe('settings', () => {
     await modal.waitFor()
     expect(await modal.innerText()).toContain('确定要清除本地缓存？')
     await modal.locator('.van-dialog__confirm').click()
-    expect(await toastText(p)).toBe('缓存清理完成!')
+    await expect.poll(() => toastText(p)).toBe('缓存清理完成!')
     await expect.poll(() => text(p, 'settings-cache')).toContain('0B')
     expect(await p.evaluate(() => caches.keys())).toEqual([])
     expect(await p.evaluate(() => (window as any).__app.store.state.token)).toBe(token)
@@ -63,7 +63,7 @@ describe('settings', () => {
       el.click()
       el.click()
     })
-    expect(await toastText(p)).toBe('已是最新版本~')
+    await expect.poll(() => toastText(p)).toBe('已是最新版本~')
     expect(await calls(OPS.publicUpdateAPP)).toHaveLength(1)
 
     await tap(p, 'settings-logout')
@@ -115,7 +115,7 @@ describe('feedback and help', () => {
     expect(await topPage(p).locator('[data-test=feedback-type][aria-checked=true]').innerText()).toBe('功能建议')
 
     await tap(p, 'feedback-submit')
-    expect(await toastText(p)).toBe('请输入问题描述')
+    await expect.poll(() => toastText(p)).toBe('请输入问题描述')
     expect(await calls(OPS.submitFeedback)).toHaveLength(0)
 
     await topPage(p).locator('[data-test=feedback-type]').nth(2).click()
@@ -169,7 +169,7 @@ describe('account cancellation', () => {
 
     await expect.poll(() => topPage(p).locator('[data-test=cancel-reason]').count()).toBe(5)
     await tap(p, 'cancel-next')
-    expect(await toastText(p)).toBe('请选择注销原因')
+    await expect.poll(() => toastText(p)).toBe('请选择注销原因')
     await topPage(p).locator('[data-test=cancel-reason]').nth(3).click()
     await topPage(p).locator('[data-test=cancel-reason-text]').fill('换了新号码 & 旧号不用了')
     await tap(p, 'cancel-next')

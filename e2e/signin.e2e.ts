@@ -45,7 +45,7 @@ describe('sign-in', () => {
 
     await field(p, 'mobile').fill('1391234567')
     await submit(p)
-    expect(await toastText(p)).toBe('请输入正确的手机号')
+    await expect.poll(() => toastText(p)).toBe('请输入正确的手机号')
 
     await field(p, 'mobile').fill(MOBILE)
     await sendButton(p).click()
@@ -97,7 +97,7 @@ describe('sign-in', () => {
 
     await mock.fault({ op: OP_SEND, kind: 'code', code: 0, msg: '发送过于频繁，请稍后再试' })
     await sendButton(p).click()
-    expect(await toastText(p)).toBe('发送过于频繁，请稍后再试')
+    await expect.poll(() => toastText(p)).toBe('发送过于频繁，请稍后再试')
     expect(await sendButton(p).innerText()).toBe('获取验证码')
     await mock.clearFaults()
     await sendButton(p).click()

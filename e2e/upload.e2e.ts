@@ -52,7 +52,7 @@ describe('image upload', () => {
     await openApp(p, ROUTE)
     await mock.fault({ op: UPLOAD_OP, kind: 'status', status: 500 })
     await pick(p, [FILES[0]])
-    expect(await toastText(p)).toBe('服务器错误(500)')
+    await expect.poll(() => toastText(p)).toBe('服务器错误(500)')
     expect(await tiles(p).count()).toBe(0)
     expect(await idsText(p)).toBe('')
 

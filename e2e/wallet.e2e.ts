@@ -38,7 +38,7 @@ describe('commission wallet and withdrawals', () => {
     await poll(() => t(p, 'withdraw-amount').locator('input').getAttribute('placeholder')).toBe('账户余额1268.50')
     await t(p, 'withdraw-amount').locator('input').fill('1268.51')
     await t(p, 'withdraw-submit').click()
-    expect(await toastText(p)).toBe('余额不足，请重新输入金额')
+    await expect.poll(() => toastText(p)).toBe('余额不足，请重新输入金额')
     expect(await t(p, 'withdraw-amount').locator('input').inputValue()).toBe('')
     // the other refusals are the amount check's table tests
     await t(p, 'withdraw-amount').locator('input').fill('1.005')
@@ -95,7 +95,7 @@ describe('commission wallet and withdrawals', () => {
     await signedIn(context(), DEMO)
     await mock.fault({ op: OPS.queryWalletStats, kind: 'code', code: 0, msg: '服务繁忙，请稍后再试' })
     await openApp(p, WALLET)
-    expect(await toastText(p)).toBe('服务繁忙，请稍后再试')
+    await expect.poll(() => toastText(p)).toBe('服务繁忙，请稍后再试')
     expect(await t(p, 'wallet-available').innerText()).toBe('0.00')
     await mock.clearFaults()
 
