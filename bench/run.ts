@@ -156,7 +156,8 @@ function largestLaterChunk(distDir: string, launchFiles: Set<string>): { name: s
  * The JS heap after collection, and the part of it that is objects: the used size also counts the engine's compiled
  * code, which goes on growing for some hundred cycles as functions that run once a cycle (the app's, Vue's, and the
  * scripts Playwright injects) reach faster tiers. It levels off, and with the compilers off the used size stays put
- * too, so it is code being compiled, not memory the app keeps.
+ * too, so it is code being compiled, not memory the app keeps. The objects move by some tens of KB between runs: the
+ * framework's weak tables of reactive objects grow in doubling steps to the most entries met between two collections.
  */
 async function heapFigures(cdp: CDPSession): Promise<{ used: number; objects: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -279,7 +280,7 @@ async function main() {
       ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
       ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
       ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
-      ['  of it objects, less compiled code', `${fig.memory.objectsBeforeMB} / ${fig.memory.objectsAfterMB} MB (${fig.memory.objectsChangePercent} %, goal within 2 %)`],
+      ['  of it objects, less compiled code', `${fig.memory.objectsBeforeMB} / ${fig.memory.objectsAfterMB} MB (${fig.memory.objectsChangePercent} %)`],
       ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
     ]
     const width = Math.max(...rows.map(([k]) => k.length))
