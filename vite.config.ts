@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { rpxToCss } from './build/rpx.ts'
+import { vantFreshIcons } from './build/vant-fresh-icons.ts'
 
 // The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
 function rpxPostcss() {
@@ -128,7 +129,7 @@ function launchFrame(entryPage: string): VitePlugin {
 export default defineConfig(({ mode, command }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, precompress(), launchFrame('pages/tabBar/homePages/homePages')],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, vantFreshIcons(), precompress(), launchFrame('pages/tabBar/homePages/homePages')],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -187,10 +187,30 @@ function largestLaterChunk(distDir: string, launchFiles: Set<string>): { name: s
   return best
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+/**
+ * The JS heap after collection, and the part of it that is objects: the used size also counts the engine's compiled
+ * code, which goes on growing for some hundred cycles as functions that run once a cycle (the app's, Vue's, and the
+ * scripts Playwright injects) reach faster tiers. It levels off, and with the compilers off the used size stays put
+ * too, so it is code being compiled, not memory the app keeps. The objects move by some tens of KB between runs: the
+ * framework's weak tables of reactive objects grow in doubling steps to the most entries met between two collections.
+ */
+async function heapFigures(cdp: CDPSession): Promise<{ used: number; objects: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+  let json = ''
+  const onChunk = (e: { chunk: string }) => (json += e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const { snapshot, nodes } = JSON.parse(json) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.meta.node_fields
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  // compiled code, the browser's own (native) objects and the snapshot's synthetic roots are not the page's objects
+  const skip = new Set(['code', 'native', 'synthetic'].map((t) => snapshot.meta.node_types[0].indexOf(t)))
+  let objects = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (!skip.has(nodes[i + type])) objects += nodes[i + size]
+  return { used, objects }
 }
 
 async function main() {
@@ -241,14 +261,16 @@ async function main() {
       await back()
     }
     for (let i = 0; i < 5; i++) await cycle()
-    const heapBefore = await heapUsed(cdp)
+    const heapBefore = await heapFigures(cdp)
     for (let i = 0; i < CYCLES; i++) await cycle()
-    const heapAfter = await heapUsed(cdp)
+    const heapAfter = await heapFigures(cdp)
     await context.close()
 
     const lighthouse = await runLighthouse([home, detail], ['performance'])
 
     const m = (xs: number[]) => Math.round(median(xs))
+    const mb = (bytes: number) => +(bytes / 1048576).toFixed(2)
+    const percent = (before: number, after: number) => +(((after - before) / before) * 100).toFixed(1)
     const fig = {
       launch: {
         drawnMs: { median: m(launches.map((l) => l.drawn)), spread: Math.round(spread(launches.map((l) => l.drawn))) },
@@ -272,9 +294,12 @@ async function main() {
         tabSwitchMs: { median: +median(tabSwitch).toFixed(1), p95: +p95(tabSwitch).toFixed(1), taps: tabSwitch.length },
       },
       memory: {
-        heapBeforeMB: +(heapBefore / 1048576).toFixed(2),
-        heapAfterMB: +(heapAfter / 1048576).toFixed(2),
-        changePercent: +(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1),
+        heapBeforeMB: mb(heapBefore.used),
+        heapAfterMB: mb(heapAfter.used),
+        changePercent: percent(heapBefore.used, heapAfter.used),
+        objectsBeforeMB: mb(heapBefore.objects),
+        objectsAfterMB: mb(heapAfter.objects),
+        objectsChangePercent: percent(heapBefore.objects, heapAfter.objects),
         cycles: CYCLES,
       },
       lighthouse: { home: lighthouse[0].scores.performance, lineDetail: lighthouse[1].scores.performance },
@@ -290,6 +315,7 @@ async function main() {
       ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
       ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
       ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
+      ['  of it objects, less compiled code', `${fig.memory.objectsBeforeMB} / ${fig.memory.objectsAfterMB} MB (${fig.memory.objectsChangePercent} %)`],
       ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
     ]
     const width = Math.max(...rows.map(([k]) => k.length))

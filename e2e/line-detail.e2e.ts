@@ -245,8 +245,8 @@ describe('closing the line detail', () => {
       await shell(p, 'navigateBack')
       await card.waitFor()
     }
-    // after a full collection, the detail elements still held anywhere (the last closed one may linger in the
-    // framework's caches until the next render; one per closed page would be a leak)
+    // after a full collection, the detail elements still held anywhere: none, not even the last closed one (the
+    // loading spinner it showed once kept it until the next spinner mounted)
     const cdp = await context().newCDPSession(p)
     await cdp.send('HeapProfiler.collectGarbage')
     const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLDivElement.prototype', objectGroup: 'leak' })
@@ -257,8 +257,8 @@ describe('closing the line detail', () => {
       returnByValue: true,
     })
     await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'leak' })
-    expect(result.value).toBeLessThanOrEqual(1)
     expect(await p.locator('[data-test=shop-details]').count()).toBe(0)
+    expect(result.value).toBe(0)
   })
 })
 

@@ -1,7 +1,7 @@
 // Calls that act on a page: pull-down, scrolling, the shell's navigation bar. A page passes itself as the owner so
 // that a call made after an await still reaches it; without one they act on the page on top.
 import { reactive, type ComponentPublicInstance } from 'vue'
-import { currentPage, pageEntryOf, type PageEntry } from './stack'
+import { currentPage, onStackChange, pageEntryOf, stack, type PageEntry } from './stack'
 
 /** A page's own call reaches its own entry; without an owner, the page on top. */
 function entryFor(owner?: ComponentPublicInstance | null): PageEntry | undefined {
@@ -34,6 +34,14 @@ export function stopPullDownRefresh(owner?: ComponentPublicInstance | null): voi
 export const navBarState = reactive({
   titles: {} as Record<number, string>,
   colors: {} as Record<number, { frontColor: string; backgroundColor: string }>,
+})
+
+// A closed page's title and colours go with it, or every page that set one would stay listed here.
+onStackChange(() => {
+  const live = new Set([...stack.pages, ...stack.tabs.values()].map((entry) => String(entry.id)))
+  for (const table of [navBarState.titles, navBarState.colors]) {
+    for (const id of Object.keys(table)) if (!live.has(id)) delete table[Number(id)]
+  }
 })
 
 export function setNavigationBarTitle(title: string, owner?: ComponentPublicInstance | null): void {
