@@ -10,6 +10,7 @@ import { findTraveller } from './address-book.ts'
 import { lineCategories, soldDirectly } from './booking-lines.ts'
 import { POINTS_PER_YUAN, setCouponRule } from './line-detail.ts'
 import { createOrder, onOrder } from './orders-state.ts'
+import { fenOf } from './member-common.ts'
 import { dayText, ownedCoupons, releaseCoupons, spendCoupon, statusOf, type OwnedCoupon } from './member-coupons.ts'
 import { notePromotedOrder } from './wallet.ts'
 
@@ -19,9 +20,6 @@ export function yuan(fen: number): string {
 }
 
 // ---- coupons ----
-
-/** Fen of a yuan text. */
-const fenOf = (text: string) => Math.round(Number(text) * 100)
 
 /** Whether the customer's coupon may go on an order of this line and amount. */
 function couponFits(state: MockState, coupon: OwnedCoupon, categoryIds: string[], amountFen: number): boolean {
