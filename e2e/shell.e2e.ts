@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, shellCall, topPage, useBrowser } from './support/app'
+import { mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { signedIn } from './support/session'
 
-const { page } = useBrowser()
+const { page, context } = useBrowser()
 
 const routes = (p: ReturnType<typeof page>) =>
   p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
@@ -130,5 +131,107 @@ describe('app frame', () => {
       }, route)
     expect(await hasRefresh('/pages/ddgl/order/order')).toBe(true)
     expect(await hasRefresh('/pages/__test__/probe/probe')).toBe(false)
+  })
+
+  it('a page file that fails to load offers to load again, tries again on its next opening, and is no page error', async () => {
+    const p = page()
+    const errors: string[] = []
+    p.on('pageerror', (e) => errors.push(e.message))
+    let gone = true
+    let asked = 0
+    await p.route(/\/assets\/kefu-[^/]*\.js$/, (r) => (asked++, gone ? r.abort('connectionreset') : r.continue()))
+    await openApp(p)
+    const failed = topPage(p).locator('[data-test=page-load-failed]')
+    await shellCall(p, 'navigateTo', '/pages/xtsz/kefu/kefu')
+    await expect.poll(() => failed.isVisible()).toBe(true)
+    await topPage(p).locator('[data-test=placeholder-back]').click()
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+    const before = asked
+    await shellCall(p, 'navigateTo', '/pages/xtsz/kefu/kefu')
+    await expect.poll(() => failed.isVisible()).toBe(true)
+    expect(asked).toBeGreaterThan(before)
+    // still failing: the view stays and says so
+    await topPage(p).locator('[data-test=page-load-retry]').click()
+    await expect.poll(() => p.locator('.shell-toast:visible').innerText()).toBe('页面加载失败，请检查网络后重试')
+    expect(await failed.isVisible()).toBe(true)
+    gone = false
+    await topPage(p).locator('[data-test=page-load-retry]').click()
+    await expect.poll(() => topPage(p).locator('[data-test=page-load-failed]').count()).toBe(0)
+    await expect.poll(() => topPage(p).innerText()).toContain('客服')
+    expect(errors).toEqual([])
+  })
+
+  it('after a new build a page whose old file is gone starts the app again on the new files, on that page', async () => {
+    const p = page()
+    const errors: string[] = []
+    p.on('pageerror', (e) => errors.push(e.message))
+    let oldBuild = true
+    await p.route(/\/assets\/kefu-[^/]*\.js$/, (r) => (oldBuild ? r.abort('failed') : r.continue()))
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/xtsz/kefu/kefu')
+    await expect.poll(() => topPage(p).locator('[data-test=page-load-failed]').isVisible()).toBe(true)
+    // The server now serves a document naming another launch script; loading it brings the files back.
+    await p.route(/\/h5\/(\?.*)?$/, async (r) => {
+      if (r.request().resourceType() === 'document') {
+        oldBuild = false
+        return r.continue()
+      }
+      const res = await r.fetch()
+      await r.fulfill({ response: res, body: (await res.text()).replace(/\/assets\/index-/, '/assets/index-next-') })
+    })
+    await topPage(p).locator('[data-test=page-load-retry]').click()
+    await p.waitForFunction(() => !!(window as any).__app && (window as any).__app.shell.getCurrentPages().length === 2)
+    expect(await routes(p)).toEqual(['pages/tabBar/homePages/homePages', 'pages/xtsz/kefu/kefu'])
+    await expect.poll(() => topPage(p).locator('[data-test=page-load-failed]').count()).toBe(0)
+    await expect.poll(() => p.evaluate(() => location.hash)).toBe('')
+    expect(errors).toEqual([])
+  })
+
+  it('fires the top page\'s hide and show events when the app leaves the foreground and comes back', async () => {
+    const p = page()
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=fg')
+    const events = topPage(p).locator('[data-test=probe-events]')
+    await expect.poll(() => events.innerText()).toBe('load,show')
+    for (const state of ['hidden', 'visible']) {
+      await p.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(() => events.innerText()).toBe('load,show,hide,show')
+  })
+
+  it.each([
+    ['the order list', '/pages/ddgl/order/order?type=all', '[data-test=order-tab-all]'],
+    ['the promotion team', '/pages/tdtg/promotionTeam/promotionTeam', '[data-test=wallet-tab]'],
+    ['the income detail', '/pages/tdtg/IncomeDetail/IncomeDetail', '[data-test=wallet-tab]'],
+    ['the promoted orders', '/pages/tdtg/orderPromotion/orderPromotion', '[data-test=wallet-tab]'],
+  ])('the tab strip of %s sticks below the header while the page scrolls', async (_name, route, tabSel) => {
+    const p = page()
+    await mock.reset()
+    await signedIn(context(), '13800138000')
+    await openApp(p)
+    await shellCall(p, 'navigateTo', route)
+    const strip = topPage(p).locator('[data-test=lumo-flex-tabs]')
+    await strip.locator(tabSel).first().waitFor()
+    const scroller = topPage(p).locator('.shell-page__scroller')
+    // room to scroll whatever the list holds, inside the box the strip sticks in
+    await strip.evaluate((el) => {
+      const room = document.createElement('div')
+      room.style.height = '3000px'
+      el.parentElement!.appendChild(room)
+    })
+    const restingTop = await strip.evaluate((el) => el.getBoundingClientRect().top)
+    await scroller.evaluate((el) => (el.scrollTop = 2000))
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+    // stuck at its sticky offset from the top of the page's scroll box, which the header covers
+    const stuck = await strip.evaluate((el) => ({
+      top: el.getBoundingClientRect().top,
+      at: el.closest('.shell-page__scroller')!.getBoundingClientRect().top + parseFloat(getComputedStyle(el).top),
+    }))
+    expect(Math.abs(stuck.top - stuck.at)).toBeLessThanOrEqual(1)
+    expect(stuck.top).toBeGreaterThan(0)
+    expect(stuck.top).toBeLessThanOrEqual(restingTop)
   })
 })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import AppFrame from './AppFrame.vue'
 import { loadPage, registerRoutes, type ShellRoute } from './routes'
-import { navigateBack, navigateTo, resetStack, switchTab } from './stack'
+import { appVisibilityChanged, navigateBack, navigateTo, resetStack, switchTab } from './stack'
 
 const route = (path: string, isTabBar = false): ShellRoute => ({ path, title: path, isTabBar, enablePullDownRefresh: false, shellBar: false })
 const page = (text: string) => defineComponent({ render: () => h('p', { 'data-test': 'page' }, text) })
@@ -49,5 +49,55 @@ describe('page host', () => {
     await flushPromises()
     expect(frame.find('.shell-page:not([style*="none"]) [data-test=page]').text()).toBe('new')
     frame.unmount()
+  })
+
+  it('offers to load a page file again that failed, tries again on the next opening, and shows the page once in', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const loadA = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockRejectedValueOnce(new Error('chunk gone'))
+    loadA.mockResolvedValue({ default: page('A') })
+    register({ home: () => Promise.resolve({ default: page('home') }), a: loadA })
+    const frame = mount(AppFrame)
+    const top = () => frame.find('.shell-page:not([style*="none"])')
+    switchTab('/home')
+    navigateTo('/a')
+    await flushPromises()
+    expect(top().find('[data-test=page-load-failed]').exists()).toBe(true)
+    navigateBack()
+    navigateTo('/a')
+    await flushPromises()
+    expect(loadA).toHaveBeenCalledTimes(2)
+    expect(top().find('[data-test=page-load-failed]').exists()).toBe(true)
+    await top().find('[data-test=page-load-retry]').trigger('click')
+    await flushPromises()
+    expect(top().find('[data-test=page]').text()).toBe('A')
+    expect(top().find('[data-test=page-load-failed]').exists()).toBe(false)
+    frame.unmount()
+    warn.mockRestore()
+  })
+
+  it('loads the page events of a page that came in on a second try: load and show once', async () => {
+    const events: string[] = []
+    const A = defineComponent({
+      onLoad: () => events.push('load'),
+      onShow: () => events.push('show'),
+      onHide: () => events.push('hide'),
+      render: () => h('p', { 'data-test': 'page' }, 'A'),
+    } as never)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const loadA = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: A })
+    register({ home: () => Promise.resolve({ default: page('home') }), a: loadA })
+    const frame = mount(AppFrame)
+    switchTab('/home')
+    navigateTo('/a')
+    await flushPromises()
+    await frame.find('.shell-page:not([style*="none"]) [data-test=page-load-retry]').trigger('click')
+    await flushPromises()
+    expect(events).toEqual(['load', 'show'])
+    // the app leaves the foreground and comes back
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    expect(events).toEqual(['load', 'show', 'hide', 'show'])
+    frame.unmount()
+    warn.mockRestore()
   })
 })

@@ -1,7 +1,7 @@
 // Start-up of the shell: page-event merging, the first page (from the address or the entry page), the browser's
 // back button and the app-level guard for rejections nobody caught.
 import type { App } from 'vue'
-import { PAGE_HOOKS, currentPage, navigateBack, onStackChange, reLaunch, setHomeRoute, stack } from './stack'
+import { PAGE_HOOKS, appVisibilityChanged, currentPage, navigateBack, onStackChange, reLaunch, setHomeRoute, stack } from './stack'
 import { entryPagePath, findRoute } from './routes'
 import { splitUrl, normalizePath } from './query'
 
@@ -64,6 +64,8 @@ export function launch(options: LaunchOptions): void {
     if (top && !top.route.isTabBar && stack.pages.length > 1) navigateBack(1)
     keepBackEntry()
   })
+
+  document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
 
   reLaunch(home)
   openAddress(target)

@@ -136,6 +136,14 @@ function unload(entry: PageEntry): void {
   entry.shown = false
 }
 
+/** The app went to the background (hidden) or came back: the page on top hides and shows again, as on the phone. */
+export function appVisibilityChanged(visible: boolean): void {
+  const top = currentPage()
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
+}
+
 // ---- navigation ----------------------------------------------------------------------------------
 
 type StackListener = () => void

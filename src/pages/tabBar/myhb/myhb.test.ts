@@ -63,18 +63,22 @@ describe('my tab', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a failing switch, silently, shows the tab with the switched entries hidden until a later show gets code 1', async () => {
+  it('a failing switch, silently, shows the tab and keeps the last known switch, or none known, the entries', async () => {
+    setPlatform('ios')
     const stub = stubOps({ ...SIGNED_IN, queryIosSwitch: failReply('系统繁忙') })
     const { wrapper, entry, settle, toasts } = await openPage(Myhb, ROUTE, { signedIn: true })
     await settle()
+    const club = () => wrapper.findAll('.myhb__grid-label').some((l) => l.text() === '会员俱乐部')
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
     expect(text(wrapper, '[data-test=myhb-nickname]')).toBe('山海旅人')
-    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(false)
+    expect([wrapper.find('[data-test=myhb-totals]').exists(), club()]).toEqual([true, true])
     expect(toasts).toEqual([])
-    stub.set({ queryIosSwitch: okReply({ ios: 0 }) })
-    callHook(entry, 'onShow')
-    await settle()
-    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(true)
+    for (const [reply, shown] of [[okReply({ ios: 0 }), false], [failReply('系统繁忙'), false], [okReply({ ios: 1 }), true], [failReply('x'), true]] as const) {
+      stub.set({ queryIosSwitch: reply })
+      callHook(entry, 'onShow')
+      await settle()
+      expect([wrapper.find('[data-test=myhb-totals]').exists(), club()]).toEqual([shown, shown])
+    }
   })
 
   it('signed in: the six reads in order, then the nickname, level, totals and badges', async () => {
