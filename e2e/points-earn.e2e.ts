@@ -54,6 +54,30 @@ describe('lucky wheel', () => {
     if (String(win.type) !== '3') expect(await first.innerText()).toContain(`抽到${win.name}`)
   })
 
+  it('a draw keeps its result when the customer switches to the home tab and straight back while the lights run', async () => {
+    const p = page()
+    await signInAs(p)
+    await shellSwitchTab(p, `/${WHEEL}`)
+    const w = topPage(p)
+    await expect.poll(() => w.locator('[data-test=lucky-cell]').count()).toBe(8)
+    const reply = await nextReply(p, OPS.drawPrize, () => w.locator('[data-test=wheel-start]').click())
+    const { win } = reply.data
+    // away and back by the tab bar while the square still runs; the show reads the cells again
+    expect(await w.locator('[data-test=wheel-start]').isDisabled()).toBe(true)
+    await p.locator('[data-test=tab-0]').click()
+    await expect.poll(() => topRoute(p)).toBe('pages/tabBar/homePages/homePages')
+    const reread = nextReply(p, OPS.drawPrize, () => p.locator('[data-test=tab-3]').click())
+    expect((await reread).code).toBe(1)
+    const popup = String(win.type) === '3' ? 'wheel-lose' : 'wheel-win'
+    const back = topPage(p)
+    await expect.poll(() => back.locator(`[data-test=${popup}]`).isVisible(), { timeout: 10_000 }).toBe(true)
+    if (popup === 'wheel-win') {
+      const line = String(win.type) === '2' ? `满${win.min_order_money}减${win.money}优惠券` : win.name
+      expect(await back.locator('[data-test=wheel-win-line]').innerText()).toBe(line)
+    }
+    expect((await requestsOf(OPS.drawPrize)).filter((r) => r.params.type === '2')).toHaveLength(1)
+  })
+
   it('a refused draw shows its msg, spends nothing and leaves the square still', async () => {
     const p = page()
     await signInAs(p)
@@ -79,11 +103,19 @@ describe('sign-in and tasks', () => {
       const d = new Date()
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
-    const reply = await nextReply(p, OPS.signIn, () => s.locator('[data-test=signin-now]').click())
+    // a double tap while the sign-in is in flight signs in once, with no refusal toast beside the popup
+    await mock.fault({ op: OPS.signIn, kind: 'delay', ms: 600 })
+    const reply = await nextReply(p, OPS.signIn, () => s.locator('[data-test=signin-now]').dblclick())
     expect(reply.code).toBe(1)
     await expect.poll(() => s.locator('[data-test=signin-success-score]').innerText()).toBe(`获得${reply.data.score}积分`)
+    expect(await requestsOf(OPS.signIn)).toHaveLength(1)
+    expect(await p.locator('.shell-toast:visible').count()).toBe(0)
+    await mock.clearFaults()
     await s.locator('[data-test=signin-success-ok]').click()
     await expect.poll(() => s.locator('[data-test=signin-done]').isVisible()).toBe(true)
+    // "已签到" is the grey button
+    expect(await s.locator('[data-test=signin-done]').evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
+    expect(await s.locator('[data-test=signin-done]').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(217, 217, 217)')
     expect(await s.locator(`[data-date="${today}"]`).getAttribute('class')).toContain('sign-card__day--checked')
 
     await currentVm(p, 'signInFunc')

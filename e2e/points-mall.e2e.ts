@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { DEMO_ORDER_SNS } from '../mock-server/seed/points.ts'
 import { nextReply, shellBack, shellNavigate, shellSwitchTab, signInAs, topRoute } from './support/points'
 
 const { page } = useBrowser()
@@ -95,6 +96,25 @@ describe('points mall', () => {
     expect(asked.start_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(asked.end_time).toBe(asked.start_time)
     await expect.poll(() => l.locator('[data-test=ledger-row]').first().innerText()).toContain(POWER_BANK)
+  })
+
+  it('a deleted points order is not read again: the detail steps back to the records, which read their list again', async () => {
+    const p = page()
+    const cancelled = DEMO_ORDER_SNS[0]
+    await signInAs(p, '13800138000', `/${RECORDS}`)
+    await expect.poll(() => topPage(p).locator('[data-test=exchange-row]').count()).toBeGreaterThan(0)
+    await shellNavigate(p, `/${DETAIL}?integral_id=${cancelled}`)
+    const d = topPage(p)
+    await expect.poll(() => d.locator('[data-test=points-order-title]').innerText()).toBe('订单已取消')
+    await mock.clearRequests()
+    await d.locator('[data-test=points-order-delete]').click()
+    await d.locator('[data-test=points-order-ask-delete-yes]').click()
+    await expect.poll(() => topRoute(p)).toBe(RECORDS)
+    expect(await requestsOf(OPS.delPointsOrder)).toHaveLength(1)
+    expect(await requestsOf(OPS.queryPointsOrderDetail)).toEqual([])
+    expect(await p.locator('.shell-toast:visible', { hasText: '订单不存在' }).count()).toBe(0)
+    // the records heard upjflist and read their list again
+    expect(await requestsOf(OPS.queryExchangeList)).not.toEqual([])
   })
 
   it('a guest is sent to sign in; a refused exchange shows the msg and spends nothing', async () => {

@@ -130,12 +130,13 @@ describe('points order detail', () => {
     expect(heard).toEqual([])
   })
 
-  it('reminds at once with "提醒成功", and leaves 500 ms after a delete', async () => {
+  it('reminds at once with "提醒成功", and leaves 500 ms after a delete without reading the deleted order', async () => {
+    let deleted = false
     const server = stubOps({
-      queryPointsOrderDetail: okReply(order({ status: '1' })),
+      queryPointsOrderDetail: () => (deleted ? { code: 0, msg: '订单不存在', data: null } : okReply(order({ status: '1' }))),
       queryUserInfo: okReply({ score: 100 }),
       remindPointsOrder: okReply(null, '提醒成功'),
-      delPointsOrder: okReply(null, '删除成功'),
+      delPointsOrder: () => ((deleted = true), okReply(null, '删除成功')),
     })
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as never)
     const { wrapper, vm, toasts, settle } = await openPage(OrderDetails, URL, { signedIn: true })
@@ -151,6 +152,9 @@ describe('points order detail', () => {
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
     expect(back).toHaveBeenCalledWith(1)
+    const reads = server.of('queryPointsOrderDetail').length
+    expect(reads).toBe(2)
+    expect(toasts).not.toContain('订单不存在')
   })
 
   it('a failed read toasts and leaves the page without a state or buttons', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { okReply, stubOps } from '@/test/stubOps'
+import { heldReply, okReply, stubOps } from '@/test/stubOps'
+import { flushPromises } from '@vue/test-utils'
 import SigninPage from './signinPage.vue'
 
 const URL = 'pages/jfdh/signinPage/signinPage'
@@ -75,6 +76,21 @@ describe('daily sign-in', () => {
     expect(toasts).toEqual(['今天已经签到过了，明天再来吧'])
     expect(vm.isShowSuccess).toBe(false)
     expect(s.of('querySignCalendar')).toHaveLength(2)
+  })
+
+  it('a second tap while the sign-in is in flight sends nothing; after its answer the button taps again', async () => {
+    const held = heldReply()
+    const s = stubOps({ queryArticle: okReply({}), querySignCalendar: calendar(), signIn: () => held.promise })
+    const { wrapper, toasts } = await openPage(SigninPage, URL, { signedIn: true })
+    const button = wrapper.find('[data-test=signin-now]')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(s.of('signIn')).toHaveLength(1)
+    expect(button.attributes('disabled')).toBeDefined()
+    held.release({ code: 0, msg: '签到失败，请稍后再试', data: null })
+    await flushPromises()
+    expect(toasts).toEqual(['签到失败，请稍后再试'])
+    expect(button.attributes('disabled')).toBeUndefined()
   })
 
   it('the month arrows read that month', async () => {

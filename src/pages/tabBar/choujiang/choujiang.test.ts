@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
 import { okReply, stubOps } from '@/test/stubOps'
+import { callHook } from '@/shell/stack'
 import ChouJiang from './choujiang.vue'
 
 const URL = 'pages/tabBar/choujiang/choujiang'
@@ -71,6 +72,24 @@ describe('lucky wheel', () => {
     expect(shown.text()).toContain(line)
     if (note) expect(shown.text()).toContain(note)
     expect(shown.find('.wheel__prize img').exists()).toBe(fields.type === 1)
+  })
+
+  it('the result stays until the popup told it when the tab is shown again during the run and while the popup is open', async () => {
+    server({ ...WIN, type: 5, name: '旅行基金' })
+    const opened = await openPage(ChouJiang, URL, { signedIn: true })
+    vi.useFakeTimers()
+    await opened.wrapper.find('[data-test=wheel-start]').trigger('click')
+    await flushPromises()
+    expect(opened.vm.drawing).toBe(true)
+    callHook(opened.entry, 'onHide')
+    callHook(opened.entry, 'onShow')
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    const shown = opened.wrapper.find('[data-test=wheel-win]')
+    expect(shown.find('[data-test=wheel-win-line]').text()).toBe('旅行基金')
+    callHook(opened.entry, 'onShow')
+    await flushPromises()
+    expect(opened.wrapper.find('[data-test=wheel-win-line]').text()).toBe('旅行基金')
   })
 
   it('two taps 300 ms apart draw once; a tap during the run draws nothing', async () => {
