@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
 import { confirmCut, sent, signIn, topRoute } from './support/session'
 
 const { page } = useBrowser()
@@ -131,6 +131,24 @@ describe('profile', () => {
     const tab = topPage(p)
     await expect.poll(() => tab.locator('[data-test=myhb-avatar]').getAttribute('src')).toBe(uploaded)
     expect(await tab.locator('[data-test=myhb-nickname]').innerText()).toBe('山海旅人')
+  })
+
+  it('a back tap during the pause after a save takes the customer back one page, not two', async () => {
+    const p = page()
+    await openApp(p)
+    await signIn(p, '13600000013')
+    await shellCall(p, 'navigateTo', '/pages/jfdh/task/task')
+    await expect.poll(() => topRoute(p)).toBe('pages/jfdh/task/task')
+    await shellCall(p, 'navigateTo', `/${PROFILE}`)
+    const profile = topPage(p)
+    await expect.poll(() => profile.locator('[data-test=my-info-nickname] input').inputValue()).toBe('旅行者0013')
+    await profile.locator('[data-test=my-info-save]').click()
+    await expect.poll(() => toastText(p)).toBe('保存成功')
+    await profile.locator('[data-test=page-back]').click()
+    await expect.poll(() => topRoute(p)).toBe('pages/jfdh/task/task')
+    // past the save's 800 ms pause, measured by the page's own clock: the task page is still on top
+    await p.evaluate(() => new Promise((done) => setTimeout(done, 1000)))
+    expect(await topRoute(p)).toBe('pages/jfdh/task/task')
   })
 
   it('a refused save keeps the form; the sheet of a customer with an avatar offers "修改头像" first', async () => {
