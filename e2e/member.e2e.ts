@@ -122,6 +122,24 @@ describe('my tab', () => {
     expect(await tab.locator('[data-test="myhb-entry-团队推广"]').count()).toBe(0)
     expect(await tab.locator('[data-test="myhb-entry-会员俱乐部"]').count()).toBe(0)
     expect(await tab.locator('[data-test="myhb-entry-我的收藏"]').count()).toBe(1)
+    // a failed read at the next show keeps the switch last read
+    await mock.fault({ op: OPS.queryIosSwitch, kind: 'status', status: 502 })
+    await p.locator('[data-test=tab-0]').click()
+    await openMyTab(p)
+    await expect.poll(async () => (await sent(OPS.queryIosSwitch)).length).toBeGreaterThan(2)
+    expect(await tab.locator('[data-test="myhb-entry-会员俱乐部"]').count()).toBe(0)
+  })
+
+  it('a failed switch read with none known shows the tab with the totals, "团队推广" and "会员俱乐部"', async () => {
+    const p = page()
+    await openApp(p)
+    await signIn(p, DEMO)
+    await mock.fault({ op: OPS.queryIosSwitch, kind: 'status', status: 502 })
+    await openMyTab(p)
+    const tab = topPage(p)
+    await expect.poll(() => tab.locator('[data-test=myhb-totals]').isVisible()).toBe(true)
+    expect(await tab.locator('[data-test="myhb-entry-团队推广"]').count()).toBe(1)
+    expect(await tab.locator('[data-test="myhb-entry-会员俱乐部"]').count()).toBe(1)
   })
 })
 
@@ -146,6 +164,22 @@ describe('membership, coupons and messages', () => {
     const rule = topPage(p).locator('[data-test=vip-rule-body]')
     await expect.poll(() => rule.locator('h3').innerText()).toBe('铂金会员')
     expect(await rule.innerText()).toContain('专属客服通道 & 优先出行')
+  })
+
+  it('a failed summary read offers "重新加载" in the progress card\'s place, which reads it again', async () => {
+    const p = page()
+    await openApp(p)
+    await signIn(p, DEMO)
+    await mock.fault({ op: OPS.queryMemberLevel, kind: 'code', code: 0, msg: '系统繁忙' })
+    await navigate(p, '/pages/grzx/member/member')
+    const member = topPage(p)
+    const failed = member.locator('[data-test=member-summary-failed]')
+    await expect.poll(() => failed.isVisible()).toBe(true)
+    expect(await member.locator('[data-test=member-level]').count()).toBe(5)
+    await mock.clearFaults()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => member.locator('[data-test=member-spent]').innerText()).toBe('消费金额：8650.00/10000.00')
+    expect(await failed.count()).toBe(0)
   })
 
   it('a coupon claimed in the centre leaves it and shows under my coupons; the tabs take their look and stamps', async () => {

@@ -98,6 +98,20 @@ describe('points mall', () => {
     await expect.poll(() => l.locator('[data-test=ledger-row]').first().innerText()).toContain(POWER_BANK)
   })
 
+  it('the balance card shows no number until the balance is read; a failed read offers to read again', async () => {
+    const p = page()
+    await signInAs(p)
+    await mock.fault({ op: OPS.queryUserInfo, kind: 'status', status: 502 })
+    await shellSwitchTab(p, `/${MALL}`)
+    const retry = topPage(p).locator('[data-test=integral-score-retry]')
+    await expect.poll(() => retry.isVisible()).toBe(true)
+    expect(await topPage(p).locator('[data-test=integral-score]').count()).toBe(0)
+    await mock.clearFaults()
+    await retry.click()
+    await expect.poll(() => score(p)).toBe('2680')
+    expect(await retry.count()).toBe(0)
+  })
+
   it('a deleted points order is not read again: the detail steps back to the records, which read their list again', async () => {
     const p = page()
     const cancelled = DEMO_ORDER_SNS[0]

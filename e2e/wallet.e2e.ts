@@ -90,14 +90,20 @@ describe('commission wallet and withdrawals', () => {
     expect(await t(p, 'withdrawal-row').first().innerText()).toMatch(/提现到微信[\s\S]*100\.00[\s\S]*审核中/)
   })
 
-  it('a refused read shows its message and keeps the wallet; the settlement detail shows a row', async () => {
+  it('a refused first read shows its message and no amounts until read again; the settlement detail shows a row', async () => {
     const p = page()
     await signedIn(context(), DEMO)
     await mock.fault({ op: OPS.queryWalletStats, kind: 'code', code: 0, msg: '服务繁忙，请稍后再试' })
     await openApp(p, WALLET)
     await expect.poll(() => toastText(p)).toBe('服务繁忙，请稍后再试')
-    expect(await t(p, 'wallet-available').innerText()).toBe('0.00')
+    // no amount that looks like a fact: both stay empty, with a way to read them again
+    expect(await t(p, 'wallet-available').innerText()).toBe('')
+    expect(await t(p, 'wallet-frozen').innerText()).toBe('')
     await mock.clearFaults()
+    await t(p, 'wallet-stats-retry').click()
+    await poll(() => t(p, 'wallet-available').innerText()).toBe('1268.50')
+    expect(await t(p, 'wallet-frozen').innerText()).toBe('120.00')
+    expect(await t(p, 'wallet-stats-retry').count()).toBe(0)
 
     await t(p, 'wallet-row-detail').first().click()
     await poll(() => topRoute(p)).toBe('pages/qbgl/Settlement/Settlement')

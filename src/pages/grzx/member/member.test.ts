@@ -76,6 +76,22 @@ describe('membership page', () => {
   })
 })
 
+describe('membership summary', () => {
+  it('a failed summary read with the levels in offers "重新加载" in the progress card\'s place', async () => {
+    const stub = stubOps({ queryMemberLevel: failReply('系统繁忙'), queryMemberLevelList: okReply(LEVELS) })
+    const { wrapper, settle } = await openPage(Member, 'pages/grzx/member/member', { signedIn: true })
+    await settle()
+    const failed = wrapper.find('[data-test=member-summary-failed]')
+    expect(failed.find('[data-test=load-failed-retry]').text()).toBe('重新加载')
+    expect(wrapper.findAll('[data-test=member-level]')).toHaveLength(3)
+    stub.set({ queryMemberLevel: okReply(SUMMARY) })
+    await failed.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=member-summary]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=member-summary-failed]').exists()).toBe(false)
+  })
+})
+
 describe('level rule page', () => {
   it('shows the rule of its query, sanitised', async () => {
     const { wrapper } = await openPage(VipRule, ruleUrl(RULE).slice(1))
@@ -86,10 +102,10 @@ describe('level rule page', () => {
     expect((window as any).__pwned).toBeUndefined()
   })
 
-  it('without a rule it shows the header over the empty view, not a blank page', async () => {
+  it('without a rule it shows the header over an empty body', async () => {
     const { wrapper } = await openPage(VipRule, 'pages/grzx/vipRule/vipRule')
     expect(wrapper.find('[data-test=page-title]').text()).toBe('等级规则')
-    expect(wrapper.find('[data-test=vip-rule-body]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=fu-empty-ui]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=vip-rule-body]').text()).toBe('')
+    expect(wrapper.find('[data-test=fu-empty-ui]').exists()).toBe(false)
   })
 })

@@ -4,6 +4,7 @@ import { openPage } from '@/test/openPage'
 import { currentPage, navigateBack } from '@/shell'
 import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
+import { callHook } from '@/shell/stack'
 import MyMoney from './myMoney.vue'
 
 const reply = (data: unknown, code = 1, msg = '') => Promise.resolve({ data: { code, msg, data } } as any)
@@ -52,11 +53,26 @@ describe('commission wallet', () => {
     expect(wrapper.findAll('[data-test=wallet-row]')).toHaveLength(1)
   })
 
-  it('a refused read keeps the amounts and says why', async () => {
-    get.mockImplementation((path: string) => (path === opPath('queryWalletStats') ? reply(null, 0, '服务繁忙') : reply({ data: [] })))
-    const { wrapper, toasts } = await openPage(MyMoney, 'pages/qbgl/myMoney/myMoney', { signedIn: true })
+  it('a refused first read leaves the amounts empty, says why and offers to read again', async () => {
+    let refuse = true
+    get.mockImplementation((path: string) =>
+      path === opPath('queryWalletStats') ? (refuse ? reply(null, 0, '服务繁忙') : reply(stats)) : reply({ data: [] }),
+    )
+    const { wrapper, toasts, settle } = await openPage(MyMoney, 'pages/qbgl/myMoney/myMoney', { signedIn: true })
     expect(toasts).toContain('服务繁忙')
-    expect(wrapper.find('[data-test=wallet-available]').text()).toBe('0.00')
+    expect(wrapper.find('[data-test=wallet-available]').text()).toBe('')
+    expect(wrapper.find('[data-test=wallet-frozen]').text()).toBe('')
     expect(wrapper.find('[data-test=fu-empty]').attributes('data-state')).toBe('empty')
+    refuse = false
+    await wrapper.find('[data-test=wallet-stats-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=wallet-available]').text()).toBe('2.35万')
+    expect(wrapper.find('[data-test=wallet-stats-retry]').exists()).toBe(false)
+    // once read, a later refusal keeps them and offers nothing more
+    refuse = true
+    callHook(currentPage()!, 'onShow')
+    await settle()
+    expect(wrapper.find('[data-test=wallet-available]').text()).toBe('2.35万')
+    expect(wrapper.find('[data-test=wallet-stats-retry]').exists()).toBe(false)
   })
 })

@@ -3,7 +3,7 @@ import { openPage } from '@/test/openPage'
 import { store } from '@/store'
 import { currentPage } from '@/shell'
 import { callHook } from '@/shell/stack'
-import { okReply, stubOps } from '@/test/stubOps'
+import { heldReply, okReply, stubOps } from '@/test/stubOps'
 import InteGral from './inteGral.vue'
 
 const page = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
@@ -93,5 +93,29 @@ describe('points-mall tab', () => {
     await settle()
     expect(toasts).toEqual(['请稍后再试'])
     expect(wrapper.find('[data-test=integral-score]').text()).toBe('50')
+  })
+
+  it('shows no balance until it is read; a failed first read offers to read again instead of a 0', async () => {
+    const held = heldReply()
+    let reply: unknown = () => held.promise
+    server({ queryUserInfo: () => (typeof reply === 'function' ? (reply as () => unknown)() : reply) })
+    const { wrapper, settle } = await openPage(InteGral, URL, { signedIn: true })
+    expect(wrapper.find('[data-test=integral-score]').text()).toBe('')
+    held.release({ code: 0, msg: '请稍后再试', data: null })
+    await settle()
+    expect(wrapper.find('[data-test=integral-score]').exists()).toBe(false)
+    reply = okReply({ score: 0 })
+    await wrapper.find('[data-test=integral-score-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=integral-score]').text()).toBe('0')
+    expect(wrapper.find('[data-test=integral-score-retry]').exists()).toBe(false)
+  })
+
+  it('the bar carries a blank back tap area with no icon', async () => {
+    server()
+    const { wrapper } = await openPage(InteGral, URL, { signedIn: true })
+    const back = wrapper.find('[data-test=page-back]')
+    expect(back.attributes('aria-label')).toBe('返回')
+    expect(back.find('.lumo-page-header__arrow').exists()).toBe(false)
   })
 })
