@@ -115,6 +115,25 @@ describe('team promotion', () => {
     expect(await t(p, 'income-badge').innerText()).toBe('已结算')
   })
 
+  it('the date filter picks a one-day range by a second tap on its day, and reaches back years', async () => {
+    const p = page()
+    await signedIn(context(), A)
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/tdtg/IncomeDetail/IncomeDetail')
+    await poll(() => t(p, 'income-row').count()).toBeGreaterThan(0)
+    await pickRange(p, chinaDay(), chinaDay())
+    await poll(() => t(p, 'income-start').innerText()).toBe(chinaDay())
+    expect(await t(p, 'income-end').innerText()).toBe(chinaDay())
+    expect((await requestsOf(OPS.queryCommissionList)).at(-1)?.params).toMatchObject({ start_time: chinaDay(), end_time: chinaDay() })
+
+    await t(p, 'records-calendar-open').click()
+    const chips = topPage(p).locator('[data-test=range-popup] [data-test=calendar-month]')
+    await poll(() => chips.count()).toBe(36)
+    // two years back is the same month two years earlier
+    const [y, m] = chinaDay().split('-').map(Number)
+    expect(await chips.nth(24).getAttribute('aria-label')).toBe(`${y - 2}年${m}月`)
+  })
+
   it('the invitation saves the server’s poster as a download, and shares without closing its sheet', async () => {
     const p = page()
     await signedIn(context(), A)

@@ -154,9 +154,9 @@ describe('bookable days', () => {
 })
 
 describe('range', () => {
-  it('taps: start, the start again, end, then a new start', () => {
+  it('taps: start, the start again (a one-day range), end, then a new start', () => {
     expect(rangeTap({ start: '', end: '' }, '2024-06-03')).toEqual({ kind: 'start', restart: false })
-    expect(rangeTap({ start: '2024-06-03', end: '' }, '2024-06-03')).toEqual({ kind: 'none' })
+    expect(rangeTap({ start: '2024-06-03', end: '' }, '2024-06-03')).toEqual({ kind: 'end' })
     expect(rangeTap({ start: '2024-06-03', end: '' }, '2024-06-01')).toEqual({ kind: 'end' })
     expect(rangeTap({ start: '2024-06-01', end: '2024-06-03' }, '2024-06-09')).toEqual({ kind: 'start', restart: true })
   })

@@ -111,10 +111,13 @@ export function monthStrip(first: YearMonth): YearMonth[] {
   return out
 }
 
-/** The current month and the eleven before it, newest first: the strip of a date filter, which looks back. */
-export function pastMonthStrip(current: YearMonth): YearMonth[] {
+/** How many months a date filter's strip reaches back, the current one included: older records stay findable. */
+export const DATE_FILTER_MONTHS = 36
+
+/** The current month and the ones before it, newest first: the strip of a date filter, which looks back. */
+export function pastMonthStrip(current: YearMonth, count = DATE_FILTER_MONTHS): YearMonth[] {
   const out: YearMonth[] = [{ year: current.year, month: current.month }]
-  while (out.length < 12) out.push(previousMonth(out[out.length - 1]))
+  while (out.length < count) out.push(previousMonth(out[out.length - 1]))
   return out
 }
 
@@ -198,16 +201,14 @@ export interface RangeEnds {
 export type RangeTap =
   /** the day starts a new range; `restart` when a complete range is cleared first */
   | { kind: 'start'; restart: boolean }
-  /** the day completes the range */
+  /** the day completes the range; the start day itself gives a range of one day */
   | { kind: 'end' }
-  /** a tap on the start day again before an end is chosen */
-  | { kind: 'none' }
 
 /** What a tap on a pickable day does to the range. */
 export function rangeTap(range: RangeEnds, day: string): RangeTap {
   if (range.start && range.end) return { kind: 'start', restart: true }
   if (!range.start) return { kind: 'start', restart: false }
-  return day === range.start ? { kind: 'none' } : { kind: 'end' }
+  return { kind: 'end' }
 }
 
 /** The two ends in date order, and whether they had to be exchanged. */

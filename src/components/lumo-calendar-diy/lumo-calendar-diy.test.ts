@@ -193,6 +193,23 @@ describe('range mode', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
+  it('a date filter reaches back three years, and a second tap on the start day picks a one-day range', async () => {
+    post.mockImplementation(() => reply([]))
+    const w = mountRange()
+    await built(w)
+    const chips = w.findAll('[data-test=calendar-month]')
+    expect(chips).toHaveLength(36)
+    expect(chips.at(-1)!.attributes('aria-label')).toBe('2022年4月')
+    await chips[1].trigger('click')
+    await day(w, '2025-02-14').trigger('click')
+    await day(w, '2025-02-14').trigger('click')
+    expect((w.vm as any).reloads).toEqual(['2025-02-14~2025-02-14'])
+    expect(day(w, '2025-02-14').classes()).toEqual(expect.arrayContaining(['lumo-calendar-diy__day--start', 'lumo-calendar-diy__day--end']))
+    // a third tap starts anew
+    await day(w, '2025-02-10').trigger('click')
+    expect(day(w, '2025-02-14').classes()).not.toContain('lumo-calendar-diy__day--start')
+  })
+
   it('with a line it offers only the line’s bookable days', async () => {
     const w = mountRange({ lineId: '7' })
     expect(post).toHaveBeenCalledWith(opPath('queryLineDates'), { goods_id: '7' }, { quiet: true })
@@ -214,7 +231,6 @@ describe('range mode', () => {
     await built(w)
     await day(w, taps[0]).trigger('click')
     expect(getStorageSync<any>(START_ITEM).formData).toBe(taps[0])
-    await day(w, taps[0]).trigger('click')
     expect(getStorageSync(END_ITEM)).toBe('')
     await day(w, taps[1]).trigger('click')
     const cal = calendarOf(w)
