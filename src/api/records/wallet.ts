@@ -107,7 +107,8 @@ export const WithdrawMethodRecord = record({
   method_code: text(),
   method_name: text(),
   thumb: picture(),
-  is_bind: id(),
+  // a method the server sends without `is_bind` counts as bound
+  is_bind: id('1'),
   method_fee: text(),
   method_min: text(),
   method_max: text(),

@@ -27,9 +27,9 @@ export function ordersPreset(time: string, now: Date): DayRange | null {
   return time === 'month' ? thisMonth(now) : null
 }
 
-/** "待结算" while an entry is awaiting settlement (0, "0" or ""), "已结算" when settled, no badge otherwise. */
+/** "待结算" while an entry is awaiting settlement (0 or "0"), "已结算" when settled, no badge otherwise (an empty one too). */
 export function settleBadge(isSettle: unknown): '待结算' | '已结算' | '' {
-  if (isSettle === 0 || isSettle === '0' || isSettle === '') return '待结算'
+  if (isSettle === 0 || isSettle === '0') return '待结算'
   if (isSettle === 1 || isSettle === '1') return '已结算'
   return ''
 }

@@ -40,6 +40,8 @@ describe('message centre', () => {
       '/static/images/193.png',
       null,
     ])
+    // another name has no icon at all
+    expect(rows[3].find('.my-news__icon-box').text()).toBe('1')
     expect(vm.chatList).toEqual([{ id: 1 }])
     await rows[0].trigger('click')
     await rows[1].trigger('click')

@@ -35,6 +35,9 @@ describe('settlement detail', () => {
     ['3', true],
     [1, false],
     ['03x', false],
+    ['03', false],
+    [' 3', false],
+    ['3.0', false],
     ['', false],
   ])('status %j shows the settlement time: %s', async (status, shown) => {
     const { wrapper } = await open(`?item=${encodeURIComponent(JSON.stringify({ ...ROW, status }))}`)

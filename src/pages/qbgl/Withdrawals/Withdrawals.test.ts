@@ -112,6 +112,17 @@ describe('withdrawal form', () => {
     expect(dbPost).not.toHaveBeenCalled()
   })
 
+  it('a chosen method sent without is_bind counts as bound and the application is sent', async () => {
+    const { is_bind: _gone, ...withoutBind } = method('wx', 1)
+    methods = [withoutBind]
+    const page = await open()
+    await page.type('10')
+    await page.submit()
+    await page.settle()
+    expect(page.wrapper.find('[data-test=withdraw-bind-popup]').exists()).toBe(false)
+    expect(dbPost).toHaveBeenCalledTimes(1)
+  })
+
   it('without a list the WeChat default stays chosen and counts as not bound', async () => {
     methods = [method('alipay', 1)]
     const page = await open()
