@@ -130,6 +130,22 @@ describe('my tab', () => {
     expect(await tab.locator('[data-test="myhb-entry-会员俱乐部"]').count()).toBe(0)
   })
 
+  it('coming back to the foreground reads the tab again', async () => {
+    const p = page()
+    await openApp(p)
+    await signIn(p, DEMO)
+    await openMyTab(p)
+    await topPage(p).locator('[data-test=myhb-totals]').waitFor()
+    await mock.clearRequests()
+    for (const state of ['hidden', 'visible']) {
+      await p.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    }
+    await expect.poll(async () => (await mock.requests()).map((r) => r.op).sort()).toEqual([...SIGNED_IN_READS, OPS.queryIosSwitch].sort())
+  })
+
   it('a failed switch read with none known shows the tab with the totals, "团队推广" and "会员俱乐部"', async () => {
     const p = page()
     await openApp(p)
