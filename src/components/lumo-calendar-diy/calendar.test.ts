@@ -154,11 +154,10 @@ describe('bookable days', () => {
 })
 
 describe('range', () => {
-  it('taps: start, the start again (a one-day range), end, then a new start', () => {
-    expect(rangeTap({ start: '', end: '' }, '2024-06-03')).toEqual({ kind: 'start', restart: false })
-    expect(rangeTap({ start: '2024-06-03', end: '' }, '2024-06-03')).toEqual({ kind: 'end' })
-    expect(rangeTap({ start: '2024-06-03', end: '' }, '2024-06-01')).toEqual({ kind: 'end' })
-    expect(rangeTap({ start: '2024-06-01', end: '2024-06-03' }, '2024-06-09')).toEqual({ kind: 'start', restart: true })
+  it('taps: start, then any day (the start again too) ends the range, then a new start', () => {
+    expect(rangeTap({ start: '', end: '' })).toEqual({ kind: 'start', restart: false })
+    expect(rangeTap({ start: '2024-06-03', end: '' })).toEqual({ kind: 'end' })
+    expect(rangeTap({ start: '2024-06-01', end: '2024-06-03' })).toEqual({ kind: 'start', restart: true })
   })
 
   it.each([

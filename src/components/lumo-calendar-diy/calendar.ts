@@ -205,7 +205,7 @@ export type RangeTap =
   | { kind: 'end' }
 
 /** What a tap on a pickable day does to the range. */
-export function rangeTap(range: RangeEnds, day: string): RangeTap {
+export function rangeTap(range: RangeEnds): RangeTap {
   if (range.start && range.end) return { kind: 'start', restart: true }
   if (!range.start) return { kind: 'start', restart: false }
   return { kind: 'end' }
