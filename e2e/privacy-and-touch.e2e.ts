@@ -1,10 +1,10 @@
 // What a customer sees of the personal numbers, and how big the small controls are to a finger: identity and phone
 // numbers masked wherever they are not being edited (the server keeps them whole), the booking popup's steppers and
 // the sign-in consent at least 44 by 44 CSS pixels, the consent's words ticking it, and the home bell's badge on the
-// bell with the count the message centre adds up to.
+// bell with the count the message centre adds up to; the payment result without an order in plain words.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { mock, openApp, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, topPage, useBrowser } from './support/app'
 import { callOp, el, firstDeparture, signInAs, topRoute } from './support/booking'
 
 const { page } = useBrowser()
@@ -152,5 +152,19 @@ describe('the home bell', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(0)
     const counts = await rows.locator('[data-test=lumo-message-num]').allInnerTexts()
     expect(counts.reduce((sum, n) => sum + Number(n), 0)).toBe(shown)
+  })
+})
+
+describe('plain words', () => {
+  it('the payment result opened without an order asks nothing and says so; its button leads to the orders', async () => {
+    const p = page()
+    await signInAs(p, DEMO)
+    await mock.clearRequests()
+    await openApp(p, 'pages/ddgl/resultPayment/resultPayment')
+    const view = el(p, 'pay-result-no-order')
+    await expect.poll(() => view.innerText()).toContain('没有找到要查看的订单')
+    expect((await mock.requests()).filter((r) => r.op === OPS.queryPayResult)).toEqual([])
+    await view.locator('[data-test=pay-result-orders]').click()
+    await expect.poll(() => topRoute(p)).toBe('pages/ddgl/order/order')
   })
 })
