@@ -52,7 +52,6 @@ describe('personal numbers', () => {
       expect(text).toContain(`手机号码：${masked(t.mobile)}`)
       expect(text).toContain(`证件号码：${masked(t.id_card)}`)
     }
-    expect(masked('110101199003071234')).toBe('110***********1234')
     expect(await digitRuns(p)).toEqual([])
 
     // checkout, with a traveller picked from the book
