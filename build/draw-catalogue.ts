@@ -220,11 +220,13 @@ function boat(s: Scene, x: number, y: number, size: number, color: string) {
   s.body.push(`<rect x="${n(x - 1)}" y="${n(y - size * 0.9)}" width="2.5" height="${n(size * 0.9)}" fill="${color}"/>`)
   s.body.push(`<path d="M${n(x + 2)} ${n(y - size * 0.85)} L${n(x + size * 0.6)} ${n(y - size * 0.15)} L${n(x + 2)} ${n(y - size * 0.15)} Z" fill="#fffaf0" opacity="0.9"/>`)
 }
-// Top left, inside what the cards keep of the picture: the home cards cut the top and bottom, the list rows the sides.
+// Centred near the top, inside what every crop keeps of the picture: the home cards cut the top and bottom (they keep
+// y 50 to 450), the list rows and the square favourites crop the sides (the square keeps x 125 to 625).
 function caption(s: Scene, text: string) {
   const w = 36 + text.length * 26
-  s.body.push(`<rect x="60" y="62" width="${w}" height="46" rx="23" fill="#000" opacity="0.32"/>`)
-  s.body.push(`<text x="${60 + w / 2}" y="93" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="24" fill="#fff">${text}</text>`)
+  const x = (W - w) / 2
+  s.body.push(`<rect x="${x}" y="62" width="${w}" height="46" rx="23" fill="#000" opacity="0.32"/>`)
+  s.body.push(`<text x="${W / 2}" y="93" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="24" fill="#fff">${text}</text>`)
 }
 function svg(s: Scene, width = W, height = H): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${s.defs.join('')}</defs>${s.body.join('')}</svg>\n`

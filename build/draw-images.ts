@@ -1,4 +1,4 @@
-// Draws the app's small static pictures (tab icons, logo, form icons) as PNG files of our own.
+// Draws the app's tab icons as PNG files of our own (the sign-in page's logo and icons: build/draw-signin.ts).
 // Run once with `npx tsx build/draw-images.ts`; the results are committed under src/static/.
 import { encodePng } from './png.ts'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -45,11 +45,6 @@ tabShapes.forEach((shape, i) => {
   out[`tab/tab_diy${i}.png`] = png(48, GREY, shape)
   out[`tab/tab_diy${i}_active.png`] = png(48, GREEN, shape)
 })
-out['logo.png'] = png(160, [255, 255, 255], union(triangle(0.5, 0.22, 0.2, 0.72, 0.8, 0.72), circle(0.68, 0.32, 0.08)), GREEN)
-out['images/13.png'] = png(40, GREY, union(rect(0.3, 0.1, 0.7, 0.9), minus(rect(0.3, 0.1, 0.7, 0.9), rect(0.36, 0.18, 0.64, 0.78)))) // phone
-out['images/14.png'] = png(40, GREY, union(rect(0.2, 0.45, 0.8, 0.9), minus(circle(0.5, 0.42, 0.22), circle(0.5, 0.42, 0.14)))) // lock
-out['images/15.png'] = png(40, GREEN, minus(circle(0.5, 0.5, 0.45), triangle(0.3, 0.5, 0.45, 0.66, 0.48, 0.62))) // ticked
-out['images/16.png'] = png(40, GREY, minus(circle(0.5, 0.5, 0.45), circle(0.5, 0.5, 0.38))) // unticked
 
 for (const [name, data] of Object.entries(out)) {
   const file = `src/static/${name}`

@@ -69,11 +69,12 @@ describe('decorations, settings and counters', () => {
     expect((await callOp(server, OPS.queryMessageCounts, { method: 'GET' })).status).toBe(401)
     const counts = async (token: string) => (await callOp(server, OPS.queryMessageCounts, { method: 'GET', token })).body.data
     const demo = (await signIn(server, '13800138000')).token
-    expect(await counts(demo)).toEqual({ all: 7, article: 3, message: 4, chat: 0 })
+    expect(await counts(demo)).toEqual({ all: 6, article: 3, message: 3, chat: 0 })
+    // the message centre leaves out the back office's group (type 1): the badge adds up to the groups it shows
     const groups = (await callOp(server, OPS.queryMessageCategories, { method: 'GET', token: demo })).body.data
-    expect(groups.reduce((n: number, g: any) => n + g.num, 0)).toBe(7)
+    expect(groups.filter((g: any) => g.msg_type != 1).reduce((n: number, g: any) => n + g.num, 0)).toBe(6)
     await callOp(server, OPS.queryMessageList, { method: 'GET', token: demo, params: { msg_type: '2', page: '1' } })
-    expect((await counts(demo)).message).toBe(2)
+    expect((await counts(demo)).message).toBe(1)
     // a new customer has read none of the shop's announcements yet
     const fresh = (await signIn(server, '13700000009')).token
     expect(await counts(fresh)).toEqual({ all: 5, article: 5, message: 0, chat: 0 })

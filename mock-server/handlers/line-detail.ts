@@ -6,6 +6,7 @@ import { findLine, mediaUrl as catalogueMedia, type SeedLine } from '../seed/lin
 import {
   DETAIL_MEDIA,
   VIDEO_FILE,
+  departurePrice,
   feeHtml,
   findLineDetail,
   itineraryHtml,
@@ -72,10 +73,9 @@ export const lineDates = defineSlice<Map<number, Departure[]>>('lineDates', (sta
     for (let d = today + FIRST_DEPARTURE_IN_DAYS; d <= today + SALE_DAYS; d++) {
       const w = weekdayOf(d)
       if (!detail.weekdays.includes(w)) continue
-      // weekends cost more; every fourth departure is a small early-bird offer
+      // every fourth departure is an early-bird one
       const weekend = w === 0 || w === 6
-      const offer = list.length % 4 === 3
-      const adult = Math.round((base * (weekend ? 1.08 : 1) * (offer ? 0.95 : 1)) / 10) * 10
+      const adult = departurePrice(base, weekend, list.length % 4 === 3, detail.weekdays.some((x) => x !== 0 && x !== 6))
       const aid = next++
       list.push({
         aid,

@@ -59,7 +59,7 @@ const store = defineSlice('memberMessages', (state): MessageState => {
     m(10001, '3', 5, '签到奖励', '您已连续签到7天，获得额外奖励积分+50。', 'msg-points.svg', '积分商城'),
     m(10001, '3', 50, '积分兑换成功', '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', 'msg-gift.svg', '积分商城', true),
     m(10001, '3', 200, '积分即将过期', '您有120积分将于本月底过期，快去积分商城看看吧。', 'msg-points.svg', '积分商城', true),
-    m(10001, '1', 30, '账号安全提醒', '您的账号于新设备登录，如非本人操作请及时修改密码。', 'msg-notice.svg', '系统通知'),
+    m(10001, '1', 30, '账号安全提醒', '您的账号于新设备登录，如非本人操作请及时修改密码。', 'msg-notice.svg', '系统通知', true),
     m(10002, '2', 12, '订单待付款', '您的订单「厦门鼓浪屿二日游」待付款，请在30分钟内完成支付。', 'msg-order.svg', '订单中心'),
   ]
   const a = (aid: number, hoursAgo: number, title: string, summary: string, html: string, thumb: string): Announcement => ({

@@ -144,7 +144,7 @@ describe('messages', () => {
       ['平台公告', 4, 3],
       ['订单信息', 2, 2],
       ['积分消息', 3, 1],
-      ['系统通知', 1, 1],
+      ['系统通知', 1, 0],
     ])
     const list = (await call('queryMessageList', demo, { msg_type: '2', page: '1', page_size: '15' }, 'GET')).body.data
     expect(list.data.map((m: any) => m.title)).toEqual(['订单已确认', '出行提醒', '退款到账通知'])
@@ -157,7 +157,7 @@ describe('messages', () => {
       ['平台公告', 4, 2],
       ['订单信息', 2, 0],
       ['积分消息', 3, 1],
-      ['系统通知', 1, 1],
+      ['系统通知', 1, 0],
     ])
   })
 

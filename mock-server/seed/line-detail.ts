@@ -92,6 +92,16 @@ const ROWS: Row[] = [
   [24, ['grassland', 'snowpeak', 'autumn'], [['独库公路', '一天经历四季的天山公路'], ['天山天池', '博格达峰下的高山湖泊'], ['那拉提草原', '空中草原与哈萨克毡房'], ['巴音布鲁克', '九曲十八弯的落日']], '那拉提草原木屋', false, [], 10, 0.8, '640.00'],
 ]
 
+/**
+ * A departure's adult price. The line's headline price is what its cheapest departure costs: weekend departures
+ * of a line that also leaves on weekdays cost 8 % more (to the nearest 10), less 5 % on an early-bird departure,
+ * and no departure goes below the headline.
+ */
+export function departurePrice(headline: number, weekend: boolean, earlyBird: boolean, weekdaysToo: boolean): number {
+  if (!weekend || !weekdaysToo) return headline
+  return Math.max(headline, Math.round((headline * 1.08 * (earlyBird ? 0.95 : 1)) / 10) * 10)
+}
+
 export function seedLineDetails(): LineDetailSeed[] {
   return ROWS.map(([aid, scenes, spots, hotel, video, weekdays, seats, childShare, singleRoom]) => ({
     aid,

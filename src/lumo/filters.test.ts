@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const { frontPrice, laterPrice } = await import('./filters')
+const { frontPrice, laterPrice, maskNumber } = await import('./filters')
 const { richTextFormat } = await import('./richText')
 const RichTextView = (await import('./RichTextView.vue')).default
 
@@ -45,6 +45,24 @@ describe('price filters', () => {
   ])('in 万, %j shows as %s and %s', (amount, front, later) => {
     expect(frontPrice(amount, '万')).toBe(front)
     expect(laterPrice(amount, '万')).toBe(later)
+  })
+})
+
+describe('maskNumber', () => {
+  it.each([
+    ['110101199003071234', '110***********1234'],
+    ['11010119900307123X', '110***********123X'],
+    ['13800138000', '138****8000'],
+    [13800138000, '138****8000'],
+    [' 13800138000 ', '138****8000'],
+    ['E12345678', 'E1*****78'],
+    ['1234', '1**4'],
+    ['123', '***'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(maskNumber(value)).toBe(shown)
   })
 })
 

@@ -84,3 +84,19 @@ export function laterPrice(amount: unknown, unit?: string): string {
   const m = toMoney(amount, unit)
   return '.' + m.frac + (m.wan ? '万' : '')
 }
+
+// ---- personal numbers ----------------------------------------------------------------------------
+
+/**
+ * An identity or phone number as shown outside the form that edits it: the first 3 and the last 4 characters,
+ * the rest starred ("110***********1234", "138****8000"). A number too short to keep 7 characters shows a
+ * quarter of its length at each end at most, so nothing short ever shows whole.
+ */
+export function maskNumber(value: unknown): string {
+  const chars = Array.from(typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+  if (!chars.length) return ''
+  const long = chars.length >= 11
+  const head = long ? 3 : Math.floor(chars.length / 4)
+  const tail = long ? 4 : Math.floor(chars.length / 4)
+  return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(chars.length - tail).join('')
+}

@@ -5,7 +5,7 @@ import { message, type Message } from './message'
 import { router, type Router } from './router'
 import { util } from './util'
 import { defineAsyncComponent } from 'vue'
-import { frontPrice, laterPrice } from './filters'
+import { frontPrice, laterPrice, maskNumber } from './filters'
 import { measureBars } from './bars'
 
 // The sanitiser and the rich-text view load with the first page that shows server HTML, or once the app is idle.
@@ -43,6 +43,7 @@ export function installLumo(app: App): App {
     $util: util,
     frontPrice,
     laterPrice,
+    maskNumber,
     richTextFormat,
     StatusBar: bars.StatusBar,
     StatusBarRpx: bars.StatusBarRpx,
@@ -61,6 +62,7 @@ declare module 'vue' {
     $util: typeof util
     frontPrice: typeof frontPrice
     laterPrice: typeof laterPrice
+    maskNumber: typeof maskNumber
     richTextFormat: typeof richTextFormat
     StatusBar: number
     StatusBarRpx: number

@@ -156,6 +156,21 @@ describe('request client: failures', () => {
     }
   })
 
+  it('the 401s of one moment show one toast between them; a 401 after it has gone shows its own', async () => {
+    vi.useFakeTimers()
+    try {
+      const { api, toast } = client(() => ({ status: 401, data: { code: 401 } }))
+      const both = await Promise.allSettled([api.get('/a'), api.post('/b')])
+      expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+      expect(toast.mock.calls).toEqual([['登录失效，请重新登录']])
+      vi.advanceTimersByTime(2500)
+      await expect(api.get('/c')).rejects.toMatchObject({ kind: 'session' })
+      expect(toast).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('other errors are not marked as handled', () => {
     expect(isHandledError(new Error('x'))).toBe(false)
     expect(isHandledError(undefined)).toBe(false)

@@ -17,7 +17,8 @@
  * stays as it was; the app-level rejection guard knows these by isHandledError and keeps quiet:
  * - no answer at all (network down, server gone): "服务器太拥挤了~请您稍后重试"
  * - time-out (ECONNABORTED / ETIMEDOUT): "请求超时(408)"
- * - HTTP 401: "登录失效，请重新登录"; the session-expiry handler (the store's sign-out) runs; the page stays
+ * - HTTP 401: "登录失效，请重新登录", once for the 401s of one moment (a page's reads that meet the same ended
+ *   session); the session-expiry handler (the store's sign-out) runs; the page stays
  * - another HTTP error status: its text in the message table ("请求错误(400)" ... "HTTP版本不受支持(505)"),
  *   any status without one "服务器错误!"
  * - a body that is no reply envelope (malformed JSON comes through axios as a string, an HTML error page,
@@ -97,6 +98,8 @@ export function statusText(status: number): string {
 }
 
 const sessionExpiredHandlers = new Set<() => void>()
+/** how long a toast shows: a 401 within it is told by the one showing */
+const SESSION_TOAST_MS = 2000
 
 /** Registers what ends the session when the server answers 401; returns the way to remove it again. */
 export function onSessionExpired(fn: () => void): () => void {
@@ -173,6 +176,8 @@ export function createApi(options: ApiOptions = {}): Api {
   const http = (): Promise<AxiosInstance> =>
     (transport ??= import('axios').then(({ default: axios }) => axios.create({ adapter: options.adapter })))
   const inFlight = new Set<string>()
+  /** when the last "登录失效" toast showed */
+  let sessionToldAt = -Infinity
   /** early reads not yet taken over, by request */
   const early = new Map<string, Promise<ApiResponse>>()
   const getUrl = (path: string, params?: Params) => {
@@ -200,7 +205,11 @@ export function createApi(options: ApiOptions = {}): Api {
     if (isAxiosError(error)) {
       const status = error.response?.status
       if (status === 401) {
-        const failure = fail('登录失效，请重新登录', 'session', 401)
+        // The page's other requests of the same moment meet the same ended session: one toast says it.
+        const now = Date.now()
+        const told = now - sessionToldAt < SESSION_TOAST_MS
+        if (!told) sessionToldAt = now
+        const failure = fail('登录失效，请重新登录', 'session', 401, told)
         sessionExpired()
         return failure
       }

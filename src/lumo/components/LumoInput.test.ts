@@ -41,6 +41,9 @@ describe('lumoInput', () => {
     [{ type: 'text' }, 'text', 'text'],
     [{ type: 'text', password: true }, 'password', 'text'],
     [{ type: 'number', password: true }, 'password', 'numeric'],
+    [{ type: 'digit' }, 'tel', 'decimal'],
+    // a money field of type "text" still opens the keyboard with a decimal point
+    [{ type: 'text', inputmode: 'decimal' }, 'text', 'decimal'],
   ])('%o gives the input type %s and keyboard %s', (props, type, mode) => {
     const input = mount(LumoInput, { props }).find('input')
     expect(input.attributes('type')).toBe(type)

@@ -113,4 +113,17 @@ describe('payment result', () => {
     await wrapper.find('[data-test=pay-result-retry]').trigger('click')
     expect(redirect).toHaveBeenCalledWith(`/pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=${kind}`)
   })
+
+  it('opened without an order asks nothing and says so in plain words, with the way to the orders', async () => {
+    const api = fakeApi({ queryPayResult: () => failReply('缺少参数order_sn') })
+    const { wrapper, toasts, settle } = await openPage(ResultPayment, 'pages/ddgl/resultPayment/resultPayment')
+    await settle()
+    expect(api.of('queryPayResult')).toEqual([])
+    expect(toasts).toEqual([])
+    const view = wrapper.find('[data-test=pay-result-no-order]')
+    expect(view.text()).toContain('没有找到要查看的订单')
+    expect(wrapper.find('[data-test=pay-result-retry]').exists()).toBe(false)
+    await view.find('[data-test=pay-result-orders]').trigger('click')
+    expect(redirect).toHaveBeenCalledWith('/pages/ddgl/order/order')
+  })
 })

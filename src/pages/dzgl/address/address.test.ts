@@ -42,7 +42,7 @@ describe('address list', () => {
     const { wrapper } = await openPage(Address, 'pages/dzgl/address/address', { signedIn: true })
     expect(api.sent).toEqual([{ op: 'queryAddressList', method: 'get', params: { page: 1, page_size: 15 } }])
     const cards = wrapper.findAll('[data-test=address-card]')
-    expect(cards[0].text()).toContain('家陈思远(先生)13800138000')
+    expect(cards[0].text()).toContain('家陈思远(先生)138****8000')
     expect(cards[1].text()).toContain('(女士)')
     expect(cards[1].find('.address-card__place').text()).toBe('浙江省杭州市滨江区网商路699号')
     const marks = cards.map((c) => c.find('[data-test=address-default] img').attributes('src'))

@@ -63,6 +63,16 @@ describe('sign-in page', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
+  it('a tap on the words "已阅读并同意" ticks the consent, a second one unticks it', async () => {
+    const { wrapper, vm } = open()
+    const words = () => wrapper.findAll('[data-test=signin-agree] span').find((s) => s.text() === '已阅读并同意')!
+    await words().trigger('click')
+    expect(vm.id_tk).toBe(true)
+    expect(wrapper.find('[data-test=signin-agree]').attributes('aria-checked')).toBe('true')
+    await words().trigger('click')
+    expect(vm.id_tk).toBe(false)
+  })
+
   it('signs in: token and record stored, then the home tab', async () => {
     const { wrapper, vm } = open()
     await fill(vm, { mobile: '13800138000', code: '123456' })
