@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
 import { callHook, sessionOf } from './support/hooks.ts'
 import { builtRoutes, type SweepRoute } from './sweep/routes.ts'
+import { watchContentPolicy } from './support/contentPolicy.ts'
 
 const HOME = '/pages/tabBar/homePages/homePages'
 /** The request time-out during the sweep: a delay fault outlasts it. */
@@ -139,6 +140,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
         [session.token, session.userinfo] as const,
       )
     }
+    const policy = await watchContentPolicy(context)
     const page = await context.newPage()
     let problems: string[] = []
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
@@ -147,6 +149,8 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
       const text = m.text()
       // a refused request is the fault itself, not the app's error
       if (/Failed to load resource|net::ERR_/.test(text)) return
+      // the content policy's reports are told apart by their own watch
+      if (text.includes('Content Security Policy')) return
       problems.push(`console: ${text.slice(0, 160)}`)
     })
     await page.goto(`${server.url}/h5/`)
@@ -172,6 +176,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
       const taps = await tapControls(page, route, open)
       await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 300)
       const seen = await inspect(page)
+      for (const refused of await policy.take()) seen.push(`content policy: ${refused.slice(0, 200)}`)
       // the page still answers: the event loop runs and the shell can leave it
       const answers = await Promise.race([
         page.evaluate(async (home) => {

@@ -1,10 +1,11 @@
 // What every browser scenario needs: a phone-sized page on the app, the mock server's hooks, and small helpers.
-import { inject, beforeAll, afterAll, beforeEach, expect } from 'vitest'
+import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 import { createMockServer } from '../../mock-server/server.ts'
 import { watchSecrets } from './secrets.ts'
 import { callHook } from './hooks.ts'
+import { expectNoViolations, watchContentPolicy } from './contentPolicy.ts'
 import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
 
 /** Operation ids by name, as the app calls them. */
@@ -42,7 +43,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     })
-    const violations = await watchContentPolicy(context)
+    const policy = await watchContentPolicy(context)
     page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e))
     const secrets = watchSecrets(page)
@@ -54,31 +55,10 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
       const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
       if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)
       // The server's content policy must fit the app: a refused script, style, picture or frame fails the scenario.
-      expect(violations, 'Content Security Policy violations').toEqual([])
+      expectNoViolations(await policy.take())
     }
   })
   return { page: () => page, context: () => context }
-}
-
-/**
- * Collects what the browser refused under the content policy, from the console and from the
- * securitypolicyviolation events of every page and frame of the context.
- */
-export async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
-  const violations: string[] = []
-  context.on('console', (msg) => {
-    if (msg.text().includes('Content Security Policy')) violations.push(msg.text())
-  })
-  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
-    violations.push(text)
-  })
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation
-      report?.(`securitypolicyviolation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`)
-    })
-  })
-  return violations
 }
 
 /** Opens the app, at an address route when given ("pages/scsy/search/search?x=1"). */
