@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, toastText, settled, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -132,7 +132,7 @@ describe('article pages', () => {
     await expect.poll(() => topPage(p).locator('[data-test=page-title]').innerText()).toBe('用户注册协议')
     await expect.poll(() => topPage(p).locator('[data-test=article-body] strong').innerText()).toBe('正文')
     // give a stray handler the chance to run
-    await p.waitForTimeout(300)
+    await settled(p)
     expect(await p.evaluate(() => (window as any).__pwned)).toBeUndefined()
     expect(await topPage(p).locator('[data-test=article-body]').innerHTML()).not.toMatch(/<script|onerror/)
 

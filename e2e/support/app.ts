@@ -78,6 +78,12 @@ export const mock = {
   clearFaults: () => mock.call('DELETE', 'fault'),
 }
 
+/** Waits until the top page is attached and its requests are answered or failed, and drawn. */
+export async function settled(page: Page): Promise<void> {
+  const done = await page.evaluate(() => (window as any).__app.settled())
+  if (!done) throw new Error('the page did not settle: a request is still under way')
+}
+
 /** Runs a shell call inside the page (navigation and the like). */
 export function shellCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)

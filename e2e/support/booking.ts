@@ -49,7 +49,7 @@ export async function shot(p: Page, name: string, top = false): Promise<void> {
   if (!dir) return
   mkdirSync(dir, { recursive: true })
   if (top) await topPage(p).locator('.shell-page__scroller').evaluate((e) => e.scrollTo(0, 0))
-  await p.waitForTimeout(400)
+  await p.evaluate(() => (window as any).__app.settled())
   await p.screenshot({ path: join(dir, `${name}.png`) })
 }
 

@@ -4,6 +4,7 @@ import * as shell from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
+import { requestsUnderWay } from '@/lumo/request'
 
 const page = (path: string, title: string): ShellRoute => ({
   path,
@@ -53,6 +54,28 @@ export interface TestAppHandle {
   router: typeof router
   /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
   setRequestTimeout(ms: number): void
+  /** requests sent and not yet answered or failed */
+  requestsUnderWay(): number
+  /**
+   * Resolves true once the top page is attached and no request has been under way for two frames drawn in a
+   * row (a reply's render included); false when that has not come within `withinMs`.
+   */
+  settled(withinMs?: number): Promise<boolean>
+}
+
+function settled(withinMs = 10_000): Promise<boolean> {
+  const until = performance.now() + withinMs
+  let quietFrames = 0
+  return new Promise((resolve) => {
+    const frame = () => {
+      const quiet = !!shell.currentPage()?.vm && requestsUnderWay() === 0
+      quietFrames = quiet ? quietFrames + 1 : 0
+      if (quietFrames >= 2) return resolve(true)
+      if (performance.now() > until) return resolve(false)
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
 }
 
 export function exposeForTests(): void {
@@ -63,6 +86,8 @@ export function exposeForTests(): void {
     setRequestTimeout(ms) {
       appConfiguration.networkTimeout.request = ms
     },
+    requestsUnderWay,
+    settled,
   }
   ;(window as unknown as Record<string, unknown>).__app = handle
 }
