@@ -53,8 +53,9 @@ describe('app update', () => {
     expect(await popup(p).isVisible()).toBe(false)
     await p.clock.fastForward(1000)
     await popup(p).waitFor({ state: 'visible', timeout: 5000 })
+    // the notes come with the rich-text view's own chunk
+    await expect.poll(() => popup(p).innerText()).toContain('修复了一些问题')
     expect(await popup(p).innerText()).toContain('发现新版本')
-    expect(await popup(p).innerText()).toContain('修复了一些问题')
 
     await popup(p).locator('[data-test=app-update-confirm]').click()
     await expect

@@ -6,7 +6,8 @@ import { createMockServer } from '../../mock-server/server.ts'
 import { watchSecrets } from './secrets.ts'
 import { callHook } from './hooks.ts'
 import { expectNoViolations, watchContentPolicy } from './contentPolicy.ts'
-import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
+import { OPERATIONS } from '../../src/api/operations/index.ts'
+import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 /** Operation ids by name, as the app calls them. */
 export const OPS = { ...OPERATIONS, ...TEST_OPERATIONS }

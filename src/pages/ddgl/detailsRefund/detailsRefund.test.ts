@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { util } from '@/lumo/util'
 import { $on } from '@/shell'
-import { fakeServer, okReply } from '@/components/orders/fakeServer'
+import { fakeServer, okReply } from '@/test/fakeServer'
 import DetailsRefund from './detailsRefund.vue'
 
 const ROUTE = 'pages/ddgl/detailsRefund/detailsRefund?id=305'

@@ -3,7 +3,7 @@ import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { util } from '@/lumo/util'
 import { $emit, $on, listenerCount } from '@/shell'
-import { fakeServer, okReply, page } from '@/components/orders/fakeServer'
+import { fakeServer, okReply, page } from '@/test/fakeServer'
 import OrderList from './order.vue'
 
 const ROUTE = 'pages/ddgl/order/order'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $on } from '@/shell'
-import { fakeServer, okReply } from '@/components/orders/fakeServer'
+import { fakeServer, okReply } from '@/test/fakeServer'
 import RedemptDetails from './redemptDetails.vue'
 
 const ROUTE = 'pages/ddgl/redemptDetails/redemptDetails?order_id=7&order_sn=X&type=all'

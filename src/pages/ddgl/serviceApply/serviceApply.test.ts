@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $on } from '@/shell'
-import { fakeServer, held, okReply } from '@/components/orders/fakeServer'
+import { fakeServer, held, okReply } from '@/test/fakeServer'
 import ServiceApply from './serviceApply.vue'
 
 const ROUTE = 'pages/ddgl/serviceApply/serviceApply?aid=8001'

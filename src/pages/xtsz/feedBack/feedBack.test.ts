@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { stubReplies, type Replies } from '@/test/testReplies'
 import { router } from '@/lumo/router'
 import FeedBack from './feedBack.vue'
 

@@ -3,7 +3,7 @@ import { getCurrentPages, getStorageSync, setAnswer, clearAnswers } from '@/shel
 import { store } from '@/store'
 import * as ui from '@/shell/ui'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { stubReplies, type Replies } from '@/test/testReplies'
 import System from './system.vue'
 
 // the shell is loaded before this file (the test setup preloads the kit), so its modal is spied, not mocked

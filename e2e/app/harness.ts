@@ -1,10 +1,13 @@
-// Pages and handles that only the browser scenarios use (built with --mode e2e).
+// Pages, operations and a handle that only the browser scenarios use: the build adds this file in its e2e mode
+// only (the app build has a stand-in without any of it).
 import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { requestsUnderWay } from '@/lumo/request'
+import { addOperations } from '@/api/operations'
+import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 const page = (path: string, title: string): ShellRoute => ({
   path,
@@ -16,6 +19,8 @@ const page = (path: string, title: string): ShellRoute => ({
 
 /** Tab routes whose page is not built yet get the probe page, so the tab scenarios have state to keep. */
 export function testRoutes(builtPages: Record<string, PageLoader>): { routes: ShellRoute[]; loaders: Record<string, PageLoader> } {
+  // the test pages' own operations, which the app's table does not carry
+  addOperations(TEST_OPERATIONS)
   const tabProbes: Record<string, PageLoader> = {}
   for (const item of tabBarConfig().list) {
     if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
@@ -34,7 +39,7 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
     ],
     loaders: {
       ...tabProbes,
-      'pages/__test__/kit/kit': () => import('@/lumo/components/__showcase__/KitShowcase.vue'),
+      'pages/__test__/kit/kit': () => import('./KitShowcase.vue'),
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
       'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
       'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
