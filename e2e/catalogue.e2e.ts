@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, shellCall, toastText, settled, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, routes, settled, shellCall, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -11,9 +11,6 @@ const DETAIL = 'pages/scsy/shopDetails/shopDetails'
 const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 const CONTACT = 'pages/scsy/concactSer/concactSer'
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string))
-const topRoute = async (p: Page) => (await routes(p)).at(-1)
-const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
 const requestsOf = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 const history = (p: Page) => p.evaluate(() => (window as any).__app.store.state.appSearchHistory.map((w: any) => w.name as string))
 const scrollToBottom = (p: Page) =>

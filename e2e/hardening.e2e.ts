@@ -2,7 +2,7 @@
 // its page, sign-in shows that it is busy, and a same-origin address in the web page keeps its sandbox.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { baseUrl, mock, openApp, routes, shellCall, topPage, useBrowser } from './support/app'
 import { watchContentPolicy } from './support/contentPolicy'
 
 const { page, context } = useBrowser()
@@ -11,7 +11,6 @@ const SIGN_IN = '/pages/tabBar/verificationLogin/verificationLogin'
 const OP_SEND = '5b5bdc44796e8'
 const OP_SIGN_IN = '5c78dca45ebc1'
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
 const mask = (p: Page) => p.locator('.shell-loading')
 
 /** The element the customer would tap at the centre of a locator's box. */

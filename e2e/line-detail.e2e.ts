@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, settled, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, settled, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
 
 const { page, context } = useBrowser()
 
@@ -12,9 +12,6 @@ const CHECKOUT = 'pages/ddgl/directOrder/directOrder'
 const LINE = 5
 const MOBILE = '13700001111'
 
-const topRoute = (p: Page) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
-const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
 const shell = (p: Page, name: string, ...args: unknown[]) =>
   p.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, settled, shellCall, topPage, useBrowser } from './support/app'
+import { openApp, routes, settled, shellCall, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
-const routes = (p: ReturnType<typeof page>) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
 
 describe('app frame', () => {
   it('opens on the home tab with the five tabs, and each tab keeps its state and scroll', async () => {

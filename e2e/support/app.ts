@@ -97,6 +97,17 @@ export async function toastText(page: Page): Promise<string> {
   return (await toast.first().innerText()).trim()
 }
 
+/** The route of every page on the stack, the top one last. */
+export const routes = (p: Page) =>
+  p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string) as string[])
+
+/** The route of the page on top. */
+export const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
+
+/** The query the page on top was opened with. */
+export const topQuery = (p: Page) =>
+  p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }) as Record<string, string>)
+
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.shell-page:visible')
