@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { stubOps } from '@/test/stubOps'
+import { heldReply, stubOps } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import FeedBack from './feedBack.vue'
 
@@ -27,7 +27,9 @@ async function open() {
 
 describe('feedback form', () => {
   it('chooses the first type, counts the description and sends once with no pictures as ""', async () => {
-    replies.set('submitFeedback', () => new Promise((resolve) => setTimeout(() => resolve({ code: 1, msg: '提交成功' }), 20)))
+    // the reply waits until both taps are in
+    const submitted = heldReply()
+    replies.set('submitFeedback', () => submitted.promise)
     const { el, settle, toasts } = await open()
     expect(replies.paramsOf('queryFeedbackTypes')).toEqual([{ user_type: '1' }])
     const chips = el().findAll('[data-test=feedback-type]')
@@ -41,7 +43,7 @@ describe('feedback form', () => {
     expect(el().find('[data-test=feedback-count]').text()).toBe('13/300')
     await el().find('[data-test=feedback-submit]').trigger('click')
     await el().find('[data-test=feedback-submit]').trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
+    submitted.release({ code: 1, msg: '提交成功' })
     await settle()
     expect(replies.paramsOf('submitFeedback')).toEqual([{ type_id: 6, body: '余额支付后订单仍显示待付款', thumb: '' }])
     expect(back).toHaveBeenCalledExactlyOnceWith(1)
