@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/api/' },
     },
     {
+      name: 'no-test-code-in-the-product',
+      comment: 'Test pages live under e2e/ (the e2e build adds them through its harness), fakes under src/test/.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '^src/test/'] },
+      to: { path: ['^src/test/', '^e2e/'], pathNot: '^e2e/app/harness\\.ts$' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.ts$' },

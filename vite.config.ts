@@ -133,6 +133,8 @@ export default defineConfig(({ mode, command }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the browser scenarios' test pages and handle: in the e2e build only, a stand-in elsewhere
+      '@e2e/harness': fileURLToPath(new URL(mode === 'e2e' ? './e2e/app/harness.ts' : './build/no-harness.ts', import.meta.url)),
       // the store's devtools bridge is dead code in a build: a stand-in keeps it out of the launch bundle
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/devtools-stub.ts', import.meta.url)) } : {}),
     },

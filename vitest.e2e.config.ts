@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global.ts'],
+    reporters: ['default', './e2e/support/retried.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { findUserByMobile } from '../mock-server/state.ts'
 import { checkSecret, setSecret, type SecretKind } from '../mock-server/handlers/secrets.ts'
-import { OPS, baseUrl, mock, mockState, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, mockState, openApp, routes, toastText, topPage, topRoute, useBrowser } from './support/app'
 import { signedIn } from './support/seeded-session'
 
 const { page, context } = useBrowser()
@@ -70,8 +70,6 @@ function accepted(kind: SecretKind, mobile: string, plain: string): boolean {
   }
 }
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((e: any) => e.route as string))
-const topRoute = async (p: Page) => (await routes(p)).at(-1)
 const go = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.router.navigateTo(u), url)
 const tap = (p: Page, test: string) => topPage(p).locator(`[data-test=${test}]`).first().click()
 const token = (p: Page) => p.evaluate(() => (window as any).__app.store.state.token as string)

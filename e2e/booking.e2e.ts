@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, shellCall, toastText, settled, topPage, useBrowser } from './support/app'
 import { callOp, el, firstDeparture, imagesIn, shot, signInAs, topQuery, topRoute } from './support/booking'
 
 const { page } = useBrowser()
@@ -20,13 +20,15 @@ beforeEach(async () => {
 const total = (p: Page) => el(p, 'checkout-total').innerText()
 
 async function addTraveller(p: Page, name: string, card: string) {
+  // the save's debounce runs on a clock the road moves on
+  await p.clock.install()
   await el(p, 'traveler-add').click()
   await expect.poll(() => topRoute(p)).toBe(TRAVELLER_FORM)
   await el(p, 'traveler-name').locator('input').fill(name)
   await el(p, 'traveler-mobile').locator('input').fill('13611112222')
   await el(p, 'traveler-idcard').locator('input').fill(card)
   // the save is debounced for a second across the forms: no one adds two travellers faster than that
-  await p.waitForTimeout(1100)
+  await p.clock.fastForward(1100)
   await el(p, 'traveler-save').click()
 }
 
@@ -176,8 +178,9 @@ describe('address book', () => {
       await el(p, 'address-mobile').locator('input').fill('13611112222')
       await el(p, 'address-region').click()
       const column = topPage(p).locator('.van-picker-column').first()
-      await column.locator('.van-picker-column__item').nth(provinceIndex).click()
-      await p.waitForTimeout(400)
+      const province = column.locator('.van-picker-column__item').nth(provinceIndex)
+      await province.click()
+      await expect.poll(() => province.getAttribute('class')).toContain('van-picker-column__item--selected')
       await el(p, 'region-ok').click()
       await el(p, 'address-detail').fill(detail)
       await shot(p, `address-form-${provinceIndex}`)
@@ -239,7 +242,7 @@ describe('address book', () => {
     await imagesIn(p)
     await shot(p, 'traveller-list')
     await cards.first().locator('[data-test=traveler-pick]').click()
-    await p.waitForTimeout(300)
+    await settled(p)
     expect(await topRoute(p)).toBe(TRAVELLERS)
     await cards.first().locator('[data-test=traveler-delete]').click()
     await expect.poll(() => el(p, 'traveler-confirm').isVisible()).toBe(true)

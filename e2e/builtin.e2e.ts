@@ -147,8 +147,9 @@ describe('image cropping', () => {
 
   it('an image that did not load makes the confirm show the modal and stay', async () => {
     const p = page()
+    const failed = p.waitForEvent('console', { predicate: (m) => m.text().includes('image not loaded') })
     await openOpener(p, `myImgUrl=${encodeURIComponent('/static/test/missing.png')}`)
-    await p.waitForTimeout(400)
+    await failed
     await topPage(p).locator('[data-test=crop-confirm]').click()
     const modal = p.locator('.shell-modal:visible')
     await modal.waitFor()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, routes, settled, shellCall, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -11,9 +11,6 @@ const DETAIL = 'pages/scsy/shopDetails/shopDetails'
 const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 const CONTACT = 'pages/scsy/concactSer/concactSer'
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string))
-const topRoute = async (p: Page) => (await routes(p)).at(-1)
-const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
 const requestsOf = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 const history = (p: Page) => p.evaluate(() => (window as any).__app.store.state.appSearchHistory.map((w: any) => w.name as string))
 const scrollToBottom = (p: Page) =>
@@ -124,7 +121,7 @@ describe('catalogue as a guest', () => {
       await openApp(p)
       const home = topPage(p)
       await expect.poll(() => home.locator('[data-test=featured-lines] [data-test=line-card]').count()).toBe(15)
-      await p.waitForTimeout(300)
+      await settled(p)
       expect(await p.locator('.shell-toast:visible').count()).toBe(0)
       await home.locator('[data-test=home-search]').click()
       await expect.poll(() => topRoute(p)).toBe(SEARCH)
@@ -201,8 +198,10 @@ describe('search', () => {
     const chip = s.locator('[data-test=search-history-chip]', { hasText: '丽江' })
     const box = (await chip.boundingBox())!
     await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    // the long press is held on a clock the road moves on
+    await p.clock.install()
     await p.mouse.down()
-    await p.waitForTimeout(700)
+    await p.clock.fastForward(700)
     await p.mouse.up()
     await expect.poll(() => s.locator('[data-test=search-history-del]').count()).toBe(1)
     expect(await topRoute(p)).toBe(SEARCH)

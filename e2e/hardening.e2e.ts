@@ -2,15 +2,15 @@
 // its page, sign-in shows that it is busy, and a same-origin address in the web page keeps its sandbox.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { baseUrl, mock, openApp, routes, shellCall, topPage, useBrowser } from './support/app'
+import { watchContentPolicy } from './support/contentPolicy'
 
-const { page } = useBrowser()
+const { page, context } = useBrowser()
 
 const SIGN_IN = '/pages/tabBar/verificationLogin/verificationLogin'
 const OP_SEND = '5b5bdc44796e8'
 const OP_SIGN_IN = '5c78dca45ebc1'
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
 const mask = (p: Page) => p.locator('.shell-loading')
 
 /** The element the customer would tap at the centre of a locator's box. */
@@ -66,6 +66,36 @@ describe('hostile server HTML', () => {
 
     await topPage(p).locator('[data-test=page-back]').click()
     await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages'])
+  })
+  it("the content-policy check lets the sanitiser's inert parse pass and names a handler or script of the page's own", async () => {
+    await mock.call('PUT', 'article/1', { name: '协议', content: '<img src=x onerror="window.__pwned=1"><p>正文</p>' })
+    // a context of its own: the refusals below are the point here, not a fault of the scenario
+    const own = await context().browser()!.newContext({ viewport: { width: 375, height: 812 } })
+    const watch = await watchContentPolicy(own)
+    const p = await own.newPage()
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/dlzc/agreements/agreements?type=1')
+    await expect.poll(() => topPage(p).locator('[data-test=article-body] .rich-text').innerHTML()).toBe('<img src="x" style="max-width:100%;height:auto"><p>正文</p>')
+    expect(await watch.take()).toEqual([])
+
+    await p.evaluate(() => {
+      const box = document.createElement('div')
+      box.innerHTML = '<img src="x" onerror="window.__pwned=2">'
+      document.body.appendChild(box)
+      const script = document.createElement('script')
+      script.src = 'https://evil.example/x.js'
+      document.head.appendChild(script)
+    })
+    const seen: string[] = []
+    await expect
+      .poll(async () => {
+        seen.push(...(await watch.take()))
+        return [seen.some((t) => /script-src-attr/.test(t)), seen.some((t) => t.includes('https://evil.example/x.js'))]
+      })
+      .toEqual([true, true])
+    expect(seen.filter((t) => t.includes('/richText-'))).toEqual([])
+    expect(await p.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    await own.close()
   })
 })
 

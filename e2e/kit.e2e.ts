@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OPS, mock, openApp, pullDown, shellCall, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, pullDown, shellCall, settled, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -48,7 +48,7 @@ describe('component kit and paging helper in the browser', () => {
     await expect.poll(() => t.locator('[data-test=fu-empty]').getAttribute('data-state')).toBe('end')
     await t.locator('.shell-page__scroller').evaluate((el) => el.scrollTo(0, 0))
     await scrollDown()
-    await p.waitForTimeout(300)
+    await settled(p)
     const pages = (await mock.requests()).filter((r) => r.op === DEMO_OP).map((r) => r.params.page)
     expect(pages).toEqual(['1', '2', '3'])
     expect(await rows.count()).toBe(40)
@@ -74,7 +74,8 @@ describe('component kit and paging helper in the browser', () => {
     await mock.clearFaults()
     await t.locator('[data-test=paging-restart]').click()
     await expect.poll(() => t.locator('[data-test=paging-row]').count()).toBe(15)
-    await p.waitForTimeout(1800)
+    // the old first page comes back late
+    await settled(p)
     const titles = await t.locator('[data-test=paging-row]').allInnerTexts()
     expect(titles).toHaveLength(15)
     expect(titles.every((x) => x.includes('自由行'))).toBe(true)
@@ -91,7 +92,7 @@ describe('component kit and paging helper in the browser', () => {
     // the customer opens another page while the restarted first page is still on its way
     await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=row')
     await expect.poll(() => topPage(p).locator('[data-test=probe-label]').isVisible()).toBe(true)
-    await p.waitForTimeout(1800)
+    await settled(p)
     await mock.clearFaults()
     await p.goBack()
     const back = topPage(p)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, settled, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
 
 const { page, context } = useBrowser()
 
@@ -12,9 +12,6 @@ const CHECKOUT = 'pages/ddgl/directOrder/directOrder'
 const LINE = 5
 const MOBILE = '13700001111'
 
-const topRoute = (p: Page) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
-const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
 const shell = (p: Page, name: string, ...args: unknown[]) =>
   p.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
 
@@ -57,6 +54,8 @@ describe('line detail', () => {
     expect(dates.length).toBeGreaterThan(3)
 
     // from the featured lines of the home tab, with the detail held back: the card's own fields draw at once
+    // the app's own timers (the booking taps' debounce window) run on a clock the road can move on
+    await p.clock.install()
     await openApp(p)
     const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
     await card.waitFor()
@@ -129,7 +128,7 @@ describe('line detail', () => {
     await line.locator('[data-test=detail-book]').click()
     await expect.poll(() => cal.locator('.lumo-calendar-diy__day--chosen').getAttribute('data-date')).toBe(chip.dates_time)
     await mock.clearRequests()
-    await p.waitForTimeout(1000) // the debounce window of the earlier taps
+    await p.clock.fastForward(1000) // the debounce window of the earlier taps
     await next.click()
     await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
     const again = await detailQuotes()
@@ -226,7 +225,7 @@ describe('line detail', () => {
     const reader = await wechat.newPage()
     await openApp(reader, `${LANDING}?id=${LINE}`)
     await topPage(reader).locator('[data-test=weixin-overlay]').waitFor()
-    await reader.waitForTimeout(300)
+    await settled(reader)
     expect(await topPage(reader).locator('[data-test=detail-name], [data-test=fu-loading], [data-test=download-app]').count()).toBe(0)
     await wechat.close()
   })

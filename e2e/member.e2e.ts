@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, routes, shellCall, toastText, topPage, useBrowser } from './support/app'
 import { SIGN_IN, sent, signIn, topRoute } from './support/session'
 
 const { page } = useBrowser()
@@ -9,7 +9,6 @@ const MY_TAB = 'pages/tabBar/myhb/myhb'
 const DEMO = '13800138000'
 const SIGNED_IN_READS = [OPS.queryUserInfo, OPS.queryMemberLevel, OPS.queryShareTotals, OPS.queryOrderCounts, OPS.queryUserCounts]
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string))
 const navigate = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.router.navigateTo(u), url)
 const squash = (s: string) => s.replace(/\s+/g, '')
 

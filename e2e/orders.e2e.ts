@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, shellCall, toastText, topPage, topRoute, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -27,7 +27,6 @@ const shop = {
 
 // Under a loaded machine a page may take longer than the poll's default second.
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
 const stack = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((e: any) => e.route) as string[])
 const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 const card = (p: Page, sn: string) => topPage(p).locator(`[data-test=order-card][data-sn="${sn}"]`)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, settled, toastText, topPage, useBrowser } from './support/app'
 import { nextReply, shellNavigate, shellSwitchTab, signInAs, topRoute } from './support/points'
 
 const { page } = useBrowser()
@@ -87,7 +87,7 @@ describe('lucky wheel', () => {
     await mock.fault({ op: OPS.drawPrize, kind: 'code', code: 0, msg: '积分不足，每次抽奖需要20积分' })
     await w.locator('[data-test=wheel-start]').click()
     await expect.poll(() => toastText(p)).toBe('积分不足，每次抽奖需要20积分')
-    await p.waitForTimeout(600)
+    await settled(p)
     expect(await w.locator('.lucky-square__cell--on').count()).toBe(0)
     expect(await w.locator('[data-test=wheel-win]').isVisible()).toBe(false)
   })
@@ -148,12 +148,14 @@ describe('sign-in and tasks', () => {
     expect(await requestsOf(OPS.receiveVideoReward)).toHaveLength(1)
 
     await expect.poll(() => video.isEnabled()).toBe(true)
+    // a second of the ad, on a clock the road moves on, and closed before its reward
+    await p.clock.install()
     await video.click()
     await layer.waitFor()
-    await p.waitForTimeout(1200)
+    await p.clock.fastForward(1200)
     await layer.locator('[data-test=rewarded-close]').click()
     await expect.poll(() => layer.count()).toBe(0)
-    await p.waitForTimeout(500)
+    await settled(p)
     expect(await requestsOf(OPS.receiveVideoReward)).toHaveLength(1)
     expect(await videoRow.innerText()).toContain('(1/3)')
 

@@ -105,8 +105,9 @@ describe('profile', () => {
     await profile.locator('[data-test=my-info-nickname] input').fill('山海旅人')
 
     await profile.locator('[data-test=my-info-gender]').click()
-    await p.locator('.van-picker-column__item', { hasText: '女' }).click()
-    await p.waitForTimeout(400)
+    const female = p.locator('.van-picker-column__item', { hasText: '女' })
+    await female.click()
+    await expect.poll(() => female.getAttribute('class')).toContain('van-picker-column__item--selected')
     await profile.locator('[data-test=gender-head] [data-test=picker-ok]').click()
     await expect.poll(() => profile.locator('[data-test=my-info-gender]').innerText()).toContain('女')
 

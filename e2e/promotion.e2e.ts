@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, shellCall, toastText, topPage, topRoute, useBrowser } from './support/app'
 import { signedIn } from './support/session'
 
 const { page, context } = useBrowser()
@@ -12,7 +12,6 @@ const DAY_MS = 86_400_000
 /** A poll with room for a busy machine: the scenario files run side by side. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })
 const t = (p: Page, name: string) => topPage(p).locator(`[data-test=${name}]`)
-const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
 const requestsOf = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 
 /** A day of the customers' calendar (China time), `back` days before today. */

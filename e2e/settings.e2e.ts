@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, routes, toastText, topPage, topRoute, useBrowser } from './support/app'
 import { signedIn } from './support/seeded-session'
 
 const { page, context } = useBrowser()
@@ -14,8 +14,6 @@ const SETTINGS = 'pages/xtsz/system/system'
 const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
-const routes = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((e: any) => e.route as string))
-const topRoute = async (p: Page) => (await routes(p)).at(-1)
 const go = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.router.navigateTo(u), url)
 const tap = (p: Page, test: string) => topPage(p).locator(`[data-test=${test}]`).first().click()
 const text = (p: Page, test: string) => topPage(p).locator(`[data-test=${test}]`).first().innerText()

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mock, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { mock, openApp, routes, settled, shellCall, topPage, useBrowser } from './support/app'
 import { signedIn } from './support/session'
 
 const { page, context } = useBrowser()
 
-const routes = (p: ReturnType<typeof page>) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route))
 
 describe('app frame', () => {
   it('opens on the home tab with the five tabs, and each tab keeps its state and scroll', async () => {
@@ -29,13 +27,13 @@ describe('app frame', () => {
     }
 
     // Mark the home tab's page instance and scroll it, go elsewhere and come back.
-    await p.waitForTimeout(100)
+    await settled(p)
     await p.evaluate(() => {
       const w = window as any
       w.__app.shell.getCurrentPages()[0].$vm.__marker = 'kept'
     })
     await topPage(p).locator('.shell-page__scroller').evaluate((el) => (el.scrollTop = 400))
-    await p.waitForTimeout(50)
+    await expect.poll(() => p.evaluate(() => (window as any).__app.shell.currentPage().scrollTop)).toBe(400)
     await p.locator('[data-test=tab-1]').click()
     await p.locator('[data-test=tab-0]').click()
     await expect.poll(() => topPage(p).locator('.shell-page__scroller').evaluate((el) => el.scrollTop)).toBe(400)
@@ -126,7 +124,7 @@ describe('app frame', () => {
     const hasRefresh = (route: string) =>
       p.evaluate(async (r) => {
         await (window as any).__app.shell.navigateTo(r)
-        await new Promise((res) => setTimeout(res, 300))
+        await (window as any).__app.settled()
         return !!document.querySelector('.shell-page:not([style*="none"]) .van-pull-refresh')
       }, route)
     expect(await hasRefresh('/pages/ddgl/order/order')).toBe(true)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, settled, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -12,9 +12,6 @@ const MOBILE = '13912345678'
 const OP_SEND = OPS.GetVerifyCode
 const OP_SIGN_IN = OPS.loginByCode
 
-const topRoute = (p: Page) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
-const topQuery = (p: Page) => p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }))
 const routerNavigate = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.router.navigateTo(u), url)
 const session = (p: Page) =>
   p.evaluate(() => {
@@ -132,7 +129,7 @@ describe('article pages', () => {
     await expect.poll(() => topPage(p).locator('[data-test=page-title]').innerText()).toBe('用户注册协议')
     await expect.poll(() => topPage(p).locator('[data-test=article-body] strong').innerText()).toBe('正文')
     // give a stray handler the chance to run
-    await p.waitForTimeout(300)
+    await settled(p)
     expect(await p.evaluate(() => (window as any).__pwned)).toBeUndefined()
     expect(await topPage(p).locator('[data-test=article-body]').innerHTML()).not.toMatch(/<script|onerror/)
 

@@ -7,10 +7,12 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
 import { callHook, sessionOf } from './support/hooks.ts'
 import { builtRoutes, type SweepRoute } from './sweep/routes.ts'
+import { watchContentPolicy } from './support/contentPolicy.ts'
 
 const HOME = '/pages/tabBar/homePages/homePages'
-/** The request time-out during the sweep: a delay fault outlasts it. */
+/** The request time-out during the sweep; under the time-out fault a shorter one, which the delay outlasts. */
 const TIMEOUT_MS = 1000
+const FAULT_TIMEOUT_MS = 250
 const DEMO_MOBILE = '13800138000'
 const MAX_TAPS = 5
 
@@ -20,7 +22,7 @@ const FAULTS: Record<FaultKind, Record<string, unknown> | null> = {
   healthy: null,
   status500: { kind: 'status', status: 500 },
   status401: { kind: 'status', status: 401 },
-  timeout: { kind: 'delay', ms: TIMEOUT_MS + 1000 },
+  timeout: { kind: 'delay', ms: FAULT_TIMEOUT_MS + 1000 },
   malformed: { kind: 'malformed' },
   code0: { kind: 'code', code: 0, msg: '操作失败（演练）' },
   wrongType: { kind: 'wrongType' },
@@ -57,7 +59,10 @@ function printTable(all: Row[]): void {
   const bad = all.filter((r) => r.findings.length)
   const kinds = [...new Set(all.map((r) => r.kind))]
   const routes = new Set(all.map((r) => r.route))
-  const lines = [`sweep: ${routes.size} routes x ${kinds.length} fault kinds x 2 roles, ${all.reduce((n, r) => n + r.taps, 0)} taps, ${bad.length} with findings`]
+  const lines = [
+    `sweep: ${routes.size} routes x ${kinds.length} fault kinds x 2 roles, ${all.reduce((n, r) => n + r.taps, 0)} taps, ${bad.length} with findings` +
+      (unsettled ? `, ${unsettled} waits for a settled page gave up` : ''),
+  ]
   lines.push('| fault | who | route | taps | findings |', '|---|---|---|---|---|')
   for (const r of bad) lines.push(`| ${r.kind} | ${r.who} | ${r.route} | ${r.taps} | ${r.findings.join('; ').slice(0, 300)} |`)
   console.log(lines.join('\n'))
@@ -88,6 +93,12 @@ async function inspect(page: Page): Promise<string[]> {
   })
 }
 
+/** Waits until the page's reads are answered or failed and drawn; the routes that never settle are counted. */
+let unsettled = 0
+async function settle(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => (window as any).__app.settled(5000)))) unsettled++
+}
+
 /** Taps up to MAX_TAPS of the page's main controls once each; the page is opened again after a tap that left it. */
 async function tapControls(page: Page, route: SweepRoute, open: () => Promise<void>): Promise<number> {
   let taps = 0
@@ -113,7 +124,7 @@ async function tapControls(page: Page, route: SweepRoute, open: () => Promise<vo
     if (!target) break
     await page.mouse.click(target.x, target.y)
     taps++
-    await page.waitForTimeout(250)
+    await settle(page)
     const onTop = await page.evaluate(() => (window as any).__app.shell.currentPage()?.route.path)
     if (onTop !== route.path) await open()
   }
@@ -139,6 +150,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
         [session.token, session.userinfo] as const,
       )
     }
+    const policy = await watchContentPolicy(context)
     const page = await context.newPage()
     let problems: string[] = []
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
@@ -147,11 +159,13 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
       const text = m.text()
       // a refused request is the fault itself, not the app's error
       if (/Failed to load resource|net::ERR_/.test(text)) return
+      // the content policy's reports are told apart by their own watch
+      if (text.includes('Content Security Policy')) return
       problems.push(`console: ${text.slice(0, 160)}`)
     })
     await page.goto(`${server.url}/h5/`)
     await page.waitForFunction(() => !!(window as any).__app)
-    await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), TIMEOUT_MS)
+    await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), kind === 'timeout' ? FAULT_TIMEOUT_MS : TIMEOUT_MS)
     const fault = FAULTS[kind]
     if (fault) await callHook(server.url, 'POST', 'fault', { op: '*', ...fault })
 
@@ -166,12 +180,13 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
           },
           [HOME, route.url, route.isTab] as const,
         )
-        await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 500)
+        await settle(page)
       }
       await open()
       const taps = await tapControls(page, route, open)
-      await page.waitForTimeout(kind === 'timeout' ? TIMEOUT_MS + 400 : 300)
+      await settle(page)
       const seen = await inspect(page)
+      for (const refused of await policy.take()) seen.push(`content policy: ${refused.slice(0, 200)}`)
       // the page still answers: the event loop runs and the shell can leave it
       const answers = await Promise.race([
         page.evaluate(async (home) => {

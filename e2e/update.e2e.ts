@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, openApp, settled, toastText, topPage, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -28,8 +28,12 @@ beforeEach(async () => {
 describe('app update', () => {
   it('with nothing offered, the automatic check shows nothing', async () => {
     const p = page()
+    // the check's delay runs on a clock the road moves on
+    await p.clock.install()
     await openApp(p, ROUTE)
-    await p.waitForTimeout(3500)
+    await p.clock.fastForward(3500)
+    await expect.poll(async () => (await mock.requests()).filter((r) => r.op === CHECK_OP).length).toBe(1)
+    await settled(p)
     expect(await popup(p).isVisible()).toBe(false)
     expect(await p.locator('.shell-toast:visible').count()).toBe(0)
     const checks = (await mock.requests()).filter((r) => r.op === CHECK_OP)
@@ -41,13 +45,17 @@ describe('app update', () => {
     const pkg = `${baseUrl()}/static/test/update-package.wgt`
     await mock.call('PUT', 'app-update', offer(pkg))
     const p = page()
+    await p.clock.install()
     await openApp(p, ROUTE)
     await recordRuntime(p)
-    await p.waitForTimeout(1500)
+    await p.clock.fastForward(1500)
+    await settled(p)
     expect(await popup(p).isVisible()).toBe(false)
+    await p.clock.fastForward(1000)
     await popup(p).waitFor({ state: 'visible', timeout: 5000 })
+    // the notes come with the rich-text view's own chunk
+    await expect.poll(() => popup(p).innerText()).toContain('修复了一些问题')
     expect(await popup(p).innerText()).toContain('发现新版本')
-    expect(await popup(p).innerText()).toContain('修复了一些问题')
 
     await popup(p).locator('[data-test=app-update-confirm]').click()
     await expect

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, shellCall, toastText, topPage, useBrowser } from './support/app'
+import { OPS, mock, openApp, shellCall, toastText, topPage, topRoute, useBrowser } from './support/app'
 import { signedIn } from './support/session'
 
 const { page, context } = useBrowser()
@@ -10,7 +10,6 @@ const DEMO = '13800138000'
 const WALLET = 'pages/qbgl/myMoney/myMoney'
 const QR_FIXTURE = fileURLToPath(new URL('./fixtures/upload-1.png', import.meta.url))
 
-const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
 const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)
 /** A poll with room for a busy machine: the scenario files run side by side. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 })

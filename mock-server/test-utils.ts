@@ -1,5 +1,6 @@
 // Helpers for the mock server's own tests: a fresh server on a free port, a movable clock, an op call.
-import { OPERATIONS, TEST_OPERATIONS, type AnyOperationName } from '../src/api/operations/index.ts'
+import { OPERATIONS, type AnyOperationName } from '../src/api/operations/index.ts'
+import { TEST_OPERATIONS } from './testOperations.ts'
 import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createMockServer, type MockServer, type MockServerOptions } from './server.ts'
 

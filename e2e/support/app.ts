@@ -1,11 +1,13 @@
 // What every browser scenario needs: a phone-sized page on the app, the mock server's hooks, and small helpers.
-import { inject, beforeAll, afterAll, beforeEach, expect } from 'vitest'
+import { inject, beforeAll, afterAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 import { createMockServer } from '../../mock-server/server.ts'
 import { watchSecrets } from './secrets.ts'
 import { callHook } from './hooks.ts'
-import { OPERATIONS, TEST_OPERATIONS } from '../../src/api/operations/index.ts'
+import { expectNoViolations, watchContentPolicy } from './contentPolicy.ts'
+import { OPERATIONS } from '../../src/api/operations/index.ts'
+import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 /** Operation ids by name, as the app calls them. */
 export const OPS = { ...OPERATIONS, ...TEST_OPERATIONS }
@@ -42,7 +44,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     })
-    const violations = await watchContentPolicy(context)
+    const policy = await watchContentPolicy(context)
     page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e))
     const secrets = watchSecrets(page)
@@ -54,31 +56,10 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
       const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
       if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)
       // The server's content policy must fit the app: a refused script, style, picture or frame fails the scenario.
-      expect(violations, 'Content Security Policy violations').toEqual([])
+      expectNoViolations(await policy.take())
     }
   })
   return { page: () => page, context: () => context }
-}
-
-/**
- * Collects what the browser refused under the content policy, from the console and from the
- * securitypolicyviolation events of every page and frame of the context.
- */
-export async function watchContentPolicy(context: BrowserContext): Promise<string[]> {
-  const violations: string[] = []
-  context.on('console', (msg) => {
-    if (msg.text().includes('Content Security Policy')) violations.push(msg.text())
-  })
-  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
-    violations.push(text)
-  })
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation
-      report?.(`securitypolicyviolation: ${e.violatedDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`)
-    })
-  })
-  return violations
 }
 
 /** Opens the app, at an address route when given ("pages/scsy/search/search?x=1"). */
@@ -98,6 +79,12 @@ export const mock = {
   clearFaults: () => mock.call('DELETE', 'fault'),
 }
 
+/** Waits until the top page is attached and its requests are answered or failed, and drawn. */
+export async function settled(page: Page): Promise<void> {
+  const done = await page.evaluate(() => (window as any).__app.settled())
+  if (!done) throw new Error('the page did not settle: a request is still under way')
+}
+
 /** Runs a shell call inside the page (navigation and the like). */
 export function shellCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
@@ -109,6 +96,17 @@ export async function toastText(page: Page): Promise<string> {
   await toast.first().waitFor({ timeout: 5000 })
   return (await toast.first().innerText()).trim()
 }
+
+/** The route of every page on the stack, the top one last. */
+export const routes = (p: Page) =>
+  p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((x: any) => x.route as string) as string[])
+
+/** The route of the page on top. */
+export const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
+
+/** The query the page on top was opened with. */
+export const topQuery = (p: Page) =>
+  p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }) as Record<string, string>)
 
 /** The page on top of the stack. */
 export function topPage(page: Page) {

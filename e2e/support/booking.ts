@@ -35,10 +35,7 @@ export async function signInAs(page: Page, mobile: string): Promise<string> {
   return user.user_token as string
 }
 
-export const topRoute = (p: Page) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
-export const topQuery = (p: Page) =>
-  p.evaluate(() => ({ ...(window as any).__app.shell.getCurrentPages().at(-1)?.options }) as Record<string, string>)
+export { topRoute, topQuery } from './app'
 
 /** The element of the page on top marked with data-test. */
 export const el = (p: Page, name: string) => topPage(p).locator(`[data-test=${name}]`)
@@ -49,7 +46,7 @@ export async function shot(p: Page, name: string, top = false): Promise<void> {
   if (!dir) return
   mkdirSync(dir, { recursive: true })
   if (top) await topPage(p).locator('.shell-page__scroller').evaluate((e) => e.scrollTo(0, 0))
-  await p.waitForTimeout(400)
+  await p.evaluate(() => (window as any).__app.settled())
   await p.screenshot({ path: join(dir, `${name}.png`) })
 }
 

@@ -39,8 +39,7 @@ export async function nextReply(page: Page, op: string, act: () => Promise<unkno
 }
 
 /** The route of the page on top. */
-export const topRoute = (p: Page) =>
-  p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string | undefined)
+export { topRoute } from './app'
 
 export const shellNavigate = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.shell.navigateTo(u), url)
 export const shellSwitchTab = (p: Page, url: string) => p.evaluate((u) => (window as any).__app.shell.switchTab(u), url)

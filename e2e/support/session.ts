@@ -2,12 +2,12 @@
 // session hook with the session handed to the app's storage before it starts; the page on top; the request log.
 import { expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { OPS, baseUrl, mock, shellCall, topPage } from './app'
+import { OPS, baseUrl, mock, shellCall, topPage, topRoute } from './app'
 import { sessionOf } from './hooks'
 
 export const SIGN_IN = 'pages/tabBar/verificationLogin/verificationLogin'
 
-export const topRoute = (p: Page) => p.evaluate(() => (window as any).__app.shell.getCurrentPages().at(-1)?.route as string)
+export { topRoute }
 
 /** The logged requests of one operation id. */
 export const sent = async (op: string) => (await mock.requests()).filter((r) => r.op === op)

@@ -96,7 +96,7 @@ export async function startApp(): Promise<void> {
   installRejectionGuard()
   // The browser scenarios get a few pages of their own and a handle on the shell; the app build has neither.
   if (__E2E__) {
-    const { testRoutes, exposeForTests } = await import('./testRoutes')
+    const { testRoutes, exposeForTests } = await import('@e2e/harness')
     registerAppRoutes(testRoutes(pageLoaders()))
     exposeForTests()
   } else registerAppRoutes()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { getApp } from '@/shell'
-import { createApi, encodeParams, isHandledError, isSuccess, onSessionExpired, RequestError } from './request'
+import { createApi, encodeParams, isHandledError, isSuccess, onSessionExpired, RequestError, requestsUnderWay } from './request'
 
 type Handler = (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | Promise<{ status: number; data: unknown }>
 
@@ -174,6 +174,27 @@ describe('request client: failures', () => {
   it('other errors are not marked as handled', () => {
     expect(isHandledError(new Error('x'))).toBe(false)
     expect(isHandledError(undefined)).toBe(false)
+  })
+})
+
+describe('requests under way', () => {
+  it('counts a request from its send to its answer, a failed one and a blob read too', async () => {
+    const gates: Array<() => void> = []
+    const { api } = client(
+      (config) =>
+        new Promise((resolve) =>
+          gates.push(() => resolve(config.url!.endsWith('/bad') ? { status: 500, data: '' } : ok()())),
+        ),
+    )
+    const reads = [api.get('/m6475/a'), api.post('/m6475/bad').catch(() => 'failed'), api.readBlob('/static/x.png').catch(() => 'blob')]
+    await vi.waitFor(() => expect(gates).toHaveLength(3))
+    expect(requestsUnderWay()).toBe(3)
+    gates.shift()!()
+    await reads[0]
+    expect(requestsUnderWay()).toBe(2)
+    for (const open of gates.splice(0)) open()
+    await Promise.all(reads)
+    expect(requestsUnderWay()).toBe(0)
   })
 })
 

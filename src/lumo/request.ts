@@ -166,6 +166,13 @@ function isAxiosError(error: unknown): error is AxiosError {
 /** ms an early read's answer waits for its page to take it over */
 const EARLY_READ_KEPT_MS = 10000
 
+let underWay = 0
+
+/** Requests of every client sent and not yet answered or failed (the browser scenarios wait on it). */
+export function requestsUnderWay(): number {
+  return underWay
+}
+
 export function createApi(options: ApiOptions = {}): Api {
   const baseURL = options.baseURL ?? API_BASE_URL
   const getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
@@ -228,10 +235,13 @@ export function createApi(options: ApiOptions = {}): Api {
   async function send<T>(config: AxiosRequestConfig, options?: CallOptions): Promise<ApiResponse<T>> {
     const quiet = !!options?.quiet
     let response: AxiosResponse
+    underWay++
     try {
       response = await (await http()).request(config)
     } catch (error) {
       throw failureOf(error, quiet)
+    } finally {
+      underWay--
     }
     if (!isReplyEnvelope(response.data)) throw fail('服务器错误!', 'envelope', response.status, quiet)
     return response as ApiResponse<T>
@@ -279,8 +289,13 @@ export function createApi(options: ApiOptions = {}): Api {
   }
 
   async function readBlob(url: string): Promise<Blob> {
-    const response = await (await http()).request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
-    return response.data
+    underWay++
+    try {
+      const response = await (await http()).request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
+      return response.data
+    } finally {
+      underWay--
+    }
   }
 
   function readEarly<T>(method: 'get' | 'post', path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {

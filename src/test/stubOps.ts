@@ -1,17 +1,19 @@
-// Stubs the request client by operation name for component and page tests: each named operation answers its
-// stub (an envelope, a promise of one, LOST for a lost request, or a function of the parameters giving one of
-// those); every call is recorded by name, method and fields. An operation without a stub answers a refusal naming
-// it, so a test sees what a page asked for unexpectedly.
+// The one request fake of the component and page tests: each named operation answers its stub (an envelope, a
+// promise of one, LOST for a lost request, or a function of the parameters and method giving one of those;
+// undefined answers as the guarded post's dropped call does); every call is recorded by name, method and fields.
+// An operation without a stub answers a refusal naming it, so a test sees what a page asked for unexpectedly.
+// The guarded post drops a call while the same one is under way, as the client's own does.
 import { vi } from 'vitest'
 import { OPERATIONS, opPath, type OperationName } from '@/api/operations'
 import { api, RequestError } from '@/lumo/request'
 
-export type StubReply = unknown | ((params: Record<string, unknown>) => unknown)
+type StubValue = object | symbol | string | number | boolean | null | undefined
+export type StubReply = StubValue | ((params: Record<string, any>, method: StubCall['method']) => unknown)
 
 export interface StubCall {
   op: OperationName | string
   method: 'get' | 'post' | 'dbPost'
-  params: Record<string, unknown>
+  params: Record<string, any>
 }
 export type StubbedCall = StubCall
 
@@ -19,6 +21,8 @@ export type StubbedCall = StubCall
 export const okReply = (data: unknown, msg = '获取成功') => ({ code: 1, msg, data })
 /** A refusal envelope. */
 export const failReply = (msg: string, code: number | string = 0) => ({ code, msg, data: null })
+/** A page record of rows, as the paged lists read it. */
+export const pageReply = (rows: unknown[]) => okReply({ data: rows, total: rows.length, current_page: 1, last_page: 1, per_page: 15 })
 /** A lost request: the client has shown its toast and rejects. */
 export const LOST = Symbol('lost')
 
@@ -40,20 +44,33 @@ export function stubOps(replies: Partial<Record<OperationName, StubReply>>) {
     calls.push({ op, method, params: fields })
     if (!(op in table)) return Promise.resolve({ data: failReply(`no stub for ${op}`) })
     const given = table[op]
-    return Promise.resolve(typeof given === 'function' ? (given as (p: Record<string, unknown>) => unknown)(fields) : given).then(
+    return Promise.resolve(typeof given === 'function' ? (given as (p: Record<string, unknown>, m: StubCall['method']) => unknown)(fields, method) : given).then(
       (data) => {
         if (data === LOST) throw new RequestError('网络错误(502)', 'status', 502)
-        return { data }
+        return data === undefined ? undefined : { data }
       },
     )
   }
   vi.spyOn(api, 'get').mockImplementation(handle('get') as never)
   vi.spyOn(api, 'post').mockImplementation(handle('post') as never)
-  vi.spyOn(api, 'dbPost').mockImplementation(handle('dbPost') as never)
+  const guarded = handle('dbPost')
+  const underWay = new Set<string>()
+  vi.spyOn(api, 'dbPost').mockImplementation((async (path: string, params?: Record<string, unknown>) => {
+    const key = path + '\n' + JSON.stringify(params ?? {})
+    if (underWay.has(key)) return undefined
+    underWay.add(key)
+    try {
+      return await guarded(path, params)
+    } finally {
+      underWay.delete(key)
+    }
+  }) as never)
   return {
     calls,
     /** the calls of one operation */
     of: (op: OperationName) => calls.filter((c) => c.op === op),
+    /** the fields of each call of one operation */
+    paramsOf: (op: OperationName) => calls.filter((c) => c.op === op).map((c) => c.params),
     /** the names of the operations called, in order */
     ops: () => calls.map((c) => c.op),
     /** replaces one stub, or adds several */

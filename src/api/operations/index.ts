@@ -22,16 +22,21 @@ export const OPERATIONS = {
 
 export type OperationName = keyof typeof OPERATIONS
 
-/** Operations only the e2e build's test pages call; the mock server answers them too. */
-export const TEST_OPERATIONS = {
-  demoList: '0000000000d01',
-} as const
+/**
+ * Operations a build adds to the table of its own (the e2e build's test pages), by name; declared where they are
+ * defined and added with `addOperations`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ExtraOperations {}
 
-export type TestOperationName = keyof typeof TEST_OPERATIONS
+export type AnyOperationName = OperationName | (keyof ExtraOperations & string)
 
-export type AnyOperationName = OperationName | TestOperationName
+const ALL: Record<string, string> = { ...OPERATIONS }
 
-const ALL: Record<string, string> = { ...OPERATIONS, ...TEST_OPERATIONS }
+/** Adds a build's own operations to the table. */
+export function addOperations(ops: Record<string, string>): void {
+  Object.assign(ALL, ops)
+}
 
 /** The id of a named operation. */
 export function opId(name: AnyOperationName): string {

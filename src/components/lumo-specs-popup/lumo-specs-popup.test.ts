@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installApp } from '@/app/install'
 import * as shell from '@/shell'
-import SpecsTestPage from '@/app/SpecsTestPage.vue'
+import SpecsTestPage from '../../../e2e/app/SpecsTestPage.vue'
 
 // The test page embeds the sheet as the line detail does: every synced value taken into its own fields.
 async function open(type: string, data: Record<string, unknown> = {}) {

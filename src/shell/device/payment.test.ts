@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { requestPayment } from './payment'
 import { setAnswer } from '../script'
+import { popupsClosed } from '@/test/popups'
 
 beforeAll(async () => {
   await Promise.all([import('vant/es/popup'), import('vant/es/loading'), import('./payment.css')])
@@ -21,7 +22,7 @@ const sheetShows = (text: string) => vi.waitFor(() => expect(document.body.textC
 
 afterEach(async () => {
   vi.unstubAllGlobals()
-  await new Promise((r) => setTimeout(r, 350))
+  await popupsClosed()
   document.body.innerHTML = ''
 })
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, vi, beforeAll } from 'vitest'
 import { share } from './share'
+import { popupsClosed } from '@/test/popups'
 
 // The sheet and viewer load on first use; load them once up front so each test waits only for its own work.
 beforeAll(async () => {
@@ -7,7 +8,7 @@ beforeAll(async () => {
 })
 
 afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 350))
+  await popupsClosed()
   document.body.innerHTML = ''
 })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { util } from '@/lumo/util'
 import { $on } from '@/shell'
-import { fakeServer, okReply } from '@/components/orders/fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import DetailsRefund from './detailsRefund.vue'
 
 const ROUTE = 'pages/ddgl/detailsRefund/detailsRefund?id=305'
@@ -28,7 +28,7 @@ const application = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let server: ReturnType<typeof fakeServer>
+let server: ReturnType<typeof stubOps>
 let opened: OpenedPage
 let record: Record<string, unknown>
 const open = async () => (opened = await openPage(DetailsRefund, ROUTE))
@@ -38,7 +38,7 @@ const block = () => (has('[data-test=refund-state]') ? opened.wrapper.find('[dat
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   record = application()
-  server = fakeServer({
+  server = stubOps({
     queryAfterSalesDetail: () => okReply(record),
     querySystemSetting: () => okReply('400-820-6475'),
     cancelAfterSales: () => {
@@ -75,7 +75,7 @@ describe('after-sales detail', () => {
   })
 
   it('reads the record and the setting on every show; the setting fails silently', async () => {
-    server.handlers.querySystemSetting = () => ({ code: 0, msg: '设置项不存在', data: null })
+    server.set('querySystemSetting', () => ({ code: 0, msg: '设置项不存在', data: null }))
     await open()
     expect(server.of('queryAfterSalesDetail')[0]).toMatchObject({ method: 'post', params: { id: '305' } })
     expect(server.of('querySystemSetting')[0]).toMatchObject({ method: 'post', params: { code: 'tel' } })
@@ -107,7 +107,7 @@ describe('after-sales detail', () => {
   })
 
   it('a refused revoke shows the msg, no popup and no event', async () => {
-    server.handlers.cancelAfterSales = () => ({ code: 0, msg: '该申请当前不能撤销', data: null })
+    server.set('cancelAfterSales', () => ({ code: 0, msg: '该申请当前不能撤销', data: null }))
     const heard = vi.fn()
     $on('shenqingchenggss', heard)
     vi.spyOn(util, 'showModal').mockImplementation((o) => o?.success?.({ confirm: true, cancel: false }))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeApi, failReply, okReply } from '@/test/fakeApi'
+import { stubOps, failReply, okReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import * as shell from '@/shell'
 import { $emit, getStorageSync, isLoading, resetEvents, setStorageSync } from '@/shell'
@@ -57,8 +57,8 @@ afterEach(() => {
   resetEvents()
 })
 
-async function open(answers: Parameters<typeof fakeApi>[0] = {}) {
-  const api = fakeApi({
+async function open(answers: Parameters<typeof stubOps>[0] = {}) {
+  const api = stubOps({
     queryOrderPreview: quoteFor,
     queryUsableCoupons: () => okReply(COUPONS),
     submitOrder: () => okReply({ is_ziying: 1, order_sn: ['202505201000000001'] }, '下单成功'),
@@ -195,7 +195,7 @@ describe('checkout', () => {
     await pick(settle, ...PEOPLE)
     await fillContact(wrapper)
     // the quote of the coupon alone comes back last
-    api.answer('queryOrderPreview', (params) =>
+    api.set('queryOrderPreview', (params) =>
       params.coupon_id === '2' && params.is_use_score === '0' ? new Promise((resolve) => (slowAnswer = resolve)) : quoteFor(params),
     )
     await wrapper.find('[data-test=checkout-coupon-row]').trigger('click')
@@ -214,7 +214,7 @@ describe('checkout', () => {
 
   it('a failed quote keeps the quote, the page and the choices it was made with', async () => {
     const { api, wrapper, vm, toasts, settle } = await open()
-    api.answer('queryOrderPreview', () => failReply('价格已变动，请重新下单'))
+    api.set('queryOrderPreview', () => failReply('价格已变动，请重新下单'))
     await wrapper.find('[data-test=checkout-coupon-row]').trigger('click')
     await wrapper.findAll('[data-test=coupon-use]')[0].trigger('click')
     await settle()

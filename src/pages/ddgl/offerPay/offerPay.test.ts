@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeApi, failReply, okReply } from '@/test/fakeApi'
+import { stubOps, failReply, okReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import { setAnswer } from '@/shell'
 import OfferPay from './offerPay.vue'
@@ -34,8 +34,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function open(answers: Parameters<typeof fakeApi>[0] = {}, url = URL) {
-  const api = fakeApi({
+async function open(answers: Parameters<typeof stubOps>[0] = {}, url = URL) {
+  const api = stubOps({
     queryUserInfo: () => okReply({ nickname: '山海旅人' }),
     queryOrderDetail: () => okReply(TRAVEL_ORDER),
     queryPointsOrderDetail: () => okReply({ order_sn: 'JF1', goods_money: '19.90', cancel_time: 539 }),
@@ -62,7 +62,7 @@ describe('cashier', () => {
     ['another kind', `pages/ddgl/offerPay/offerPay?order_sn=${SN}&order_type=7`, ['queryUserInfo', 'queryPayTypes', 'queryPayPwdState'], '--', '00:00:00'],
   ])('reads %s: the amount and the time left', async (_case, url, ops, int, left) => {
     const { api, wrapper } = await open({}, url)
-    expect(api.sent.map((r) => r.op)).toEqual(ops)
+    expect(api.calls.map((r) => r.op)).toEqual(ops)
     expect(wrapper.find('.cashier__int').text()).toBe(int)
     expect(wrapper.find('[data-test=cashier-countdown]').text()).toBe(left)
   })
@@ -148,7 +148,7 @@ describe('cashier', () => {
     expect(api.of('submitBalancePay')).toEqual([{ op: 'submitBalancePay', method: 'dbPost', params: { order_sn: SN, pay_password: '135790' } }])
     expect([toasts.at(-1), vm.pay_password, vm.showPwd]).toEqual(['支付密码错误，还可输入4次', '', true])
 
-    api.answer('submitBalancePay', () => okReply(null, '支付成功'))
+    api.set('submitBalancePay', () => okReply(null, '支付成功'))
     await press('135791')
     await wrapper.find('[data-test=cashier-pwd-ok]').trigger('click')
     await wrapper.find('[data-test=cashier-pwd-ok]').trigger('click')
@@ -175,6 +175,6 @@ describe('cashier', () => {
     const { api, wrapper, vm, toasts } = await open()
     vm.payID = 'integral'
     await pay(wrapper)
-    expect([toasts, api.sent.length]).toEqual([[], 4])
+    expect([toasts, api.calls.length]).toEqual([[], 4])
   })
 })

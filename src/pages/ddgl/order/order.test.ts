@@ -3,7 +3,7 @@ import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { util } from '@/lumo/util'
 import { $emit, $on, listenerCount } from '@/shell'
-import { fakeServer, okReply, page } from '@/components/orders/fakeServer'
+import { okReply, pageReply, stubOps } from '@/test/stubOps'
 import OrderList from './order.vue'
 
 const ROUTE = 'pages/ddgl/order/order'
@@ -42,7 +42,7 @@ const REASONS = [
   { aid: 22, reason: '信息填错' },
 ]
 
-let server: ReturnType<typeof fakeServer>
+let server: ReturnType<typeof stubOps>
 let opened: OpenedPage
 const open = async (url = ROUTE) => (opened = await openPage(OrderList, url, { signedIn: true }))
 const cards = () => opened.wrapper.findAll('[data-test=order-card]')
@@ -50,9 +50,9 @@ const buttonsOf = (i: number) => cards()[i].findAll('.order-card__buttons button
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  server = fakeServer({
-    queryOrderList: () => page(ORDERS),
-    queryAfterSalesList: () => page(AFTER),
+  server = stubOps({
+    queryOrderList: () => pageReply(ORDERS),
+    queryAfterSalesList: () => pageReply(AFTER),
     queryReasonList: () => okReply(REASONS),
     queryInvoiceHeaders: () => okReply([]),
     cancelOrder: () => okReply(null, '取消成功'),
@@ -133,7 +133,7 @@ describe('order list', () => {
   })
 
   it('a refused cancellation shows the msg and keeps the popup open', async () => {
-    server.handlers.cancelOrder = () => ({ code: 0, msg: '订单已取消', data: null })
+    server.set('cancelOrder', () => ({ code: 0, msg: '订单已取消', data: null }))
     await open()
     opened.vm.openCancel(ORDERS[0])
     opened.vm.return_id = 21

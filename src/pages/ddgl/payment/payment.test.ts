@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
-import { fakeApi, failReply, okReply } from '@/test/fakeApi'
+import { stubOps, failReply, okReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import { holdPayPasswordDraft, takePayPasswordDraft } from '@/lumo/payPasswordDraft'
 import Payment from './payment.vue'
@@ -40,9 +40,9 @@ describe('first payment password', () => {
 })
 
 describe('confirming the payment password', () => {
-  async function open(answer = () => okReply(null, '设置成功')) {
+  async function open(answer: () => unknown = () => okReply(null, '设置成功')) {
     holdPayPasswordDraft('135790')
-    const api = fakeApi({ setPayPwd: answer })
+    const api = stubOps({ setPayPwd: answer })
     const opened = await openPage(PaymentPassword, 'pages/ddgl/paymentPassword/paymentPassword', { signedIn: true })
     return { api, ...opened }
   }
@@ -55,7 +55,7 @@ describe('confirming the payment password', () => {
     const { api, wrapper, toasts } = await open()
     if (digits) await type(wrapper, digits)
     await wrapper.find('[data-test=pay-pwd-save]').trigger('click')
-    expect([toasts, api.sent]).toEqual([[text], []])
+    expect([toasts, api.calls]).toEqual([[text], []])
   })
 
   it('saves the matching entry and closes both pages', async () => {
@@ -63,7 +63,7 @@ describe('confirming the payment password', () => {
     await type(wrapper, '135790')
     await wrapper.find('[data-test=pay-pwd-save]').trigger('click')
     await settle()
-    expect(api.sent).toEqual([{ op: 'setPayPwd', method: 'post', params: { set_pay_password: '135790' } }])
+    expect(api.calls).toEqual([{ op: 'setPayPwd', method: 'post', params: { set_pay_password: '135790' } }])
     expect(toasts).toEqual(['设置成功'])
     expect(back).toHaveBeenCalledWith(2)
   })
@@ -78,18 +78,18 @@ describe('confirming the payment password', () => {
 
   it('opened without a first entry, it sends the customer to the first entry (no built-in password)', async () => {
     const { api } = await (async () => {
-      const api = fakeApi({})
+      const api = stubOps({})
       await openPage(PaymentPassword, 'pages/ddgl/paymentPassword/paymentPassword?pwd=730492', { signedIn: true })
       return { api }
     })()
     expect(redirect).toHaveBeenCalledWith('/pages/ddgl/payment/payment')
-    expect(api.sent).toEqual([])
+    expect(api.calls).toEqual([])
   })
 })
 
 describe('payment result', () => {
   it('shows 支付成功 with the method and time when the server says paid', async () => {
-    fakeApi({ queryPayResult: () => okReply({ pay_status: '1', pay_type: '余额支付', pay_time: '2025-05-20 10:05:00', order_type: '3' }) })
+    stubOps({ queryPayResult: () => okReply({ pay_status: '1', pay_type: '余额支付', pay_time: '2025-05-20 10:05:00', order_type: '3' }) })
     const { wrapper, settle } = await openPage(ResultPayment, 'pages/ddgl/resultPayment/resultPayment?order_sn=1')
     await settle()
     expect(wrapper.find('[data-test=pay-result-paid]').text()).toContain('支付成功')
@@ -103,7 +103,7 @@ describe('payment result', () => {
     ['not paid', () => okReply({ pay_status: '0', order_type: '4' }), [], '4'],
     ['a refused read', () => failReply('订单不存在'), ['订单不存在'], '3'],
   ])('%s: no 支付成功, and a way to pay again', async (_case, answer, shown, kind) => {
-    fakeApi({ queryPayResult: answer })
+    stubOps({ queryPayResult: answer })
     const { wrapper, toasts, settle } = await openPage(ResultPayment, 'pages/ddgl/resultPayment/resultPayment?order_sn=JF1')
     await settle()
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $on } from '@/shell'
-import { fakeServer, okReply } from '@/components/orders/fakeServer'
+import { okReply, stubOps } from '@/test/stubOps'
 import RedemptDetails from './redemptDetails.vue'
 
 const ROUTE = 'pages/ddgl/redemptDetails/redemptDetails?order_id=7&order_sn=X&type=all'
@@ -37,7 +37,7 @@ const detail = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let server: ReturnType<typeof fakeServer>
+let server: ReturnType<typeof stubOps>
 let opened: OpenedPage
 let record: Record<string, unknown>
 const open = async () => (opened = await openPage(RedemptDetails, ROUTE))
@@ -46,7 +46,7 @@ const has = (sel: string) => opened.wrapper.find(sel).exists()
 
 beforeEach(() => {
   record = detail()
-  server = fakeServer({
+  server = stubOps({
     queryOrderDetail: () => okReply(record),
     queryReasonList: () => okReply([{ aid: 26, reason: '其他原因' }]),
     queryInvoiceHeaders: () => okReply([]),
@@ -124,7 +124,7 @@ describe('travel-order detail', () => {
   })
 
   it('a failed first read shows the msg and the empty order', async () => {
-    server.handlers.queryOrderDetail = () => ({ code: 0, msg: '订单不存在', data: null })
+    server.set('queryOrderDetail', () => ({ code: 0, msg: '订单不存在', data: null }))
     await open()
     expect(opened.toasts).toEqual(['订单不存在'])
     expect(has('[data-test=order-state]')).toBe(false)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $on } from '@/shell'
-import { fakeServer, held, okReply } from '@/components/orders/fakeServer'
+import { heldReply, okReply, stubOps } from '@/test/stubOps'
 import ServiceApply from './serviceApply.vue'
 
 const ROUTE = 'pages/ddgl/serviceApply/serviceApply?aid=8001'
@@ -24,13 +24,13 @@ const REASONS = [
   { aid: 16, reason: '资料寄回' },
 ]
 
-let server: ReturnType<typeof fakeServer>
+let server: ReturnType<typeof stubOps>
 let opened: OpenedPage
 const open = async () => (opened = await openPage(ServiceApply, ROUTE))
 const submit = () => opened.wrapper.find('[data-test=apply-submit]').trigger('click')
 
 beforeEach(() => {
-  server = fakeServer({
+  server = stubOps({
     queryRefundGoods: () => okReply(GOODS),
     queryRefundMoney: () => okReply({ refund_money: '7640.00' }),
     queryReasonList: (p) => okReply(p.goods_type === '' ? FIRST_REASONS : REASONS),
@@ -45,7 +45,7 @@ afterEach(() => {
 describe('after-sales application', () => {
   it('reads the goods line and the reasons at once, then the amount and the reasons for its refund type', async () => {
     await open()
-    expect(server.sent.map((r) => [r.op, r.method, r.params])).toEqual([
+    expect(server.calls.map((r) => [r.op, r.method, r.params])).toEqual([
       ['queryRefundGoods', 'post', { order_goods_id: '8001' }],
       ['queryReasonList', 'get', { type: '1', list_rows: '999', goods_type: '' }],
       ['queryRefundMoney', 'post', { order_goods_id: '8001', num: 1 }],
@@ -57,8 +57,8 @@ describe('after-sales application', () => {
   })
 
   it('drops a reason reply that arrives after a later request', async () => {
-    const first = held()
-    server.handlers.queryReasonList = (p) => (p.goods_type === '' ? first.reply : okReply(REASONS))
+    const first = heldReply()
+    server.set('queryReasonList', (p) => (p.goods_type === '' ? first.promise : okReply(REASONS)))
     await open()
     first.release(okReply(FIRST_REASONS))
     await opened.settle()
@@ -79,7 +79,7 @@ describe('after-sales application', () => {
   })
 
   it('sends no application while its goods line is missing', async () => {
-    server.handlers.queryRefundGoods = () => ({ code: 0, msg: '订单商品不存在', data: null })
+    server.set('queryRefundGoods', () => ({ code: 0, msg: '订单商品不存在', data: null }))
     await open()
     opened.vm.reason_name = '行程有变'
     opened.vm.content = '临时有事'
@@ -118,7 +118,7 @@ describe('after-sales application', () => {
   })
 
   it('a refused application keeps what was entered and may be sent again', async () => {
-    server.handlers.applyAfterSales = () => ({ code: 0, msg: '该订单已有售后申请正在处理', data: null })
+    server.set('applyAfterSales', () => ({ code: 0, msg: '该订单已有售后申请正在处理', data: null }))
     await open()
     opened.vm.reason_name = '行程有变'
     opened.vm.content = '公司安排出差'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeApi, failReply, okReply, pageReply } from '@/test/fakeApi'
+import { stubOps, failReply, okReply, pageReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import { loadAreaList } from '@/lumo/components'
 import { $on, resetEvents } from '@/shell'
@@ -38,9 +38,9 @@ afterEach(() => {
 
 describe('address list', () => {
   it('reads the book by GET and shows each address with its title, default mark and tools', async () => {
-    const api = fakeApi({ queryAddressList: () => pageReply([home, office]) })
+    const api = stubOps({ queryAddressList: () => pageReply([home, office]) })
     const { wrapper } = await openPage(Address, 'pages/dzgl/address/address', { signedIn: true })
-    expect(api.sent).toEqual([{ op: 'queryAddressList', method: 'get', params: { page: 1, page_size: 15 } }])
+    expect(api.calls).toEqual([{ op: 'queryAddressList', method: 'get', params: { page: 1, page_size: 15 } }])
     const cards = wrapper.findAll('[data-test=address-card]')
     expect(cards[0].text()).toContain('家陈思远(先生)138****8000')
     expect(cards[1].text()).toContain('(女士)')
@@ -55,7 +55,7 @@ describe('address list', () => {
     ['another value', '?is_change=2', []],
   ])('%s (%s): a row tap hands back %j and goes back 500 ms later', async (_case, query, ids) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    fakeApi({ queryAddressList: () => pageReply([home, office]) })
+    stubOps({ queryAddressList: () => pageReply([home, office]) })
     const { wrapper } = await openPage(Address, `pages/dzgl/address/address${query}`, { signedIn: true })
     const got: unknown[] = []
     $on('isokaddid', (id) => got.push(id))
@@ -68,7 +68,7 @@ describe('address list', () => {
   })
 
   it('the toggle of the default sends nothing; another one is made the default and the list reloads', async () => {
-    const api = fakeApi({ queryAddressList: () => pageReply([home, office]), setDefaultAddress: () => okReply(null, 'ok') })
+    const api = stubOps({ queryAddressList: () => pageReply([home, office]), setDefaultAddress: () => okReply(null, 'ok') })
     const { wrapper, toasts, settle } = await openPage(Address, 'pages/dzgl/address/address', { signedIn: true })
     await wrapper.findAll('[data-test=address-default]')[0].trigger('click')
     expect(api.of('setDefaultAddress')).toEqual([])
@@ -81,14 +81,14 @@ describe('address list', () => {
   })
 
   it('a refused delete shows the msg and keeps the popup for another try; a done one closes it and reloads', async () => {
-    const api = fakeApi({ queryAddressList: () => pageReply([home, office]), delAddress: () => failReply('网络繁忙') })
+    const api = stubOps({ queryAddressList: () => pageReply([home, office]), delAddress: () => failReply('网络繁忙') })
     const { wrapper, vm, toasts, settle } = await openPage(Address, 'pages/dzgl/address/address', { signedIn: true })
     await wrapper.findAll('[data-test=address-delete]')[1].trigger('click')
     await wrapper.find('[data-test=confirm-ok]').trigger('click')
     await settle()
     expect(toasts).toEqual(['网络繁忙'])
     expect(vm.showDelete).toBe(true)
-    api.answer('delAddress', () => okReply(null, '删除成功'))
+    api.set('delAddress', () => okReply(null, '删除成功'))
     await wrapper.find('[data-test=confirm-ok]').trigger('click')
     await settle()
     expect(api.of('delAddress').map((r) => r.params)).toEqual([{ address_id: 4 }, { address_id: 4 }])
@@ -105,7 +105,7 @@ describe('address form', () => {
 
   it('adds: its checks in row order, then the fields with the picked region', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const api = fakeApi({ addAddress: () => okReply(null, '添加成功') })
+    const api = stubOps({ addAddress: () => okReply(null, '添加成功') })
     const { wrapper, vm, toasts, settle } = await openPage(EditAddress, 'pages/dzgl/editAddress/editAddress')
     expect(wrapper.find('[data-test=page-title]').text()).toBe('添加地址')
     expect(wrapper.find('[data-test=address-form-delete]').exists()).toBe(false)
@@ -131,7 +131,7 @@ describe('address form', () => {
     await save()
     await save()
     await settle()
-    expect(api.sent).toEqual([
+    expect(api.calls).toEqual([
       {
         op: 'addAddress',
         method: 'post',
@@ -155,7 +155,7 @@ describe('address form', () => {
 
   it('edits the address it read, and deletes it after its question', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const api = fakeApi({
+    const api = stubOps({
       queryAddressDetail: () => okReply(office),
       editAddress: () => failReply('所在地区不正确，请重新选择'),
       delAddress: () => okReply(null, '删除成功'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { fakeApi, failReply, okReply, pageReply } from '@/test/fakeApi'
+import { stubOps, failReply, okReply, pageReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import { $on, resetEvents } from '@/shell'
 import Traveler from './traveler.vue'
@@ -29,7 +29,7 @@ describe('traveller list', () => {
     ['type 1', '?type=1', 1],
     ['type 2', '?type=2', 0],
   ])('opened with %s, a card tap hands the traveller back %s times', async (_case, query, picks) => {
-    const api = fakeApi({ queryAddressList: () => pageReply(ROWS) })
+    const api = stubOps({ queryAddressList: () => pageReply(ROWS) })
     const { wrapper } = await openPage(Traveler, `pages/dzgl/traveler/traveler${query}`, { signedIn: true })
     const chosen: unknown[] = []
     $on('choosePeople', (p) => chosen.push(p))
@@ -50,7 +50,7 @@ describe('traveller list', () => {
   })
 
   it('a refused delete closes the confirmation quietly; a done one shows the msg and reloads from page 1', async () => {
-    const api = fakeApi({ queryAddressList: () => pageReply(ROWS), delAddress: () => failReply('地址不存在或已删除') })
+    const api = stubOps({ queryAddressList: () => pageReply(ROWS), delAddress: () => failReply('地址不存在或已删除') })
     const { wrapper, vm, toasts, settle } = await openPage(Traveler, 'pages/dzgl/traveler/traveler?type=2', { signedIn: true })
     await wrapper.findAll('[data-test=traveler-delete]')[0].trigger('click')
     expect(wrapper.find('[data-test=traveler-confirm]').text()).toContain('确定删除出行人？')
@@ -61,8 +61,8 @@ describe('traveller list', () => {
     expect(vm.showDelete).toBe(false)
     expect(api.of('queryAddressList')).toHaveLength(1)
 
-    api.answer('delAddress', () => okReply(null, '删除成功'))
-    api.answer('queryAddressList', () => pageReply(ROWS.slice(1)))
+    api.set('delAddress', () => okReply(null, '删除成功'))
+    api.set('queryAddressList', () => pageReply(ROWS.slice(1)))
     await wrapper.findAll('[data-test=traveler-delete]')[0].trigger('click')
     await wrapper.find('[data-test=confirm-ok]').trigger('click')
     await settle()
@@ -85,17 +85,17 @@ describe('traveller form', () => {
     [{ idcard: '' }, '请输入身份证号码'],
     [{ idcard: '110105194912310021' }, '请输入正确的身份证号码'],
   ])('refuses %j with its message and sends nothing', async (change, message) => {
-    const api = fakeApi({})
+    const api = stubOps({})
     const { wrapper, toasts } = await openPage(TravelerForm, 'pages/dzgl/add/add')
     await fill(wrapper, { ...GOOD, ...change })
     await wrapper.find('[data-test=traveler-save]').trigger('click')
     expect(toasts).toEqual([message])
-    expect(api.sent).toEqual([])
+    expect(api.calls).toEqual([])
   })
 
   it('adds once for a double tap, name as typed and an empty passport, then goes back 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const api = fakeApi({ addTraveller: () => okReply(null, '添加成功') })
+    const api = stubOps({ addTraveller: () => okReply(null, '添加成功') })
     const { wrapper, toasts, settle } = await openPage(TravelerForm, 'pages/dzgl/add/add')
     expect(wrapper.find('[data-test=page-title]').text()).toBe('添加')
     await fill(wrapper, GOOD)
@@ -103,7 +103,7 @@ describe('traveller form', () => {
     await wrapper.find('[data-test=traveler-save]').trigger('click')
     await wrapper.find('[data-test=traveler-save]').trigger('click')
     await settle()
-    expect(api.sent).toEqual([
+    expect(api.calls).toEqual([
       {
         op: 'addTraveller',
         method: 'post',
@@ -119,7 +119,7 @@ describe('traveller form', () => {
 
   it('edits the traveller it read; a refusal shows the msg and keeps the form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const api = fakeApi({
+    const api = stubOps({
       queryTravellerDetail: () => okReply(ROWS[0]),
       editTraveller: () => failReply('该身份证号码的出行人已存在'),
     })
@@ -140,7 +140,7 @@ describe('traveller form', () => {
   })
 
   it('a refused read leaves the form empty and quiet', async () => {
-    fakeApi({ queryTravellerDetail: () => failReply('出行人不存在') })
+    stubOps({ queryTravellerDetail: () => failReply('出行人不存在') })
     const { vm, toasts, settle } = await openPage(TravelerForm, 'pages/dzgl/add/add?aid=99')
     await settle()
     expect([vm.name, vm.card_num, toasts]).toEqual(['', '', []])

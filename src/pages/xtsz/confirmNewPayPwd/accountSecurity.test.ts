@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo } from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { stubOps } from '@/test/stubOps'
 import { handOver } from '../chain'
 import ChangePwd from '../changePwd/changePwd.vue'
 import ChangePayPwd from '../changePayPwd/changePayPwd.vue'
@@ -14,9 +14,9 @@ import ChangePwdOldCode from '../changePwdOldCode/changePwdOldCode.vue'
 import ChangePwdPhone from '../changePwdPhone/changePwdPhone.vue'
 import InputNewPhone from '../inputNewPhone/inputNewPhone.vue'
 
-let replies: Replies
+let replies: ReturnType<typeof stubOps>
 beforeEach(() => {
-  replies = stubReplies({ queryUserInfo: { code: 1, data: { mobile: '138****8000', _mobile: '13800138000' } } })
+  replies = stubOps({ queryUserInfo: { code: 1, data: { mobile: '138****8000', _mobile: '13800138000' } } })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -99,13 +99,13 @@ describe('payment password', () => {
     await keypad(wrapper, '135791')
     expect(toasts).toEqual(['新密码两次输入不一致'])
     expect(vm.pwd).toBe('135791')
-    expect(replies.of('editPayPwd')).toEqual([])
+    expect(replies.paramsOf('editPayPwd')).toEqual([])
     vm.pwd = ''
     await settle()
     vi.useFakeTimers()
     await keypad(wrapper, '135790')
     await settle()
-    expect(replies.of('editPayPwd')).toEqual([{ pay_password: '246810', new_pay_password: '135790', type: '1' }])
+    expect(replies.paramsOf('editPayPwd')).toEqual([{ pay_password: '246810', new_pay_password: '135790', type: '1' }])
     expect(toasts.at(-1)).toBe('修改成功')
     await vi.advanceTimersByTimeAsync(799)
     expect(back).not.toHaveBeenCalled()
@@ -127,7 +127,7 @@ describe('login password', () => {
       ['password', '12'],
       ['password', '12'],
     ])
-    expect(replies.of('changePwdByOld')).toEqual([])
+    expect(replies.paramsOf('changePwdByOld')).toEqual([])
   })
 
   it('a change signs out at once and relaunches the sign-in page half a second later, without a toast', async () => {
@@ -140,10 +140,10 @@ describe('login password', () => {
     vi.useFakeTimers()
     await wrapper.find('[data-test=pwd-submit]').trigger('click')
     await settle()
-    expect(replies.of('changePwdByCode')).toEqual([{ password: 'Sunrise88', account: '13800138000', code: '4821', account_type: 'mobile' }])
+    expect(replies.paramsOf('changePwdByCode')).toEqual([{ password: 'Sunrise88', account: '13800138000', code: '4821', account_type: 'mobile' }])
     expect(store.state.token).toBe('')
     // the server ended the session itself: no sign-out request with the dead token
-    expect(replies.of('signOut')).toEqual([])
+    expect(replies.paramsOf('signOut')).toEqual([])
     expect(routes()).toEqual(['pages/xtsz/changePwdPhone/changePwdPhone'])
     await vi.advanceTimersByTimeAsync(500)
     vi.useRealTimers()
@@ -165,7 +165,7 @@ describe('phone change', () => {
     await wrapper.find('[data-test=phone-code] input').setValue(code)
     await wrapper.find('[data-test=phone-submit]').trigger('click')
     expect(toasts).toEqual([said])
-    expect(replies.of('bindNewPhone')).toEqual([])
+    expect(replies.paramsOf('bindNewPhone')).toEqual([])
   })
 
   it('binds, refreshes the stored customer and goes back one page half a second later', async () => {
@@ -179,7 +179,7 @@ describe('phone change', () => {
     vi.useFakeTimers()
     await wrapper.find('[data-test=phone-submit]').trigger('click')
     await settle()
-    expect(replies.of('bindNewPhone')).toEqual([{ mobile: '13711112222', code: '5306', type: '5' }])
+    expect(replies.paramsOf('bindNewPhone')).toEqual([{ mobile: '13711112222', code: '5306', type: '5' }])
     expect(store.state.userInfo).toMatchObject({ mobile: '137****2222', _mobile: '13711112222' })
     await vi.advanceTimersByTimeAsync(500)
     expect(back).toHaveBeenCalledExactlyOnceWith(1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { heldReply, stubOps } from '@/test/stubOps'
 import { router } from '@/lumo/router'
 import FeedBack from './feedBack.vue'
 
@@ -9,10 +9,10 @@ const TYPES = [
   { aid: 4, name: 'payment', title: '支付问题' },
   { aid: 6, name: 'other', title: '其他' },
 ]
-let replies: Replies
+let replies: ReturnType<typeof stubOps>
 
 beforeEach(() => {
-  replies = stubReplies({ queryFeedbackTypes: { code: 1, data: TYPES }, submitFeedback: { code: 1, msg: '提交成功' } })
+  replies = stubOps({ queryFeedbackTypes: { code: 1, data: TYPES }, submitFeedback: { code: 1, msg: '提交成功' } })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -27,9 +27,11 @@ async function open() {
 
 describe('feedback form', () => {
   it('chooses the first type, counts the description and sends once with no pictures as ""', async () => {
-    replies.set('submitFeedback', () => new Promise((resolve) => setTimeout(() => resolve({ code: 1, msg: '提交成功' }), 20)))
+    // the reply waits until both taps are in
+    const submitted = heldReply()
+    replies.set('submitFeedback', () => submitted.promise)
     const { el, settle, toasts } = await open()
-    expect(replies.of('queryFeedbackTypes')).toEqual([{ user_type: '1' }])
+    expect(replies.paramsOf('queryFeedbackTypes')).toEqual([{ user_type: '1' }])
     const chips = el().findAll('[data-test=feedback-type]')
     expect(chips.map((c) => [c.text(), c.attributes('aria-checked')])).toEqual([
       ['支付问题', 'true'],
@@ -41,9 +43,9 @@ describe('feedback form', () => {
     expect(el().find('[data-test=feedback-count]').text()).toBe('13/300')
     await el().find('[data-test=feedback-submit]').trigger('click')
     await el().find('[data-test=feedback-submit]').trigger('click')
-    await new Promise((r) => setTimeout(r, 40))
+    submitted.release({ code: 1, msg: '提交成功' })
     await settle()
-    expect(replies.of('submitFeedback')).toEqual([{ type_id: 6, body: '余额支付后订单仍显示待付款', thumb: '' }])
+    expect(replies.paramsOf('submitFeedback')).toEqual([{ type_id: 6, body: '余额支付后订单仍显示待付款', thumb: '' }])
     expect(back).toHaveBeenCalledExactlyOnceWith(1)
     expect(toasts).toEqual([])
   })
@@ -58,7 +60,7 @@ describe('feedback form', () => {
     await el().find('[data-test=feedback-submit]').trigger('click')
     await settle()
     expect(toasts).toEqual(said)
-    expect(replies.of('submitFeedback')).toEqual([])
+    expect(replies.paramsOf('submitFeedback')).toEqual([])
   })
 
   it('a refusal shows its msg and keeps the form with its content', async () => {
@@ -69,7 +71,7 @@ describe('feedback form', () => {
     await settle()
     await el().find('[data-test=feedback-submit]').trigger('click')
     await settle()
-    expect(replies.of('submitFeedback')[0].thumb).toBe('["https://shop.example/upload/a.png"]')
+    expect(replies.paramsOf('submitFeedback')[0].thumb).toBe('["https://shop.example/upload/a.png"]')
     expect(toasts).toEqual(['提交过于频繁'])
     expect(back).not.toHaveBeenCalled()
     expect((el().find('[data-test=feedback-body]').element as HTMLTextAreaElement).value).toBe('页面卡住了')

@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { stubOps } from '@/test/stubOps'
 import LogOutReason from '../logOutReason/logOutReason.vue'
 import LogOutRisk from './logOutRisk.vue'
 import LogOutSubmit from '../logOutSubmit/logOutSubmit.vue'
@@ -14,10 +14,10 @@ const REASONS = [
   { aid: 5, name: '其他原因' },
 ]
 const ARTICLE = { aid: 6, name: '注销风险', content: '<p>积分、优惠券将被清空</p>' }
-let replies: Replies
+let replies: ReturnType<typeof stubOps>
 
 beforeEach(() => {
-  replies = stubReplies({
+  replies = stubOps({
     queryCancelReasons: { code: 1, data: REASONS },
     queryArticle: { code: 1, data: ARTICLE },
     queryCancellation: { code: 0, msg: '暂无注销申请' },
@@ -85,7 +85,7 @@ describe('cancellation risks', () => {
     await wrapper.find('[data-test=cancel-continue]').trigger('click')
     await wrapper.find('[data-test=confirm-ok]').trigger('click')
     await settle()
-    expect(replies.of('submitCancellation')).toEqual([{ cancel_type: '5', cancel_reason: '换号' }])
+    expect(replies.paramsOf('submitCancellation')).toEqual([{ cancel_type: '5', cancel_reason: '换号' }])
     expect(toasts).toEqual(['您的注销申请正在审核中，请耐心等待'])
     expect(wrapper.find('[data-test=confirm-popup]').isVisible()).toBe(true)
     expect(store.state.token).toBe('test-token')
@@ -104,7 +104,7 @@ describe('cancellation risks', () => {
     expect(store.state.token).toBe('test-token')
     await vi.advanceTimersByTimeAsync(500)
     expect(store.state.token).toBe('')
-    expect(replies.of('signOut')).toEqual([{}])
+    expect(replies.paramsOf('signOut')).toEqual([{}])
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pages/xtsz/logOutSubmit/logOutSubmit',
       'pages/tabBar/verificationLogin/verificationLogin',
@@ -138,7 +138,7 @@ describe('cancellation status', () => {
     await settle()
     await wrapper.find('[data-test=cancel-again]').trigger('click')
     // the notice page has loaded and read its article
-    await vi.waitFor(() => expect(replies.of('queryArticle')).toEqual([{ column_id: '5' }]))
+    await vi.waitFor(() => expect(replies.paramsOf('queryArticle')).toEqual([{ column_id: '5' }]))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/xtsz/CancelAccount/CancelAccount'])
   })
 })

@@ -3,18 +3,18 @@ import { getCurrentPages, getStorageSync, setAnswer, clearAnswers } from '@/shel
 import { store } from '@/store'
 import * as ui from '@/shell/ui'
 import { openPage } from '@/test/openPage'
-import { stubReplies, type Replies } from '../test-replies'
+import { stubOps } from '@/test/stubOps'
 import System from './system.vue'
 
 // the shell is loaded before this file (the test setup preloads the kit), so its modal is spied, not mocked
 const showModal = vi.spyOn(ui, 'showModal')
 
 const ROUTE = 'pages/xtsz/system/system'
-let replies: Replies
+let replies: ReturnType<typeof stubOps>
 
 beforeEach(() => {
   showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
-  replies = stubReplies({ publicUpdateAPP: { code: 0, msg: '' } })
+  replies = stubOps({ publicUpdateAPP: { code: 0, msg: '' } })
   setAnswer('appInfo', async () => ({ version: '2.3.1', versionCode: 231 }))
   setAnswer('cacheSize', async () => 3 * 1024 * 1024 + 512 * 1024)
 })
@@ -51,7 +51,7 @@ describe('settings page', () => {
     await wrapper.find('[data-test=settings-update]').trigger('click')
     await wrapper.find('[data-test=settings-update]').trigger('click')
     await settle()
-    expect(replies.of('publicUpdateAPP')).toEqual([{ app_ident: 'user', client: '2' }])
+    expect(replies.paramsOf('publicUpdateAPP')).toEqual([{ app_ident: 'user', client: '2' }])
   })
 
   it.each([
@@ -63,7 +63,7 @@ describe('settings page', () => {
     await wrapper.find('[data-test=settings-cancel]').trigger('click')
     await wrapper.find('[data-test=settings-cancel]').trigger('click')
     await settle()
-    expect(replies.of('queryCancellation')).toEqual([{ sort_type: 'desc' }])
+    expect(replies.paramsOf('queryCancellation')).toEqual([{ sort_type: 'desc' }])
     expect(routes()).toEqual([ROUTE, next])
     expect(toasts).toEqual([])
   })
@@ -83,7 +83,7 @@ describe('settings page', () => {
     await settle()
     await wrapper.find('[data-test=confirm-ok]').trigger('click')
     await settle()
-    expect(replies.of('signOut')).toEqual([{}])
+    expect(replies.paramsOf('signOut')).toEqual([{}])
     expect(store.state.token).toBe('')
     expect(getStorageSync('USER_TOKEN')).toBeFalsy()
     expect(store.state.appSearchHistory.map((w) => w.name)).toContain('大理')

@@ -1,9 +1,13 @@
-// Pages and handles that only the browser scenarios use (built with --mode e2e).
+// Pages, operations and a handle that only the browser scenarios use: the build adds this file in its e2e mode
+// only (the app build has a stand-in without any of it).
 import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
+import { requestsUnderWay } from '@/lumo/request'
+import { addOperations } from '@/api/operations'
+import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 const page = (path: string, title: string): ShellRoute => ({
   path,
@@ -15,6 +19,8 @@ const page = (path: string, title: string): ShellRoute => ({
 
 /** Tab routes whose page is not built yet get the probe page, so the tab scenarios have state to keep. */
 export function testRoutes(builtPages: Record<string, PageLoader>): { routes: ShellRoute[]; loaders: Record<string, PageLoader> } {
+  // the test pages' own operations, which the app's table does not carry
+  addOperations(TEST_OPERATIONS)
   const tabProbes: Record<string, PageLoader> = {}
   for (const item of tabBarConfig().list) {
     if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
@@ -33,7 +39,7 @@ export function testRoutes(builtPages: Record<string, PageLoader>): { routes: Sh
     ],
     loaders: {
       ...tabProbes,
-      'pages/__test__/kit/kit': () => import('@/lumo/components/__showcase__/KitShowcase.vue'),
+      'pages/__test__/kit/kit': () => import('./KitShowcase.vue'),
       'pages/__test__/probe/probe': () => import('./ProbePage.vue'),
       'pages/__test__/crop/crop': () => import('./CropOpenerPage.vue'),
       'pages/__test__/paging/paging': () => import('./PagingTestPage.vue'),
@@ -53,6 +59,28 @@ export interface TestAppHandle {
   router: typeof router
   /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
   setRequestTimeout(ms: number): void
+  /** requests sent and not yet answered or failed */
+  requestsUnderWay(): number
+  /**
+   * Resolves true once the top page is attached and no request has been under way for two frames drawn in a
+   * row (a reply's render included); false when that has not come within `withinMs`.
+   */
+  settled(withinMs?: number): Promise<boolean>
+}
+
+function settled(withinMs = 10_000): Promise<boolean> {
+  const until = performance.now() + withinMs
+  let quietFrames = 0
+  return new Promise((resolve) => {
+    const frame = () => {
+      const quiet = !!shell.currentPage()?.vm && requestsUnderWay() === 0
+      quietFrames = quiet ? quietFrames + 1 : 0
+      if (quietFrames >= 2) return resolve(true)
+      if (performance.now() > until) return resolve(false)
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
 }
 
 export function exposeForTests(): void {
@@ -63,6 +91,8 @@ export function exposeForTests(): void {
     setRequestTimeout(ms) {
       appConfiguration.networkTimeout.request = ms
     },
+    requestsUnderWay,
+    settled,
   }
   ;(window as unknown as Record<string, unknown>).__app = handle
 }

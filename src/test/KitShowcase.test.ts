@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import KitShowcase from './__showcase__/KitShowcase.vue'
+import KitShowcase from '../../e2e/app/KitShowcase.vue'
 
 describe('kit showcase', () => {
   it('opens and closes the popup, steps the number box and confirms the picker', async () => {
