@@ -17,8 +17,11 @@ export interface MockLimits {
   maxSessionsPerCustomer: number
   /** Code sends per client address. */
   smsSendsPerClient: Quota
-  /** Code sends per phone number per calendar day (China time), on top of the 60 s wait. */
-  smsPerNumberPerDay: number
+  /**
+   * Code sends from one client address to one phone number, on top of the 60 s wait. Counted per address, so a
+   * stranger sending to a number never uses up its owner's sends.
+   */
+  smsPerNumber: Quota
   /** Uploads (any multipart request) per client address. */
   uploadsPerClient: Quota
   /** The upload folder's total size. */
@@ -42,7 +45,7 @@ export const DEFAULT_LIMITS: MockLimits = {
   sessionTtlMs: 30 * DAY,
   maxSessionsPerCustomer: 5,
   smsSendsPerClient: { max: 10, windowMs: 10 * MINUTE },
-  smsPerNumberPerDay: 10,
+  smsPerNumber: { max: 5, windowMs: 10 * MINUTE },
   uploadsPerClient: { max: 30, windowMs: MINUTE },
   uploadFolderBytes: 500 * 1024 * 1024,
   logMaxEntries: 2000,
@@ -68,6 +71,7 @@ export const TOO_MANY_MSG = '操作过于频繁，请稍后再试'
 
 export interface EnvSettings {
   devMode: boolean
+  hooks: boolean
   origin?: string
   limits: Partial<MockLimits>
 }
@@ -79,7 +83,8 @@ function positive(value: string | undefined): number | undefined {
 }
 
 /**
- * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send);
+ * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send); MOCK_HOOKS=1
+ * mounts the test hooks under /__mock/;
  * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_SESSION_DAYS and
  * MOCK_MAX_SESSIONS set the session lifetime and count.
  */
@@ -91,6 +96,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
   if (sessions) limits.maxSessionsPerCustomer = Math.floor(sessions)
   return {
     devMode: env.MOCK_DEV_MODE === '1',
+    hooks: env.MOCK_HOOKS === '1',
     origin: env.MOCK_ORIGIN?.trim() || undefined,
     limits,
   }

@@ -28,6 +28,8 @@ export interface OpContext {
   files: UploadedPart[]
   /** Where uploaded files are written. */
   uploadDir: string
+  /** The client's address, for what is counted per client (wrong code guesses, code sends). */
+  client: string
   /** The server runs in development mode (MockServerOptions.devMode). */
   devMode: boolean
 }
@@ -37,6 +39,8 @@ export interface OpDefinition {
   name: AnyOperationName
   /** true: answer HTTP 401 unless the request carries a valid session token. */
   auth: boolean
+  /** Request fields that carry a secret (a password, an SMS code): masked in the request log. */
+  secret: readonly string[]
   handler(ctx: OpContext): ReplyEnvelope | Promise<ReplyEnvelope>
 }
 
@@ -66,13 +70,13 @@ const OP_ID = /^[0-9a-f]{13}$/
 /** Defines the handler of a named operation; its id comes from the app's own operation table. */
 export function defineOp(
   name: AnyOperationName,
-  options: { auth?: boolean; handler: OpDefinition['handler'] },
+  options: { auth?: boolean; secret?: readonly string[]; handler: OpDefinition['handler'] },
 ): OpDefinition {
   const id = opId(name)
   if (!id || !OP_ID.test(id)) throw new Error(`operation ${name} has no 13-digit id in the operation table`)
   const existing = registry.get(id)
   if (existing) throw new Error(`operation ${id} is defined twice (${existing.name}, ${name})`)
-  const op: OpDefinition = { id, name, auth: options.auth ?? false, handler: options.handler }
+  const op: OpDefinition = { id, name, auth: options.auth ?? false, secret: options.secret ?? [], handler: options.handler }
   registry.set(id, op)
   return op
 }

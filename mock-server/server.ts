@@ -1,5 +1,5 @@
 // The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
-// uploaded and seeded images, and the test hooks under /__mock/.
+// uploaded and seeded images, and, for the tests and scripts only, the test hooks under /__mock/.
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -27,13 +27,12 @@ export interface MockServerOptions {
   port?: number
   host?: string
   logger?: boolean
-  /** Where uploads go; relative to the project folder. Default mock-server/.uploads. */
-  uploadDir?: string
   /**
-   * Uploads go to a new folder under the system's temporary one, removed on close. Servers that run side by side
-   * (the test files) need it: the reset hook empties the upload folder, and one must not empty another's.
+   * Where uploads go, relative to the project folder, kept on close. By default every server gets a new folder of
+   * its own under the system's temporary one, removed on close: servers side by side (`npm start` twice, the test
+   * files) never count or empty each other's files, and uploads live no longer than the state that refers to them.
    */
-  ownUploadFolder?: boolean
+  uploadDir?: string
   /** The clock for code expiry and timestamps; tests move it. */
   now?: () => number
   /**
@@ -46,6 +45,11 @@ export interface MockServerOptions {
    * the server hands out are built from it (or from the listening address), never from the request.
    */
   origin?: string
+  /**
+   * Mounts the test hooks under /__mock/ (reset, sessions, SMS codes, the shop's side). Off by default: a served
+   * shop must not hand out sessions or codes; the tests, `npm run dev` and the scripts turn it on (MOCK_HOOKS=1).
+   */
+  hooks?: boolean
   /** Bounds other than the defaults of limits.ts. */
   limits?: Partial<MockLimits>
   /** Origins the app may call besides its own (the real back end it was built against). */
@@ -146,9 +150,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const distDir = resolve(PROJECT_ROOT, options.distDir ?? 'dist')
   const staticDir = resolve(PROJECT_ROOT, 'src/static')
   const mediaDir = resolve(PROJECT_ROOT, 'mock-server/media')
-  const uploadDir = options.ownUploadFolder
-    ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-'))
-    : resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
+  const ownUploadFolder = options.uploadDir === undefined
+  const uploadDir = ownUploadFolder ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-')) : resolve(PROJECT_ROOT, options.uploadDir!)
   await mkdir(uploadDir, { recursive: true })
   const limits = resolveLimits(options.limits)
   const uploads = new UploadFolder(uploadDir, limits.uploadFolderBytes)
@@ -213,7 +216,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
-  registerHooks(app, state, { clearUploads: () => uploads.clear() })
+  if (options.hooks) registerHooks(app, state, { clearUploads: () => uploads.clear() })
 
   // Delay faults hold a request; closing the server lets them all go at once.
   const held = new Set<() => void>()
@@ -260,6 +263,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       method: request.method as 'GET' | 'POST',
       files,
       uploadDir,
+      client: request.ip,
       devMode: options.devMode ?? false,
     }
     try {
@@ -298,8 +302,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
-    const known = versioned && !!findOp(opId)
-    state.logRequest({ op: opId, method: request.method, params: { ...params }, ...(known ? {} : { unknown: true as const }) })
+    const known = versioned ? findOp(opId) : undefined
+    state.logRequest({ op: opId, method: request.method, params: { ...params }, secret: known?.secret, ...(known ? {} : { unknown: true as const }) })
     logged.add(request)
 
     const fault: Fault | undefined = state.faultFor(opId)
@@ -337,7 +341,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     if (!refusal) return
     const params: Params = {}
     addParams(params, request.query, 'query')
-    state.logRequest({ op: id, method: request.method, params })
+    state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
     logged.add(request)
     return reply.header('retry-after', String(refusal.retryAfterSeconds)).send({ code: 0, msg: TOO_MANY_MSG, data: null })
   }
@@ -363,7 +367,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       if (!logged.has(request)) {
         const params: Params = {}
         addParams(params, request.query, 'query')
-        state.logRequest({ op: opIdOf(request).id, method: request.method, params })
+        const { id } = opIdOf(request)
+        state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
       }
       const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${clientErrorText(error)}`
       return reply.code(status).send({ code: 0, msg, data: null })
@@ -380,7 +385,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
 
   async function close(): Promise<void> {
     await app.close()
-    if (options.ownUploadFolder) await rm(uploadDir, { recursive: true, force: true })
+    if (ownUploadFolder) await rm(uploadDir, { recursive: true, force: true })
   }
   return { url, port, app, state, uploadDir, close }
 }

@@ -18,13 +18,14 @@ function newLoginPassword(params: Record<string, string>, repeatField?: string):
 // A changed login password ends every session of the customer: another device holding the old one is out, and
 // this one signs in again with the new password.
 defineOp('changePwdByOld', {
+  secret: ['security_code', 'password', 'password_code'],
   auth: true,
-  handler({ params, user, state }) {
+  async handler({ params, user, state }) {
     const old = params.security_code ?? ''
     if (!old) throw fail('请输入旧密码')
     const password = newLoginPassword(params, 'password_code')
-    checkSecret(state, 'login', user!.id, old)
-    setSecret(state, 'login', user!.id, password)
+    await checkSecret(state, 'login', user!.id, old)
+    await setSecret(state, 'login', user!.id, password)
     endSessionsOf(state, user!.id)
     return ok(null, '修改成功')
   },
@@ -32,7 +33,8 @@ defineOp('changePwdByOld', {
 
 // The way for a customer who forgot the password: the SMS code to the account's phone stands for the old one.
 defineOp('changePwdByCode', {
-  handler({ params, user, state }) {
+  secret: ['code', 'password'],
+  async handler({ params, user, state, client }) {
     if ((params.account_type ?? '').trim() !== 'mobile') throw fail('账号类型不正确')
     const account = (params.account ?? '').trim()
     if (!MAINLAND_MOBILE.test(account)) throw fail('手机号格式不正确')
@@ -40,18 +42,20 @@ defineOp('changePwdByCode', {
     const code = (params.code ?? '').trim()
     if (!code) throw fail('请输入验证码')
     const password = newLoginPassword(params)
+    // An unknown number gets the answer of a wrong code: the form must not tell who is registered.
+    useSmsCode(state, account, code, '3', client, 'loginPassword')
     const owner = findUserByMobile(state, account)
-    if (!owner) throw fail('该手机号未注册')
-    useSmsCode(state, account, code, '3')
-    setSecret(state, 'login', owner.id, password)
+    if (!owner) throw fail('验证码已过期，请重新获取')
+    await setSecret(state, 'login', owner.id, password)
     endSessionsOf(state, owner.id)
     return ok(null, '修改成功')
   },
 })
 
 defineOp('editPayPwd', {
+  secret: ['pay_password', 'new_pay_password'],
   auth: true,
-  handler({ params, user, state }) {
+  async handler({ params, user, state }) {
     const u = user!
     const type = (params.type ?? '').trim()
     const next = params.new_pay_password ?? ''
@@ -59,7 +63,7 @@ defineOp('editPayPwd', {
     if (type === '1') {
       const old = params.pay_password ?? ''
       if (!PAY_PASSWORD.test(old)) throw fail('请输入6位原支付密码')
-      checkSecret(state, 'pay', u.id, old)
+      await checkSecret(state, 'pay', u.id, old)
       if (old === next) throw fail('旧密码与新密码不能一致')
     } else if (type === '2') {
       // no code travels here: the SMS check of the bound phone must have passed just before
@@ -68,14 +72,15 @@ defineOp('editPayPwd', {
     } else {
       throw fail('修改方式不正确')
     }
-    setSecret(state, 'pay', u.id, next)
+    await setSecret(state, 'pay', u.id, next)
     return ok(null, '修改成功')
   },
 })
 
 defineOp('bindNewPhone', {
+  secret: ['code'],
   auth: true,
-  handler({ params, user, state }) {
+  handler({ params, user, state, client }) {
     const u = user!
     if ((params.type ?? '').trim() !== '5') throw fail('验证码类型错误')
     const mobile = (params.mobile ?? '').trim()
@@ -86,7 +91,7 @@ defineOp('bindNewPhone', {
     if (!phoneChecked(state, u.id)) throw fail('请先验证原手机号')
     if (mobile === u.mobile) throw fail('新手机号不能与原手机号相同')
     if (findUserByMobile(state, mobile)) throw fail('该手机号已被其他账号绑定')
-    useSmsCode(state, mobile, code, '5')
+    useSmsCode(state, mobile, code, '5', client, 'newPhone')
     phoneChecked(state, u.id, true)
     u.mobile = mobile
     u.account = mobile

@@ -15,7 +15,7 @@ import {
   markPointsOrderPaid,
   type PointsOrderState,
 } from './points-orders.ts'
-import { yuan } from './checkout.ts'
+import { fenOf, fenText as yuan } from '../../src/api/money.ts'
 
 export const PAY_LABELS: Record<string, string> = {
   wxpay: '微信支付',
@@ -66,8 +66,8 @@ export function hasPayPassword(state: MockState, user: UserState): boolean {
 }
 
 /** Checks a payment password; wrong ones count, and too many lock the balance payment for half an hour. */
-function verifyPayPassword(state: MockState, user: UserState, password: string): void {
-  checkSecret(state, 'pay', user.id, password)
+async function verifyPayPassword(state: MockState, user: UserState, password: string): Promise<void> {
+  await checkSecret(state, 'pay', user.id, password)
 }
 
 // ---- provider payments waiting for the provider's notice ----
@@ -155,16 +155,19 @@ defineOp('getAlipayOrderInfo', {
 })
 
 defineOp('submitBalancePay', {
+  secret: ['pay_password'],
   auth: true,
-  handler({ params, user, state }) {
+  async handler({ params, user, state }) {
     const customer = user!
-    const p = orderOf(state, customer, params)
-    checkDue(state, p)
+    checkDue(state, orderOf(state, customer, params))
     const password = params.pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('请输入6位数字支付密码')
-    verifyPayPassword(state, customer, password)
+    await verifyPayPassword(state, customer, password)
+    // read again after the hash: a parallel payment may have paid the order or spent the balance meanwhile
+    const p = orderOf(state, customer, params)
+    checkDue(state, p)
     const due = amountFen(p)
-    const balance = Math.round(Number(customer.user_money) * 100)
+    const balance = fenOf(customer.user_money)
     if (balance < due) throw fail('余额不足，请选择其他支付方式')
     pay(state, p, 'balance')
     customer.user_money = yuan(balance - due)
@@ -180,12 +183,16 @@ defineOp('queryPayPwdState', {
 })
 
 defineOp('setPayPwd', {
+  secret: ['set_pay_password'],
   auth: true,
-  handler({ params, user, state }) {
+  async handler({ params, user, state }) {
     const password = params.set_pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('支付密码须为6位数字')
-    if (hasPayPassword(state, user!)) throw fail('您已设置过支付密码')
-    setSecret(state, 'pay', user!.id, password)
+    const refuseIfSet = () => {
+      if (hasPayPassword(state, user!)) throw fail('您已设置过支付密码')
+    }
+    refuseIfSet()
+    await setSecret(state, 'pay', user!.id, password, refuseIfSet)
     return ok(null, '设置成功')
   },
 })

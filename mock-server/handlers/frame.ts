@@ -16,9 +16,9 @@ import {
 } from '../state.ts'
 
 defineOp('GetVerifyCode', {
-  handler({ params, state, devMode }) {
+  handler({ params, state, devMode, client }) {
     const mobile = (params.mobile ?? '').trim()
-    const code = sendSmsCode(state, mobile, (params.type ?? '').trim())
+    const code = sendSmsCode(state, mobile, (params.type ?? '').trim(), client)
     // The code goes back in the reply only to a test build on a server in development mode: otherwise any
     // client could sign in as any number. A real build reads it from the SMS.
     return ok(devMode && params.is_test === '1' ? { code } : null, '验证码发送成功')
@@ -26,12 +26,13 @@ defineOp('GetVerifyCode', {
 })
 
 defineOp('loginByCode', {
-  handler({ params, state }) {
+  secret: ['code'],
+  handler({ params, state, client }) {
     const mobile = (params.mobile ?? '').trim()
     const code = (params.code ?? '').trim()
     if (!MAINLAND_MOBILE.test(mobile)) throw fail('手机号格式不正确')
     if (!code) throw fail('请输入验证码')
-    useSmsCode(state, mobile, code, '3')
+    useSmsCode(state, mobile, code, '3', client, 'signIn')
     const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
     const token = issueToken(state, user.id)
     return ok({ userinfo: sessionUserRecord(user, token) }, '登录成功')

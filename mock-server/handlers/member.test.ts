@@ -219,7 +219,7 @@ describe('order counts over the booking road', () => {
     }
     const afterSales: OpHandler = () => ok({ data: [{ status: '0' }, { status: 1 }, { status: '4' }, { status: '-1' }] })
     const handlers: Record<string, OpHandler> = { queryOrderList: list, queryAfterSalesList: afterSales }
-    const ctx = { params: {}, state: server.state, origin: '', method: 'POST', files: [], uploadDir: '', devMode: false } as OpContext
+    const ctx = { params: {}, state: server.state, origin: '', method: 'POST', files: [], uploadDir: '', client: '127.0.0.1', devMode: false } as OpContext
     expect(await orderCounts(ctx, (name) => handlers[name])).toMatchObject({ no_pay_dai: 1, no_pay: 2, deliver: 120, refund: 2 })
   })
 })

@@ -15,7 +15,9 @@ import {
   findUserByMobile,
   formatDateTime,
   maskMobile,
-  useSmsCode,
+  PHONE_CHECK,
+  claimSmsCode,
+  spendSmsCode,
   type MockState,
   type UserState,
 } from '../state.ts'
@@ -91,7 +93,7 @@ interface WalletWorld {
   withdrawals: Withdrawal[]
   accounts: Map<number, PayeeAccount>
   /** a passed SMS check per customer, used up by the binding */
-  verified: Map<number, { mobile: string; code: string; until: number }>
+  verified: Map<number, { mobile: string; until: number }>
   nextId: number
 }
 
@@ -639,20 +641,21 @@ defineOp('queryCollectionAccount', {
   },
 })
 
-// The check of a code for the signed-in customer's own phone; it leaves the code for the step it guards (the
-// binding) to use up, so a refused binding can be sent again with the same code.
+// The check of a code for the signed-in customer's own phone. It spends the code; the step it guards (the binding)
+// relies on the passed check for a while, so a refused binding can be sent again without a new code.
 defineOp('checkSmsCode', {
+  secret: ['code'],
   auth: true,
-  handler({ params, user, state }) {
+  handler({ params, user, state, client }) {
     const mobile = (params.mobile ?? '').trim()
     const code = (params.code ?? '').trim()
     const type = (params.type ?? '').trim()
     if (!code) throw fail('请输入验证码')
     if (type !== '3') throw fail('验证码类型错误')
     if (mobile !== user!.mobile) throw fail('手机号与当前账号不一致')
-    useSmsCode(state, mobile, code, type)
-    state.sms.get(mobile)!.used = false
-    walletOf(state).verified.set(user!.id, { mobile, code, until: state.now() + VERIFIED_TTL_MS })
+    // claimed for the check alone: it may check again until the binding spends it, and serves nothing else
+    claimSmsCode(state, mobile, code, type, client, PHONE_CHECK)
+    walletOf(state).verified.set(user!.id, { mobile, until: state.now() + VERIFIED_TTL_MS })
     // the payment-password change by SMS and the phone change rely on this check too
     recordPhoneCheck(state, user!.id, mobile)
     return ok(null, '验证成功')
@@ -682,8 +685,8 @@ defineOp('bindCollectionAccount', {
     // the binding needs a passed SMS check of the customer's own phone, and uses it up
     const check = world.verified.get(u.id)
     if (!check || check.until <= state.now() || check.mobile !== u.mobile) throw fail('请先完成短信验证')
-    useSmsCode(state, check.mobile, check.code, '3')
     world.verified.delete(u.id)
+    spendSmsCode(state, check.mobile, PHONE_CHECK)
     const now = formatDateTime(state.now())
     const old = world.accounts.get(u.id)
     world.accounts.set(u.id, {
