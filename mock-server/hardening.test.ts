@@ -302,8 +302,8 @@ describe('6. flooding', () => {
     await expect(readdir(other.uploadDir)).rejects.toThrow()
   })
 
-  it('the upload folder has a cap', async () => {
-    const small = await startTestServer({ limits: { uploadFolderBytes: png.length * 2 } })
+  it('guests share a small cap of their own; a customer\'s uploads are never refused for theirs', async () => {
+    const small = await startTestServer({ limits: { uploadGuestBytes: png.length * 2 } })
     try {
       expect((await upload(small)).body.code).toBe(1)
       expect((await upload(small)).body.code).toBe(1)

@@ -14,7 +14,7 @@ import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits
 import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
 import { registerQuotas } from './quotas.ts'
 import { HostGuard, registerSecurity, setFileHeaders } from './security.ts'
-import { MockState, userForToken, type Fault } from './state.ts'
+import { MockState, userForToken, type Fault, type UserState } from './state.ts'
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const API_VERSION = 'm6475'
@@ -143,7 +143,7 @@ function clientErrorText(error: Error & { code?: string }): string {
 }
 
 const FIELD_TOO_LARGE = '上传内容过大'
-const UPLOAD_FOLDER_FULL = '上传空间已满，请稍后再试'
+const UPLOAD_SHARE_FULL = '上传空间已满，请稍后再试'
 
 export async function createMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1'
@@ -154,8 +154,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   const uploadDir = ownUploadFolder ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-')) : resolve(PROJECT_ROOT, options.uploadDir!)
   await mkdir(uploadDir, { recursive: true })
   const limits = resolveLimits(options.limits)
-  const uploads = new UploadFolder(uploadDir, limits.uploadFolderBytes)
-  await uploads.scan()
+  const uploads = new UploadFolder(uploadDir, limits)
 
   const state = new MockState(options.now, limits)
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true })
@@ -242,6 +241,12 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     return { id: (rest[rest.length - 1] ?? '').slice(0, 64), versioned: rest.length === 2 && rest[0] === API_VERSION }
   }
 
+  function sessionOf(request: FastifyRequest): { user?: UserState; token?: string } {
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+    const user = bearer ? userForToken(state, bearer[1]) : undefined
+    return user ? { user, token: bearer![1] } : {}
+  }
+
   async function answer(
     request: FastifyRequest,
     opId: string,
@@ -251,13 +256,12 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   ): Promise<{ status: number; body: ReplyEnvelope }> {
     const op = versioned ? findOp(opId) : undefined
     if (!op) return { status: 200, body: { code: 0, msg: `接口不存在：${opId}`, data: null } }
-    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
-    const user = bearer ? userForToken(state, bearer[1]) : undefined
+    const { user, token } = sessionOf(request)
     if (op.auth && !user) return { status: 401, body: UNAUTHORIZED }
     const ctx: OpContext = {
       params,
       user,
-      token: user ? bearer![1] : undefined,
+      token,
       state,
       origin: publicOrigin,
       method: request.method as 'GET' | 'POST',
@@ -298,7 +302,10 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
         multipartError = MULTIPART_ERRORS[(error as { code?: string }).code ?? ''] ?? '上传失败，请重试'
       }
       incoming = files.reduce((sum, f) => sum + f.data.length, 0)
-      if (!multipartError && incoming > 0 && !uploads.fits(incoming)) multipartError = UPLOAD_FOLDER_FULL
+      if (!multipartError && incoming > 0) {
+        await uploads.sweep(state)
+        if (!uploads.fits(state, sessionOf(request).user?.id ?? 0, incoming)) multipartError = UPLOAD_SHARE_FULL
+      }
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
@@ -320,8 +327,6 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const result = multipartError
       ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
       : await answer(request, opId, versioned, params, files)
-    // What an accepted upload stored counts against the folder's cap.
-    if (!multipartError && incoming > 0 && result.body.code == 1) uploads.add(incoming)
     if (fault?.kind === 'hostile' && result.status === 200) {
       result.body = { ...result.body, data: hostile(result.body.data) }
     }

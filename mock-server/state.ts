@@ -53,6 +53,17 @@ export interface SmsEntry {
   totalFailures: number
 }
 
+export interface UploadEntry {
+  id: number
+  file: string
+  /** the customer who uploaded it; 0 for a guest */
+  owner: number
+  bytes: number
+  at: number
+  /** a record (an avatar, a refund proof, a feedback, a payee QR code) refers to it */
+  kept: boolean
+}
+
 export interface RequestLogEntry {
   op: string
   method: string
@@ -130,7 +141,8 @@ export class MockState {
   articles = new Map<string, ArticleRecord>()
   appUpdate: AppUpdateRecord = noUpdate()
   demoRows: DemoRow[] = []
-  uploads: { id: number; file: string }[] = []
+  /** Uploaded files, oldest first: whose (0 a guest), their size, and whether a record refers to them. */
+  uploads: UploadEntry[] = []
   nextUserId = 1
   nextUploadId = 1
   /** Counts resets, so that quotas kept outside the state start afresh too. */
@@ -215,6 +227,16 @@ export class MockState {
 
 function noUpdate(): AppUpdateRecord {
   return { is_take: 0, version: INSTALLED_VERSION_CODE, type: 1, readme: '', url: '' }
+}
+
+/**
+ * True when `file` is an upload of this server; a record is about to refer to it, so it is kept from now on rather
+ * than removed as an upload nobody used.
+ */
+export function keepUpload(state: MockState, file: string): boolean {
+  const entry = state.uploads.find((u) => u.file === file)
+  if (entry) entry.kept = true
+  return !!entry
 }
 
 // ---- customers and sessions ----

@@ -75,7 +75,7 @@ function sniffImage(data: Buffer): string | undefined {
 
 defineOp('uploadImage', {
   // Open to guests: the feedback page may be used signed out.
-  async handler({ files, state, origin, uploadDir }) {
+  async handler({ files, state, origin, uploadDir, user }) {
     const file = files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) throw fail('请选择要上传的图片')
     if (file.data.length > MAX_UPLOAD_BYTES) throw fail('图片大小不能超过10MB')
@@ -84,7 +84,7 @@ defineOp('uploadImage', {
     const name = randomBytes(16).toString('hex') + ext
     await writeFile(join(uploadDir, name), file.data, { flag: 'wx' })
     const id = state.nextUploadId++
-    state.uploads.push({ id, file: name })
+    state.uploads.push({ id, file: name, owner: user?.id ?? 0, bytes: file.data.length, at: state.now(), kept: false })
     return ok({ id, path: `${origin}/upload/${name}` }, '上传成功')
   },
 })

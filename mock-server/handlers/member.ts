@@ -3,7 +3,7 @@
 import { OPERATIONS } from '../../src/api/operations/index.ts'
 import { asRecord, badRequest, defineHooks } from '../hooks.ts'
 import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '../ops.ts'
-import { defineSlice, type MockState, type UserState } from '../state.ts'
+import { defineSlice, keepUpload, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
 import { fenOf, mediaUrl, yuan } from './member-common.ts'
 import { siteSettings } from './catalogue.ts'
@@ -184,7 +184,7 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
   const prefix = `${origin}/upload/`
   if (!avatar.startsWith(prefix)) return false
   const file = avatar.slice(prefix.length)
-  return state.uploads.some((u) => u.file === file)
+  return keepUpload(state, file)
 }
 
 defineOp('editUserInfo', {

@@ -3,7 +3,7 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
-import type { MockState } from '../state.ts'
+import { keepUpload, type MockState } from '../state.ts'
 import {
   acceptOrder,
   approveAfterSales,
@@ -300,7 +300,7 @@ export function readRefundPictures(state: MockState, raw: string, origin: string
       path = url.pathname
     }
     const name = UPLOAD_PATH.test(path) ? path.slice('/upload/'.length) : ''
-    if (!name || !state.uploads.some((u) => u.file === name)) throw fail('凭证图片须先上传')
+    if (!name || !keepUpload(state, name)) throw fail('凭证图片须先上传')
     return path
   })
 }

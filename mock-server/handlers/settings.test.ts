@@ -17,7 +17,7 @@ const call = (op: string, token: string, params: Record<string, string> = {}, me
 
 /** An upload of this server, as the image upload component would have made it. */
 function ownUpload(name: string): string {
-  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name })
+  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name, owner: 0, bytes: 0, at: server.clock.now, kept: false })
   return `${server.url}/upload/${name}`
 }
 

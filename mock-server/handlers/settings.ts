@@ -2,7 +2,7 @@
 // and account cancellation with its reasons and applications.
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
-import { defineSlice, endSession, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
+import { defineSlice, endSession, keepUpload, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
 import {
   CANCELLATIONS,
   CANCEL_REASONS,
@@ -88,7 +88,7 @@ function feedbackImages(state: MockState, origin: string, thumb: string): string
   const prefix = `${origin}/upload/`
   for (const address of list as string[]) {
     const file = address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    if (!file || !state.uploads.some((u) => u.file === file)) throw fail('图片不存在，请重新上传')
+    if (!file || !keepUpload(state, file)) throw fail('图片不存在，请重新上传')
   }
   return list as string[]
 }

@@ -17,6 +17,7 @@ import {
   maskMobile,
   PHONE_CHECK,
   claimSmsCode,
+  keepUpload,
   spendSmsCode,
   type MockState,
   type UserState,
@@ -667,7 +668,7 @@ function isOwnUpload(state: MockState, address: string, origin: string): boolean
   const prefix = `${origin}/upload/`
   if (!address.startsWith(prefix)) return false
   const file = address.slice(prefix.length)
-  return state.uploads.some((u) => u.file === file)
+  return keepUpload(state, file)
 }
 
 defineOp('bindCollectionAccount', {
