@@ -10,10 +10,10 @@ import {
   POINTS_GOODS,
   demoHistory,
   pointsOrderSn,
-  seedPointsAddresses,
-  type PointsAddress,
   type PointsGoods,
 } from '../seed/points.ts'
+import { fenOf, fenText } from '../../src/api/money.ts'
+import { addressRecord, findAddress, ownAddresses, type AddressEntry } from './address-book.ts'
 import { changeScore } from './points-ledger.ts'
 import { findGoods, goodsThumb } from './points-mall.ts'
 import { siteSettings } from './catalogue.ts'
@@ -56,23 +56,11 @@ export interface PointsOrder {
 
 interface Orders {
   orders: PointsOrder[]
-  addresses: PointsAddress[]
   nextAid: number
   nextSeq: number
 }
 
-// ---- money in fen ----
-
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/
-
-function fenOf(text: string): number {
-  const [int, frac = ''] = text.split('.')
-  return Number(int) * 100 + Number(frac.padEnd(2, '0'))
-}
-
-function moneyOf(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
-}
 
 // ---- seed ----
 
@@ -90,26 +78,28 @@ function pickupAddress(state: MockState, user: Pick<UserState, 'real_name' | 'ni
   }
 }
 
-function deliveryAddress(entry: PointsAddress): OrderAddress {
+/** An address of the customer's address book, as the order keeps it: a copy, so a later edit leaves the order. */
+function deliveryAddress(entry: AddressEntry): OrderAddress {
+  const record = addressRecord(entry)
   return {
-    label_name: entry.label_name,
-    receiver_name: entry.real_name,
-    sex: entry.sex,
-    receiver_mobile: maskMobile(entry.mobile),
-    province: entry.province,
-    city: entry.city,
-    district: entry.district,
-    receiver_address: entry.detail,
+    label_name: record.label_name,
+    receiver_name: record.real_name,
+    sex: record.sex,
+    receiver_mobile: maskMobile(record.mobile),
+    province: record.province,
+    city: record.city,
+    district: record.district,
+    receiver_address: record.detail,
   }
 }
 
 const ordersOf = defineSlice<Orders>('pointsOrders', (state) => {
-  const world: Orders = { orders: [], addresses: seedPointsAddresses(), nextAid: 1, nextSeq: 1 }
+  const world: Orders = { orders: [], nextAid: 1, nextSeq: 1 }
   const demo = state.users.get(DEMO_USER_ID)
   for (const event of demoHistory(state.now())) {
     if (event.kind !== 'order' || !demo) continue
     const goods = POINTS_GOODS.find((item) => item.aid === event.goodsId)!
-    const entry = world.addresses.find((a) => a.aid === event.addressId)
+    const entry = event.addressId ? findAddress(state, demo, event.addressId) : undefined
     const cashFen = event.cash ? fenOf(event.cash) : 0
     const paid = event.status !== '0' && event.status !== '-1'
     world.orders.push({
@@ -158,10 +148,6 @@ function findOrder(state: MockState, user: UserState, sn: string | undefined): P
   return order
 }
 
-function addressesOf(state: MockState, user: UserState): PointsAddress[] {
-  return ordersOf(state).addresses.filter((a) => a.userId === user.id)
-}
-
 /**
  * A payment of the cashier for a points order waiting for it: the order goes on to shipping. Throws the refusal
  * the customer sees (an order that is not the customer's, not waiting for payment, or out of time).
@@ -190,13 +176,13 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
         goods_thumb: goods ? goodsThumb(origin, goods) : '',
         goods_name: order.goodsName,
         goods_integral: String(order.integral),
-        shop_price: moneyOf(order.cashFen),
+        shop_price: fenText(order.cashFen),
         num: order.number,
       },
     ],
-    goods_money: moneyOf(payableFen),
+    goods_money: fenText(payableFen),
     integral_reduce: String(order.integral * order.number),
-    payable_money: moneyOf(payableFen),
+    payable_money: fenText(payableFen),
     create_time: formatDateTime(order.createdAt),
     pay_type: order.payType,
     pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
@@ -206,23 +192,11 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
 
 // ---- quote and exchange ----
 
-function quoteOf(goods: PointsGoods, number: number, entry: PointsAddress | undefined, origin: string) {
+function quoteOf(goods: PointsGoods, number: number, entry: AddressEntry | undefined, origin: string) {
   const fen = fenOf(goods.shop_price) * number
   return {
     has_address: entry ? 1 : 0,
-    address: entry
-      ? {
-          aid: entry.aid,
-          label_name: entry.label_name,
-          real_name: entry.real_name,
-          sex: entry.sex,
-          mobile: entry.mobile,
-          province: entry.province,
-          city: entry.city,
-          district: entry.district,
-          detail: entry.detail,
-        }
-      : {},
+    address: entry ? addressRecord(entry) : {},
     goods_integral: {
       aid: goods.aid,
       thumb: goodsThumb(origin, goods),
@@ -231,8 +205,8 @@ function quoteOf(goods: PointsGoods, number: number, entry: PointsAddress | unde
       shop_price: goods.shop_price,
       number,
     },
-    order_money: moneyOf(fen),
-    payable_money: moneyOf(fen),
+    order_money: fenText(fen),
+    payable_money: fenText(fen),
   }
 }
 
@@ -256,8 +230,8 @@ defineOp('queryPointsOrderPreview', {
     const goods = findGoods(state, params.goods_id)
     const number = numberOf(params.number)
     const wanted = addressIdOf(params.address_id)
-    const mine = addressesOf(state, user!)
-    const entry = wanted ? mine.find((a) => a.aid === wanted) : (mine.find((a) => a.is_default) ?? mine[0])
+    // the address book's own order: the default first, then the newest
+    const entry = wanted ? findAddress(state, user!, wanted) : ownAddresses(state, user!)[0]
     const quote = quoteOf(goods, number, entry, origin)
     // code -1: the quote stands, but the exchange cannot be made as quoted
     if (wanted && !entry) throw new OpError('收货地址不存在，请重新选择', -1, quote)
@@ -281,7 +255,7 @@ defineOp('submitPointsOrder', {
     let address: OrderAddress
     if (delivered) {
       const wanted = addressIdOf(params.address_id)
-      const entry = addressesOf(state, customer).find((a) => a.aid === wanted)
+      const entry = wanted ? findAddress(state, customer, wanted) : undefined
       if (!entry) throw fail('请选择收货地址')
       address = deliveryAddress(entry)
     } else {
@@ -414,7 +388,7 @@ function cashierView(order: PointsOrder): PointsOrderState {
     order_sn: order.sn,
     status: order.status,
     goods_name: order.goodsName,
-    goods_money: moneyOf(order.cashFen * order.number),
+    goods_money: fenText(order.cashFen * order.number),
     pay_type: order.payType,
     pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
     user_id: order.userId,
