@@ -320,3 +320,18 @@ describe('10. who is registered', () => {
     expect(reply).toEqual({ code: 0, msg: '验证码已过期，请重新获取', data: null })
   })
 })
+
+describe('messages for customers', () => {
+  it('no refusal of an operation names a parameter', async () => {
+    const { readFile } = await import('node:fs/promises')
+    const texts: string[] = []
+    const files = (await readdir('mock-server', { recursive: true })).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    for (const file of files) {
+      const source = await readFile(`mock-server/${file}`, 'utf8')
+      for (const m of source.matchAll(/(?:fail|OpError)\(\s*(['`])((?:(?!\1).)*)\1/g)) texts.push(`${file}: ${m[2].replace(/\$\{[^}]*\}/g, 'N')}`)
+    }
+    expect(texts.length).toBeGreaterThan(100)
+    // snake_case or camelCase names, or the developer's word for them
+    expect(texts.filter((t) => /[a-z]_[a-z]|[a-z][A-Z][a-z]|参数/.test(t.split(': ')[1]))).toEqual([])
+  })
+})

@@ -255,7 +255,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     files: UploadedPart[],
   ): Promise<{ status: number; body: ReplyEnvelope }> {
     const op = versioned ? findOp(opId) : undefined
-    if (!op) return { status: 200, body: { code: 0, msg: `接口不存在：${opId}`, data: null } }
+    if (!op) return { status: 200, body: { code: 0, msg: '该功能暂不可用，请稍后再试', data: null } }
     const { user, token } = sessionOf(request)
     if (op.auth && !user) return { status: 401, body: UNAUTHORIZED }
     const ctx: OpContext = {

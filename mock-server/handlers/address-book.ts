@@ -99,8 +99,8 @@ export function ownAddresses(state: MockState, user: UserState): AddressEntry[] 
 
 function entryId(params: Record<string, string>): number {
   const raw = (params.address_id ?? '').trim()
-  if (!raw) throw fail('缺少参数address_id')
-  if (!/^\d{1,9}$/.test(raw)) throw fail('参数address_id格式错误')
+  if (!raw) throw fail('未找到该地址或出行人，请返回重试')
+  if (!/^\d{1,9}$/.test(raw)) throw fail('未找到该地址或出行人，请返回重试')
   return Number(raw)
 }
 

@@ -30,7 +30,7 @@ type Payable = { kind: '3'; order: OrderState } | { kind: '4'; order: PointsOrde
 
 function orderOf(state: MockState, user: UserState, params: Record<string, string>): Payable {
   const sn = (params.order_sn ?? '').trim()
-  if (!sn) throw fail('缺少参数order_sn')
+  if (!sn) throw fail('未找到该订单，请返回订单列表查看')
   const travel = findOrder(state, user.id, sn)
   if (travel) return { kind: '3', order: travel }
   const points = findPointsOrder(state, user.id, sn)

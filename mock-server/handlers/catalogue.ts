@@ -25,7 +25,7 @@ defineOp('queryLineList', {
     const type = (params.goods_type ?? '').trim()
     if (!GOODS_TYPES.has(type)) throw fail('路线类型不正确')
     const cid = (params.cid ?? '').trim()
-    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类参数不正确')
+    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类不存在')
     const keyword = (params.keyword ?? '').trim()
     if (keyword.length > 50) throw fail('搜索词不能超过50个字')
     let lines: SeedLine[] = catalogue(state).lines

@@ -81,8 +81,8 @@ export function departuresOnSale(state: MockState, line: number): Departure[] {
 /** The line of a `goods_id`: a missing or malformed one gets its own message. */
 export function lineOf(state: MockState, value: string | undefined): SeedLine {
   const text = (value ?? '').trim()
-  if (!text) throw fail('缺少路线参数')
-  if (!/^\d{1,9}$/.test(text)) throw fail('路线参数不正确')
+  if (!text) throw fail('路线不存在或已下架')
+  if (!/^\d{1,9}$/.test(text)) throw fail('路线不存在或已下架')
   const line = findLine(state, text)
   if (!line) throw fail('路线不存在或已下架')
   return line

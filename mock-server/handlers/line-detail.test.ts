@@ -43,8 +43,8 @@ describe('queryLineDetail', () => {
   })
 
   it.each([
-    ['', '缺少路线参数'],
-    ['1 OR 1=1', '路线参数不正确'],
+    ['', '路线不存在或已下架'],
+    ['1 OR 1=1', '路线不存在或已下架'],
     ['99', '路线不存在或已下架'],
   ])('refuses goods_id "%s"', async (goods, msg) => {
     expect((await detail(goods)).body).toMatchObject({ code: 0, msg })

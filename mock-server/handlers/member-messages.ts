@@ -192,7 +192,7 @@ defineOp('queryMessageList', {
   auth: true,
   handler({ params, user, state, origin }) {
     const type = (params.msg_type ?? '').trim()
-    if (!/^\d+$/.test(type)) throw fail('消息类型参数错误')
+    if (!/^\d+$/.test(type)) throw fail('消息类型不正确')
     const page = paginate(userMessages(state, user!.id, type), params)
     for (const x of page.data) x.read = true
     return ok(
@@ -215,7 +215,7 @@ defineOp('queryAnnouncementList', {
 defineOp('queryAnnouncementDetail', {
   handler({ params, user, state, origin }) {
     const aid = (params.article_id ?? '').trim()
-    if (!/^\d+$/.test(aid)) throw fail('公告参数错误')
+    if (!/^\d+$/.test(aid)) throw fail('公告不存在')
     const all = store(state)
     const notice = all.announcements.find((n) => String(n.aid) === aid)
     if (!notice) throw fail('公告不存在或已下线')

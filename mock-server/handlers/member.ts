@@ -200,7 +200,7 @@ defineOp('editUserInfo', {
     if (chars(nickname) > 7) throw fail('最多7个字符')
     if (NICKNAME_BAD.test(nickname)) throw fail('昵称不能包含@《/等无效字符')
     if (chars(realName) > 7) throw fail('姓名最多7个字符')
-    if (!['', '0', '1', '2'].includes(gender)) throw fail('性别参数错误')
+    if (!['', '0', '1', '2'].includes(gender)) throw fail('请选择正确的性别')
     if (birthday !== '' && !validDay(birthday, state)) throw fail('生日格式不正确')
     if (!ownAvatar(avatar, u, state, origin)) throw fail('头像地址无效，请重新上传')
     Object.assign(u, { nickname, real_name: realName, gender, birthday, avatar })

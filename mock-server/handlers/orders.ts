@@ -134,7 +134,7 @@ function required(params: Record<string, string>, key: string, msg: string): str
 }
 
 function ownOrder(state: MockState, userId: number, params: Record<string, string>): OrderState {
-  const id = required(params, 'order_id', '缺少订单ID')
+  const id = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
   const order = findOrderById(state, userId, id)
   if (!order) throw fail('订单不存在')
   return order
@@ -166,7 +166,7 @@ defineOp('queryOrderDetail', {
     if (orderType !== '3') throw fail('订单类型错误')
     const orderId = (params.order_id ?? '').trim()
     const orderSn = (params.order_sn ?? '').trim()
-    if (!orderId && !orderSn) throw fail('缺少订单ID')
+    if (!orderId && !orderSn) throw fail('未找到该订单，请返回订单列表查看')
     const order = orderId ? findOrderById(state, user!.id, orderId) : findOrder(state, user!.id, orderSn)
     if (!order || order.order_type !== '3') throw fail('订单不存在')
     return ok(orderRecord(state, order, origin), '获取成功')
@@ -197,7 +197,7 @@ defineOp('queryReasonList', {
     const type = (params.type ?? '').trim()
     if (type !== '1' && type !== '2') throw fail('原因类型错误')
     const rowsText = (params.list_rows ?? '').trim()
-    if (rowsText && !/^\d+$/.test(rowsText)) throw fail('条数格式错误')
+    if (rowsText && !/^\d+$/.test(rowsText)) throw fail('条数不正确')
     const rows = rowsText ? Math.min(Number(rowsText), MAX_REASON_ROWS) : undefined
     const list = reasonList(type, { rows, desc: params.sort_type === 'desc', goodsType: (params.goods_type ?? '').trim() })
     return ok(list.map((r) => ({ aid: r.aid, reason: r.reason })), '获取成功')
@@ -225,7 +225,7 @@ defineOp('queryAfterSalesList', {
 })
 
 function ownLine(state: MockState, userId: number, params: Record<string, string>) {
-  const id = required(params, 'order_goods_id', '缺少订单商品ID')
+  const id = required(params, 'order_goods_id', '未找到该订单商品，请返回订单详情重试')
   const found = findOrderLine(state, userId, id)
   if (!found) throw fail('订单商品不存在')
   return found
@@ -308,8 +308,8 @@ export function readRefundPictures(state: MockState, raw: string, origin: string
 defineOp('applyAfterSales', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const orderId = required(params, 'order_id', '缺少订单ID')
-    const goodsId = required(params, 'goods_id', '缺少商品ID')
+    const orderId = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
+    const goodsId = required(params, 'goods_id', '未找到该订单商品，请返回订单详情重试')
     const order = findOrderById(state, user!.id, orderId)
     if (!order) throw fail('订单不存在')
     const line = order.lines.find((l) => String(l.goods_id) === goodsId && String(l.sku_id) === (params.sku_id ?? '').trim())
@@ -331,7 +331,7 @@ defineOp('applyAfterSales', {
 })
 
 function ownAfterSales(state: MockState, userId: number, params: Record<string, string>): AfterSalesState {
-  const id = required(params, 'id', '缺少售后ID')
+  const id = required(params, 'id', '未找到该售后记录，请返回重试')
   const app = findAfterSales(state, userId, id)
   if (!app) throw fail('售后记录不存在')
   return app
@@ -364,7 +364,7 @@ const SYSTEM_SETTINGS: Record<string, string> = { tel: '400-820-6475' }
 
 defineOp('querySystemSetting', {
   handler({ params }) {
-    const code = required(params, 'code', '缺少设置项')
+    const code = required(params, 'code', '设置项不存在')
     if (!(code in SYSTEM_SETTINGS)) throw fail('设置项不存在')
     return ok(SYSTEM_SETTINGS[code], '获取成功')
   },

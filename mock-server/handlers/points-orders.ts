@@ -142,7 +142,7 @@ function ordersOfUser(state: MockState, user: UserState): PointsOrder[] {
 /** The customer's own order of a number sent by a page. */
 function findOrder(state: MockState, user: UserState, sn: string | undefined): PointsOrder {
   const text = (sn ?? '').trim()
-  if (!text) throw fail('缺少订单编号')
+  if (!text) throw fail('未找到该订单，请返回订单列表查看')
   const order = ordersOfUser(state, user).find((o) => o.sn === text)
   if (!order) throw fail('订单不存在')
   return order
@@ -220,7 +220,7 @@ function numberOf(value: string | undefined): number {
 function addressIdOf(value: string | undefined): number {
   const text = (value ?? '').trim()
   if (!text || text === '0') return 0
-  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址参数不正确')
+  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址不存在，请重新选择')
   return Number(text)
 }
 

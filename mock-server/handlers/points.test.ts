@@ -48,8 +48,8 @@ describe('exchanging goods for points', () => {
   })
 
   it.each([
-    [{ payable_money: '0' }, '缺少商品参数'],
-    [{ goods_id: '2x', payable_money: '0' }, '商品参数不正确'],
+    [{ payable_money: '0' }, '商品不存在或已下架'],
+    [{ goods_id: '2x', payable_money: '0' }, '商品不存在或已下架'],
     [{ goods_id: '999', payable_money: '0' }, '商品不存在或已下架'],
     [{ goods_id: '2', payable_money: 'abc' }, '支付金额不正确'],
     [{ goods_id: '2', payable_money: '0', address_id: '0', number: '1' }, '请选择收货地址'],

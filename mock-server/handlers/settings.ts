@@ -81,9 +81,9 @@ function feedbackImages(state: MockState, origin: string, thumb: string): string
   try {
     list = JSON.parse(text)
   } catch {
-    throw fail('图片参数格式不正确')
+    throw fail('图片有误，请重新上传')
   }
-  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) throw fail('图片参数格式不正确')
+  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) throw fail('图片有误，请重新上传')
   if (list.length > FEEDBACK_MAX_IMAGES) throw fail(`最多上传${FEEDBACK_MAX_IMAGES}张图片`)
   const prefix = `${origin}/upload/`
   for (const address of list as string[]) {
@@ -162,7 +162,7 @@ defineOp('queryHelpList', {
 defineOp('queryHelpDetail', {
   handler({ params, origin }) {
     const id = (params.article_id ?? '').trim()
-    if (!/^\d{1,9}$/.test(id)) throw fail('文章参数不正确')
+    if (!/^\d{1,9}$/.test(id)) throw fail('文章不存在')
     const article = HELP_ARTICLES.find((a) => a.aid === Number(id))
     if (!article) throw fail('文章不存在')
     const { aid, title, create_time, content, thumb, category_name } = article
@@ -186,7 +186,7 @@ defineOp('queryCancellation', {
   auth: true,
   handler({ params, user, state, origin }) {
     const sort = (params.sort_type ?? 'desc').trim()
-    if (sort !== 'desc' && sort !== 'asc') throw fail('排序参数不正确')
+    if (sort !== 'desc' && sort !== 'asc') throw fail('排序方式不正确')
     // One application counts at a time: the latest, whichever way the list is sorted.
     const application = latestApplication(state, user!.id)
     if (!application) throw fail('暂无注销申请')
