@@ -1,9 +1,12 @@
-// The operation registry. Each handler file calls `defineOp` at import time; handlers/index.ts imports the files.
+// The operation registry. Each handler file calls `defineOp` at import time; handlers/index.ts, the one list of
+// handler files, imports them all.
 import type { MockState, UserState } from './state.ts'
 import { opId, type AnyOperationName } from '../src/api/operations/index.ts'
 import type { ReplyEnvelope } from '../src/api/records/base.ts'
+import { OpError } from './errors.ts'
 
 export type { ReplyEnvelope }
+export { OpError }
 
 /** A file part of a multipart request, read whole (the size limit applies while reading). */
 export interface UploadedPart {
@@ -42,17 +45,6 @@ export interface OpDefinition {
   /** Request fields that carry a secret (a password, an SMS code): masked in the request log. */
   secret: readonly string[]
   handler(ctx: OpContext): ReplyEnvelope | Promise<ReplyEnvelope>
-}
-
-/** Thrown by handlers for an ordinary refusal; answered as HTTP 200 with that code and msg. */
-export class OpError extends Error {
-  constructor(
-    readonly msg: string,
-    readonly code: number | string = 0,
-    readonly data: unknown = null,
-  ) {
-    super(msg)
-  }
 }
 
 export function ok<T>(data: T, msg = '操作成功'): ReplyEnvelope<T> {

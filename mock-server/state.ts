@@ -3,7 +3,7 @@
 // (`defineSlice`) beside their handlers, so that reset re-seeds it too without this file knowing it.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { DEFAULT_LIMITS, type MockLimits } from './limits.ts'
-import { OpError } from './ops.ts'
+import { OpError } from './errors.ts'
 import { seedArticles, type ArticleRecord } from './seed/articles.ts'
 
 export type { ArticleRecord }
@@ -174,7 +174,8 @@ export class MockState {
     this.uploads = []
     this.nextUploadId = 1
     this.slices = new Map()
-    for (const [key, seed] of sliceSeeds) this.slices.set(key, seed(this))
+    // a seed may read a slice registered after it, which is then laid first: each is laid once
+    for (const [key, seed] of sliceSeeds) if (!this.slices.has(key)) this.slices.set(key, seed(this))
   }
 
   slice<T>(key: string): T {

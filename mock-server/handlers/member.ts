@@ -6,8 +6,7 @@ import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '.
 import { defineSlice, keepUpload, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
 import { fenOf, mediaUrl, yuan } from './member-common.ts'
-import { siteSettings } from './catalogue.ts'
-import './member-messages.ts'
+import { siteSettings } from './site-settings.ts'
 
 // ---- member levels ----
 

@@ -3,7 +3,7 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
-import { siteSettings } from './catalogue.ts'
+import { siteSettings } from './site-settings.ts'
 import {
   DAY_MS,
   DEMO_USER_ID,

@@ -16,7 +16,7 @@ import { fenOf, fenText } from '../../src/api/money.ts'
 import { addressRecord, findAddress, ownAddresses, type AddressEntry } from './address-book.ts'
 import { changeScore } from './points-ledger.ts'
 import { findGoods, goodsThumb } from './points-mall.ts'
-import { siteSettings } from './catalogue.ts'
+import { siteSettings } from './site-settings.ts'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 const MAX_NUMBER = 99

@@ -13,7 +13,6 @@ import {
   type FeedbackSeed,
 } from '../seed/settings.ts'
 import { endSessionsOf } from './secrets.ts'
-import './account-security.ts'
 
 const MEDIA = 'settings'
 const FEEDBACK_MAX_CHARS = 300
