@@ -39,7 +39,7 @@ function orderOf(state: MockState, user: UserState, params: Record<string, strin
 }
 
 function amountFen(p: Payable): number {
-  return Math.round(Number(p.kind === '3' ? p.order.payable_money : p.order.goods_money) * 100)
+  return fenOf(p.kind === '3' ? p.order.payable_money : p.order.goods_money)
 }
 
 /** Refuses an order that cannot be paid now (paid, cancelled, expired, waiting for the seller, nothing due). */

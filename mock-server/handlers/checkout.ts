@@ -42,7 +42,7 @@ defineOp('queryUsableCoupons', {
   handler({ params, user, state }) {
     const money = (params.money ?? '').trim()
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money)) throw fail('订单金额不正确')
-    const amountFen = Math.round(Number(money) * 100)
+    const amountFen = fenOf(money)
     const categories = idList(params.category_ids)
     const rows = ownedCoupons(state, user!.id)
       .filter((c) => couponFits(state, c, categories, amountFen))

@@ -1,5 +1,6 @@
 // The departures of the lines on sale: their dates, prices and the seats left. A seat is taken when an order is
 // placed and given back when the order is cancelled unpaid, runs out of time or is refunded in full.
+import { fenOf, fenText } from '../../src/api/money.ts'
 import { fail } from '../ops.ts'
 import { defineSlice, type MockState } from '../state.ts'
 import { findLine, type SeedLine } from '../seed/lines.ts'
@@ -26,8 +27,9 @@ export function weekdayOf(day: number): number {
   return new Date(day * DAY_MS).getUTCDay()
 }
 
+/** Yuan with two decimals of an amount in yuan. */
 export function money(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2)
+  return fenText(fenOf(n))
 }
 
 export interface Departure {

@@ -5,7 +5,8 @@ import { asRecord, badRequest, defineHooks } from '../hooks.ts'
 import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '../ops.ts'
 import { defineSlice, keepUpload, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
-import { fenOf, mediaUrl, yuan } from './member-common.ts'
+import { fenOf, fenText as yuan } from '../../src/api/money.ts'
+import { mediaUrl } from './member-common.ts'
 import { siteSettings } from './site-settings.ts'
 
 // ---- member levels ----

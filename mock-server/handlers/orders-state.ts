@@ -274,8 +274,7 @@ export interface NewOrderInput
 }
 
 export function money(value: number | string | undefined): string {
-  const n = Number(value ?? 0)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
+  return fenText(fenOf(value))
 }
 
 /** Order numbers: the time of the order and a running count, as the back end writes them. */
@@ -390,8 +389,8 @@ export function completeOrder(state: MockState, order: OrderState): OrderState {
 
 /** What the server refunds for a line: the paid amount of the order shared over its lines. */
 export function refundAmount(order: OrderState): string {
-  const paid = Math.round(Number(order.real_money) * 100)
-  return money(order.lines.length > 0 ? Math.floor(paid / order.lines.length) / 100 : 0)
+  const paid = fenOf(order.real_money)
+  return fenText(order.lines.length > 0 ? Math.floor(paid / order.lines.length) : 0)
 }
 
 export interface NewAfterSales {

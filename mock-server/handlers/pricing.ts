@@ -35,7 +35,7 @@ function couponMoney(state: MockState, user: UserState, couponId: string, line: 
   if (couponId === '' || couponId === '0') return { money: 0 }
   const coupon = ownCoupon(state, user.id, couponId)
   const categories = lineCategories(line).map(String)
-  if (!coupon || !couponFits(state, coupon, categories, Math.round(orderMoney * 100))) throw fail('该优惠券不可用')
+  if (!coupon || !couponFits(state, coupon, categories, fenOf(orderMoney))) throw fail('该优惠券不可用')
   return { money: Math.min(orderMoney, Number(coupon.money) || 0), coupon }
 }
 

@@ -23,7 +23,7 @@ import {
   type UserState,
 } from '../state.ts'
 import { onOrder } from './orders-state.ts'
-import { fenText, moneyFen } from '../../src/api/records/wallet.ts'
+import { fenText, moneyFen } from '../../src/api/money.ts'
 
 const DAY_MS = 24 * 3600_000
 /** Commission of an order's amount, by level: the inviter, the inviter's inviter. */
