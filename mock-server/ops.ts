@@ -59,16 +59,41 @@ const registry = new Map<string, OpDefinition>()
 
 const OP_ID = /^[0-9a-f]{13}$/
 
-/** Defines the handler of a named operation; its id comes from the app's own operation table. */
+/** What the handler of an operation that needs a customer gets: the signed-in customer, always there. */
+export interface CustomerContext extends OpContext {
+  user: UserState
+  token: string
+}
+
+type Reply = ReplyEnvelope | Promise<ReplyEnvelope>
+interface OpOptions<C> {
+  /** Request fields that carry a secret (a password, an SMS code): masked in the request log. */
+  secret?: readonly string[]
+  handler(ctx: C): Reply
+}
+
+/**
+ * Defines the handler of a named operation; its id comes from the app's own operation table. With `auth` the
+ * server answers 401 to a request without a valid session, so the handler always has its customer.
+ */
+export function defineOp(name: AnyOperationName, options: OpOptions<CustomerContext> & { auth: true }): OpDefinition
+export function defineOp(name: AnyOperationName, options: OpOptions<OpContext> & { auth?: false }): OpDefinition
 export function defineOp(
   name: AnyOperationName,
-  options: { auth?: boolean; secret?: readonly string[]; handler: OpDefinition['handler'] },
+  options: (OpOptions<CustomerContext> & { auth: true }) | (OpOptions<OpContext> & { auth?: false }),
 ): OpDefinition {
   const id = opId(name)
   if (!id || !OP_ID.test(id)) throw new Error(`operation ${name} has no 13-digit id in the operation table`)
   const existing = registry.get(id)
   if (existing) throw new Error(`operation ${id} is defined twice (${existing.name}, ${name})`)
-  const op: OpDefinition = { id, name, auth: options.auth ?? false, secret: options.secret ?? [], handler: options.handler }
+  const handler: OpDefinition['handler'] = options.auth
+    ? (ctx) => {
+        const { user, token } = ctx
+        if (!user || !token) throw new Error(`operation ${name} needs a customer`)
+        return options.handler({ ...ctx, user, token })
+      }
+    : options.handler
+  const op: OpDefinition = { id, name, auth: options.auth ?? false, secret: options.secret ?? [], handler }
   registry.set(id, op)
   return op
 }

@@ -24,9 +24,9 @@ defineOp('changePwdByOld', {
     const old = params.security_code ?? ''
     if (!old) throw fail('请输入旧密码')
     const password = newLoginPassword(params, 'password_code')
-    await checkSecret(state, 'login', user!.id, old)
-    await setSecret(state, 'login', user!.id, password)
-    endSessionsOf(state, user!.id)
+    await checkSecret(state, 'login', user.id, old)
+    await setSecret(state, 'login', user.id, password)
+    endSessionsOf(state, user.id)
     return ok(null, '修改成功')
   },
 })
@@ -56,7 +56,7 @@ defineOp('editPayPwd', {
   secret: ['pay_password', 'new_pay_password'],
   auth: true,
   async handler({ params, user, state }) {
-    const u = user!
+    const u = user
     const type = (params.type ?? '').trim()
     const next = params.new_pay_password ?? ''
     if (!PAY_PASSWORD.test(next)) throw fail('新支付密码须为6位数字')
@@ -81,7 +81,7 @@ defineOp('bindNewPhone', {
   secret: ['code'],
   auth: true,
   handler({ params, user, state, client }) {
-    const u = user!
+    const u = user
     if ((params.type ?? '').trim() !== '5') throw fail('验证码类型错误')
     const mobile = (params.mobile ?? '').trim()
     if (!MAINLAND_MOBILE.test(mobile)) throw fail('手机号格式不正确')

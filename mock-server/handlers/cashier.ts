@@ -111,9 +111,9 @@ defineOp('getWxpayOrderInfo', {
   auth: true,
   handler({ params, user, state }) {
     if ((params.wxpaytype ?? '').trim() !== 'wxpay') throw fail('支付方式不正确')
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     checkDue(state, p)
-    const token = startPayment(state, user!, p, 'wxpay')
+    const token = startPayment(state, user, p, 'wxpay')
     const info = {
       appid: 'wx5a1f0c9e8d7b6a42',
       partnerid: '1651234567',
@@ -129,9 +129,9 @@ defineOp('getWxpayOrderInfo', {
 defineOp('getAlipayOrderInfo', {
   auth: true,
   handler({ params, user, state }) {
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     checkDue(state, p)
-    const token = startPayment(state, user!, p, 'alipay')
+    const token = startPayment(state, user, p, 'alipay')
     const biz = {
       out_trade_no: p.order.order_sn,
       total_amount: yuan(amountFen(p)),
@@ -158,7 +158,7 @@ defineOp('submitBalancePay', {
   secret: ['pay_password'],
   auth: true,
   async handler({ params, user, state }) {
-    const customer = user!
+    const customer = user
     checkDue(state, orderOf(state, customer, params))
     const password = params.pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('请输入6位数字支付密码')
@@ -178,7 +178,7 @@ defineOp('submitBalancePay', {
 defineOp('queryPayPwdState', {
   auth: true,
   handler({ user, state }) {
-    return ok({ falg: hasPayPassword(state, user!) ? '1' : '0' }, '获取成功')
+    return ok({ falg: hasPayPassword(state, user) ? '1' : '0' }, '获取成功')
   },
 })
 
@@ -189,10 +189,10 @@ defineOp('setPayPwd', {
     const password = params.set_pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('支付密码须为6位数字')
     const refuseIfSet = () => {
-      if (hasPayPassword(state, user!)) throw fail('您已设置过支付密码')
+      if (hasPayPassword(state, user)) throw fail('您已设置过支付密码')
     }
     refuseIfSet()
-    await setSecret(state, 'pay', user!.id, password, refuseIfSet)
+    await setSecret(state, 'pay', user.id, password, refuseIfSet)
     return ok(null, '设置成功')
   },
 })
@@ -200,7 +200,7 @@ defineOp('setPayPwd', {
 defineOp('queryPayResult', {
   auth: true,
   handler({ params, user, state }) {
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     const paid = p.kind === '3' ? ['1', '2', '3'].includes(p.order.status) && !!p.order.pay_time : p.order.status === '1'
     return ok(
       {

@@ -44,7 +44,7 @@ defineOp('queryUsableCoupons', {
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money)) throw fail('订单金额不正确')
     const amountFen = fenOf(money)
     const categories = idList(params.category_ids)
-    const rows = ownedCoupons(state, user!.id)
+    const rows = ownedCoupons(state, user.id)
       .filter((c) => couponFits(state, c, categories, amountFen))
       .sort((a, b) => fenOf(b.money) - fenOf(a.money))
       .map(couponRecord)
@@ -91,7 +91,7 @@ defineOp('submitOrder', {
   auth: true,
   handler(ctx) {
     const { params, state } = ctx
-    const customer = ctx.user!
+    const customer = ctx.user
     const goodsId = orderedLine(params.order_info)
     const line = findLine(state, goodsId)
     if (!line) throw fail('路线不存在或已下架')

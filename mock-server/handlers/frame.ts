@@ -42,7 +42,7 @@ defineOp('loginByCode', {
 defineOp('queryUserInfo', {
   auth: true,
   handler({ user }) {
-    return ok(userRecord(user!), '获取成功')
+    return ok(userRecord(user), '获取成功')
   },
 })
 

@@ -104,6 +104,6 @@ defineOp('queryLineDetail', {
 defineOp('queryOrderPreview', {
   auth: true,
   handler({ params, state, user, origin }) {
-    return ok(quoteRecord(quoteLine(state, user!, params), origin), '获取成功')
+    return ok(quoteRecord(quoteLine(state, user, params), origin), '获取成功')
   },
 })

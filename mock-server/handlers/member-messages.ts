@@ -151,12 +151,12 @@ defineOp('queryMessageCategories', {
       {
         name: '平台公告',
         msg_type: 4,
-        num: unreadAnnouncements(state, user!.id),
+        num: unreadAnnouncements(state, user.id),
         create_time: latestNotice ? timeText(latestNotice.at) : '',
         content: latestNotice ? latestNotice.title : '暂无公告',
       },
       ...GROUPS.map((g) => {
-        const list = userMessages(state, user!.id, g.msg_type)
+        const list = userMessages(state, user.id, g.msg_type)
         return {
           name: g.name,
           msg_type: Number(g.msg_type),
@@ -174,8 +174,8 @@ defineOp('queryMessageCategories', {
 defineOp('queryMessageCounts', {
   auth: true,
   handler({ user, state }) {
-    const article = unreadAnnouncements(state, user!.id)
-    const message = unread(store(state).messages.filter((x) => x.user_id === user!.id))
+    const article = unreadAnnouncements(state, user.id)
+    const message = unread(store(state).messages.filter((x) => x.user_id === user.id))
     return ok({ all: article + message, article, message, chat: 0 }, '获取成功')
   },
 })
@@ -183,7 +183,7 @@ defineOp('queryMessageCounts', {
 defineOp('queryChatList', {
   auth: true,
   handler({ user, state }) {
-    const rows = user!.id === 10001 ? [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', create_time: timeText(state.now() - 72 * HOUR_MS) }] : []
+    const rows = user.id === 10001 ? [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', create_time: timeText(state.now() - 72 * HOUR_MS) }] : []
     return ok(rows, '获取成功')
   },
 })
@@ -193,7 +193,7 @@ defineOp('queryMessageList', {
   handler({ params, user, state, origin }) {
     const type = (params.msg_type ?? '').trim()
     if (!/^\d+$/.test(type)) throw fail('消息类型不正确')
-    const page = paginate(userMessages(state, user!.id, type), params)
+    const page = paginate(userMessages(state, user.id, type), params)
     for (const x of page.data) x.read = true
     return ok(
       {

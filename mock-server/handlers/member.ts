@@ -83,12 +83,12 @@ export function memberLevelList(user: UserState, origin: string) {
 
 defineOp('queryMemberLevel', {
   auth: true,
-  handler: ({ user, origin }) => ok(memberLevelRecord(user!, origin), '获取成功'),
+  handler: ({ user, origin }) => ok(memberLevelRecord(user, origin), '获取成功'),
 })
 
 defineOp('queryMemberLevelList', {
   auth: true,
-  handler: ({ user, origin }) => ok(memberLevelList(user!, origin), '获取成功'),
+  handler: ({ user, origin }) => ok(memberLevelList(user, origin), '获取成功'),
 })
 
 // ---- share totals ----
@@ -98,7 +98,7 @@ const shares = defineSlice('memberShares', () => new Map<number, { share_total: 
 defineOp('queryShareTotals', {
   auth: true,
   handler({ user, state }) {
-    const own = shares(state).get(user!.id) ?? { share_total: 0, self_total: 0 }
+    const own = shares(state).get(user.id) ?? { share_total: 0, self_total: 0 }
     return ok({ ...own }, '获取成功')
   },
 })
@@ -156,7 +156,7 @@ defineOp('queryOrderCounts', {
 defineOp('queryUserCounts', {
   auth: true,
   handler({ user, state }) {
-    return ok({ score: user!.score, youhuiquan: countUnusedCoupons(state, user!.id), shouyi: yuan(fenOf(user!.total_money)) }, '获取成功')
+    return ok({ score: user.score, youhuiquan: countUnusedCoupons(state, user.id), shouyi: yuan(fenOf(user.total_money)) }, '获取成功')
   },
 })
 
@@ -190,7 +190,7 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
 defineOp('editUserInfo', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const u = user!
+    const u = user
     const nickname = params.nickname ?? ''
     const realName = params.real_name ?? ''
     const gender = params.gender ?? ''

@@ -153,7 +153,7 @@ defineOp('queryOrderList', {
     const type = (params.type ?? 'all').trim() || 'all'
     const filter = LIST_FILTERS[type]
     if (!filter) throw fail('订单类型错误')
-    const rows = userOrders(state, user!.id).filter(filter)
+    const rows = userOrders(state, user.id).filter(filter)
     const page = paginate(rows, params)
     return ok({ ...page, data: page.data.map((o) => orderRecord(state, o, origin)) }, '获取成功')
   },
@@ -167,7 +167,7 @@ defineOp('queryOrderDetail', {
     const orderId = (params.order_id ?? '').trim()
     const orderSn = (params.order_sn ?? '').trim()
     if (!orderId && !orderSn) throw fail('未找到该订单，请返回订单列表查看')
-    const order = orderId ? findOrderById(state, user!.id, orderId) : findOrder(state, user!.id, orderSn)
+    const order = orderId ? findOrderById(state, user.id, orderId) : findOrder(state, user.id, orderSn)
     if (!order || order.order_type !== '3') throw fail('订单不存在')
     return ok(orderRecord(state, order, origin), '获取成功')
   },
@@ -176,7 +176,7 @@ defineOp('queryOrderDetail', {
 defineOp('cancelOrder', {
   auth: true,
   handler({ params, user, state }) {
-    const order = ownOrder(state, user!.id, params)
+    const order = ownOrder(state, user.id, params)
     cancelOrder(state, order, required(params, 'return_id', '请选择取消原因'))
     return ok(null, '取消成功')
   },
@@ -185,7 +185,7 @@ defineOp('cancelOrder', {
 defineOp('delOrder', {
   auth: true,
   handler({ params, user, state }) {
-    deleteOrder(state, ownOrder(state, user!.id, params))
+    deleteOrder(state, ownOrder(state, user.id, params))
     return ok(null, '删除成功')
   },
 })
@@ -209,8 +209,8 @@ defineOp('queryInvoiceHeaders', {
   handler({ user }) {
     // The shop issues invoices at the counter; the demo customer keeps one personal header.
     const headers =
-      user!.id === 10001
-        ? [{ aid: 1, username: user!.real_name || user!.nickname, is_default: '1', type: '1', email: user!.email, mobile: user!.mobile }]
+      user.id === 10001
+        ? [{ aid: 1, username: user.real_name || user.nickname, is_default: '1', type: '1', email: user.email, mobile: user.mobile }]
         : []
     return ok(headers, '获取成功')
   },
@@ -219,7 +219,7 @@ defineOp('queryInvoiceHeaders', {
 defineOp('queryAfterSalesList', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const page = paginate(userAfterSales(state, user!.id), params)
+    const page = paginate(userAfterSales(state, user.id), params)
     return ok({ ...page, data: page.data.map((a) => afterSalesRecord(state, a, origin)) }, '获取成功')
   },
 })
@@ -234,7 +234,7 @@ function ownLine(state: MockState, userId: number, params: Record<string, string
 defineOp('queryRefundGoods', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const { order, line } = ownLine(state, user!.id, params)
+    const { order, line } = ownLine(state, user.id, params)
     return ok(
       {
         aid: line.aid,
@@ -266,7 +266,7 @@ defineOp('queryRefundGoods', {
 defineOp('queryRefundMoney', {
   auth: true,
   handler({ params, user, state }) {
-    const { order, line } = ownLine(state, user!.id, params)
+    const { order, line } = ownLine(state, user.id, params)
     const num = (params.num ?? '').trim()
     if (num && (!/^\d+$/.test(num) || Number(num) < 1 || Number(num) > line.num)) throw fail('退款数量错误')
     return ok({ refund_money: refundAmount(order) }, '获取成功')
@@ -310,7 +310,7 @@ defineOp('applyAfterSales', {
   handler({ params, user, state, origin }) {
     const orderId = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
     const goodsId = required(params, 'goods_id', '未找到该订单商品，请返回订单详情重试')
-    const order = findOrderById(state, user!.id, orderId)
+    const order = findOrderById(state, user.id, orderId)
     if (!order) throw fail('订单不存在')
     const line = order.lines.find((l) => String(l.goods_id) === goodsId && String(l.sku_id) === (params.sku_id ?? '').trim())
     if (!line) throw fail('订单商品不存在')
@@ -320,7 +320,7 @@ defineOp('applyAfterSales', {
     const content = required(params, 'refund_content', '请填写退款说明')
     if ([...content].length > MAX_REFUND_CONTENT) throw fail(`退款说明最多${MAX_REFUND_CONTENT}字`)
     const pictures = readRefundPictures(state, params.refund_picture ?? '', origin)
-    createAfterSales(state, user!.id, order, line, {
+    createAfterSales(state, user.id, order, line, {
       refund_type: refundType as '1' | '2',
       refund_reason: reason,
       refund_content: content,
@@ -340,14 +340,14 @@ function ownAfterSales(state: MockState, userId: number, params: Record<string, 
 defineOp('queryAfterSalesDetail', {
   auth: true,
   handler({ params, user, state, origin }) {
-    return ok(afterSalesRecord(state, ownAfterSales(state, user!.id, params), origin), '获取成功')
+    return ok(afterSalesRecord(state, ownAfterSales(state, user.id, params), origin), '获取成功')
   },
 })
 
 defineOp('cancelAfterSales', {
   auth: true,
   handler({ params, user, state }) {
-    revokeAfterSales(state, ownAfterSales(state, user!.id, params))
+    revokeAfterSales(state, ownAfterSales(state, user.id, params))
     return ok(null, '撤销成功')
   },
 })
@@ -355,7 +355,7 @@ defineOp('cancelAfterSales', {
 defineOp('delAfterSales', {
   auth: true,
   handler({ params, user, state }) {
-    deleteAfterSales(ownAfterSales(state, user!.id, params))
+    deleteAfterSales(ownAfterSales(state, user.id, params))
     return ok(null, '删除成功')
   },
 })

@@ -231,12 +231,12 @@ defineOp('queryPointsOrderPreview', {
     const number = numberOf(params.number)
     const wanted = addressIdOf(params.address_id)
     // the address book's own order: the default first, then the newest
-    const entry = wanted ? findAddress(state, user!, wanted) : ownAddresses(state, user!)[0]
+    const entry = wanted ? findAddress(state, user, wanted) : ownAddresses(state, user)[0]
     const quote = quoteOf(goods, number, entry, origin)
     // code -1: the quote stands, but the exchange cannot be made as quoted
     if (wanted && !entry) throw new OpError('收货地址不存在，请重新选择', -1, quote)
     if (goods.stock < number) throw new OpError('商品库存不足', -1, quote)
-    if (user!.score < goods.integral * number) throw new OpError('您的积分不足，无法兑换该商品', -1, quote)
+    if (user.score < goods.integral * number) throw new OpError('您的积分不足，无法兑换该商品', -1, quote)
     return ok(quote, '获取成功')
   },
 })
@@ -244,7 +244,7 @@ defineOp('queryPointsOrderPreview', {
 defineOp('submitPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const customer = user!
+    const customer = user
     const goods = findGoods(state, params.goods_id)
     // Without an address the goods are picked up at the shop: one piece, points only.
     const delivered = params.address_id !== undefined
@@ -302,7 +302,7 @@ defineOp('queryExchangeList', {
     const type = (params.type ?? 'all').trim() || 'all'
     if (type !== 'all') throw fail('列表类型不正确')
     // Exchanges whose points are spent: an unpaid order is not one yet, a cancelled one gave its points back.
-    const rows = ordersOfUser(state, user!)
+    const rows = ordersOfUser(state, user)
       .filter((o) => o.status === '1' || o.status === '2' || o.status === '4')
       .sort((a, b) => b.createdAt - a.createdAt || b.aid - a.aid)
       .map((o) => ({
@@ -321,17 +321,17 @@ defineOp('queryExchangeList', {
 defineOp('queryPointsOrderDetail', {
   auth: true,
   handler({ params, state, user, origin }) {
-    return ok(orderRecord(findOrder(state, user!, params.order_sn), state, origin), '获取成功')
+    return ok(orderRecord(findOrder(state, user, params.order_sn), state, origin), '获取成功')
   },
 })
 
 defineOp('cancelPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '0') throw fail(order.status === '-1' ? '订单已取消' : '当前订单状态不可取消')
     order.status = '-1'
-    changeScore(state, user!, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
+    changeScore(state, user, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
     return ok(null, '订单已取消')
   },
 })
@@ -339,7 +339,7 @@ defineOp('cancelPointsOrder', {
 defineOp('confirmPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '2') throw fail(order.status === '4' ? '订单已完成' : '当前订单状态不可确认收货')
     order.status = '4'
     return ok(null, '已确认收货')
@@ -349,7 +349,7 @@ defineOp('confirmPointsOrder', {
 defineOp('delPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '4' && order.status !== '-1') throw fail('当前订单状态不可删除')
     order.deleted = true
     return ok(null, '删除成功')
@@ -359,7 +359,7 @@ defineOp('delPointsOrder', {
 defineOp('remindPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '1') throw fail('当前订单状态不可提醒发货')
     if (order.reminded) throw fail('您已提醒过卖家，请耐心等待')
     order.reminded = true

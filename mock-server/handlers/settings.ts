@@ -104,7 +104,7 @@ defineOp('submitFeedback', {
     const world = settings(state)
     world.feedback.push({
       aid: world.nextFeedbackId++,
-      userId: user!.id,
+      userId: user.id,
       typeId,
       body,
       thumbs,
@@ -133,9 +133,9 @@ defineOp('queryFeedbackList', {
   handler({ params, user, state, origin }) {
     requireUserType(params)
     const own = settings(state)
-      .feedback.filter((row) => row.userId === user!.id)
+      .feedback.filter((row) => row.userId === user.id)
       .reverse()
-      .map((row) => feedbackRecord(row, user!, origin))
+      .map((row) => feedbackRecord(row, user, origin))
     return ok(paginate(own, params), '获取成功')
   },
 })
@@ -187,9 +187,9 @@ defineOp('queryCancellation', {
     const sort = (params.sort_type ?? 'desc').trim()
     if (sort !== 'desc' && sort !== 'asc') throw fail('排序方式不正确')
     // One application counts at a time: the latest, whichever way the list is sorted.
-    const application = latestApplication(state, user!.id)
+    const application = latestApplication(state, user.id)
     if (!application) throw fail('暂无注销申请')
-    const u = user!
+    const u = user
     return ok(
       {
         aid: application.aid,
@@ -215,7 +215,7 @@ defineOp('submitCancellation', {
     const reason = (params.cancel_reason ?? '').trim()
     if (!reason) throw fail('请填写注销原因')
     if (chars(reason) > CANCEL_REASON_MAX_CHARS) throw fail(`注销原因不能超过${CANCEL_REASON_MAX_CHARS}字`)
-    const u = user!
+    const u = user
     if (latestApplication(state, u.id)?.status === '1') throw fail('您的注销申请正在审核中，请耐心等待')
     const world = settings(state)
     world.cancellations.push({

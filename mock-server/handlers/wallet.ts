@@ -425,14 +425,14 @@ function withdrawalsOf(state: MockState, userId: number) {
 defineOp('queryWalletStats', {
   auth: true,
   handler({ user, state }) {
-    return ok(stats(state, user!).record, '获取成功')
+    return ok(stats(state, user).record, '获取成功')
   },
 })
 
 defineOp('queryAccount', {
   auth: true,
   handler({ user, state }) {
-    const u = user!
+    const u = user
     const earned = stats(state, u).record.award_total
     const withdrawn = walletOf(state)
       .withdrawals.filter((w) => w.userId === u.id)
@@ -467,7 +467,7 @@ const SETTLE_FILTERS = new Set(['all', 'unsettle', 'settled'])
 defineOp('queryCommissionList', {
   auth: true,
   handler({ params, user, state }) {
-    let rows = commissionsOf(state, user!.id)
+    let rows = commissionsOf(state, user.id)
     if (params.is_settle === undefined) {
       // the wallet's own list: the last thirty days
       const since = formatDateTime(state.now() - 30 * DAY_MS)
@@ -504,10 +504,10 @@ defineOp('queryBalanceList', {
     const type = (params.money_type ?? '').trim() || '0'
     if (!MONEY_TYPES.has(type)) throw fail('明细类型不正确')
     const range = dayRange(params)
-    const income = commissionsOf(state, user!.id)
+    const income = commissionsOf(state, user.id)
       .filter((r) => r.order.state === 'completed')
       .map((r) => ({ time: r.time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
-    const expense = withdrawalsOf(state, user!.id).map(({ w, time }) => ({
+    const expense = withdrawalsOf(state, user.id).map(({ w, time }) => ({
       time,
       remark: '佣金提现至微信',
       money_type: '2',
@@ -529,7 +529,7 @@ defineOp('queryFrozenList', {
   auth: true,
   handler({ params, user, state }) {
     // frozen from the order's payment on
-    const rows = newestFirst(commissionsOf(state, user!.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
+    const rows = newestFirst(commissionsOf(state, user.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
       ({ d, order }) => ({
         is_delete: order.state === 'completed' ? '0' : '1',
         change_money: fenText(d.bonus),
@@ -564,7 +564,7 @@ defineOp('queryWithdrawalMethods', {
     })
     return ok(
       [
-        method('wx', '微信', 'method-wechat.svg', !!payeeOf(state, user!.id)),
+        method('wx', '微信', 'method-wechat.svg', !!payeeOf(state, user.id)),
         // offered by the back end, not by this app
         method('alipay', '支付宝', 'method-alipay.svg', false),
         method('bank', '银行卡', 'method-bank.svg', false),
@@ -577,7 +577,7 @@ defineOp('queryWithdrawalMethods', {
 defineOp('applyWithdrawal', {
   auth: true,
   handler({ params, user, state }) {
-    const u = user!
+    const u = user
     const type = (params.account_type ?? '').trim()
     if (type !== 'wx') throw fail('暂不支持该提现方式')
     if (!payeeOf(state, u.id)) throw fail('还未绑定微信，请先绑定微信')
@@ -606,7 +606,7 @@ defineOp('queryWithdrawalList', {
   auth: true,
   handler({ params, user, state }) {
     const range = dayRange(params)
-    const rows = withdrawalsOf(state, user!.id)
+    const rows = withdrawalsOf(state, user.id)
       .filter((r) => inRange(r.time, range))
       .map(({ w }) => ({
         record_desc: '提现到微信',
@@ -622,7 +622,7 @@ defineOp('queryCollectionAccount', {
   auth: true,
   handler({ params, user, state }) {
     if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
-    const account = payeeOf(state, user!.id)
+    const account = payeeOf(state, user.id)
     return ok(
       {
         aid: account?.aid ?? '',
@@ -653,12 +653,12 @@ defineOp('checkSmsCode', {
     const type = (params.type ?? '').trim()
     if (!code) throw fail('请输入验证码')
     if (type !== '3') throw fail('验证码类型错误')
-    if (mobile !== user!.mobile) throw fail('手机号与当前账号不一致')
+    if (mobile !== user.mobile) throw fail('手机号与当前账号不一致')
     // claimed for the check alone: it may check again until the binding spends it, and serves nothing else
     claimSmsCode(state, mobile, code, type, client, PHONE_CHECK)
-    walletOf(state).verified.set(user!.id, { mobile, until: state.now() + VERIFIED_TTL_MS })
+    walletOf(state).verified.set(user.id, { mobile, until: state.now() + VERIFIED_TTL_MS })
     // the payment-password change by SMS and the phone change rely on this check too
-    recordPhoneCheck(state, user!.id, mobile)
+    recordPhoneCheck(state, user.id, mobile)
     return ok(null, '验证成功')
   },
 })
@@ -674,7 +674,7 @@ function isOwnUpload(state: MockState, address: string, origin: string): boolean
 defineOp('bindCollectionAccount', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const u = user!
+    const u = user
     const world = walletOf(state)
     if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
     const realName = (params.real_name ?? '').trim()
@@ -711,13 +711,13 @@ defineOp('queryTeamList', {
     const tab = (params.type ?? '').trim() || 'all'
     if (!TEAM_TABS.has(tab)) throw fail('成员类型不正确')
     const world = walletOf(state)
-    const { first, second } = stats(state, user!)
+    const { first, second } = stats(state, user)
     const members = [
       ...(tab === 'second' ? [] : first.map((m) => ({ m, type: '直推' }))),
       ...(tab === 'first' ? [] : second.map((m) => ({ m, type: '间推' }))),
     ].sort((a, b) => (a.m.joined < b.m.joined ? 1 : -1))
     const rows = members.map(({ m, type }) => {
-      const mine = commissionsOf(state, user!.id).filter((r) => r.order.buyerKey === m.key)
+      const mine = commissionsOf(state, user.id).filter((r) => r.order.buyerKey === m.key)
       return {
         ...profileOf(state, m, origin),
         type,
@@ -736,7 +736,7 @@ defineOp('queryInvitePoster', {
     return ok(
       {
         qrcode_url: `${origin}/media/wallet/invite-poster.svg`,
-        url: `${origin}/h5/#/pages/tabBar/verificationLogin/verificationLogin?invite_code=${encodeURIComponent(user!.invite_code)}`,
+        url: `${origin}/h5/#/pages/tabBar/verificationLogin/verificationLogin?invite_code=${encodeURIComponent(user.invite_code)}`,
       },
       '获取成功',
     )
@@ -755,7 +755,7 @@ defineOp('queryPromotedOrders', {
     const world = walletOf(state)
     const rows = newestFirst(
       world.details
-        .filter((d) => d.earnerId === user!.id)
+        .filter((d) => d.earnerId === user.id)
         .map((d) => ({ d, order: world.orders.find((o) => o.order_sn === d.order_sn)! }))
         .filter(({ order }) => order && (tab === 'all' || order.state === tab) && inRange(order.create_time, range))
         .map((r) => ({ ...r, time: r.order.create_time })),
