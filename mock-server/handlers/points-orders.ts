@@ -166,8 +166,12 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
   const payableFen = order.cashFen * order.number
   return {
     aid: order.aid,
+    user_id: order.userId,
     order_sn: order.sn,
+    order_type: '4',
     status: order.status,
+    pay_status: order.paidAt ? '1' : '0',
+    real_money: fenText(order.paidAt ? payableFen : 0),
     cancel_time: order.status === '0' ? Math.max(0, Math.ceil((order.createdAt + PAY_WINDOW_MS - state.now()) / 1000)) : 0,
     order_address: { ...order.address },
     goods_integral: [
