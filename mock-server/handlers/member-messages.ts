@@ -35,6 +35,8 @@ interface MessageState {
   announcements: Announcement[]
   /** customer id → announcements read */
   readAnnouncements: Map<number, Set<number>>
+  /** the customer-service conversations of each customer */
+  chats: Map<number, Array<{ id: number; name: string; last_message: string; at: number }>>
   nextId: number
 }
 
@@ -112,7 +114,10 @@ const store = defineSlice('memberMessages', (state): MessageState => {
       'notice-launch.svg',
     ),
   ]
-  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), nextId: id }
+  const chats: MessageState['chats'] = new Map([
+    [10001, [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', at: state.now() - 72 * HOUR_MS }]],
+  ])
+  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), chats, nextId: id }
 })
 
 function timeText(ms: number): string {
@@ -183,7 +188,7 @@ defineOp('queryMessageCounts', {
 defineOp('queryChatList', {
   auth: true,
   handler({ user, state }) {
-    const rows = user.id === 10001 ? [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', create_time: timeText(state.now() - 72 * HOUR_MS) }] : []
+    const rows = (store(state).chats.get(user.id) ?? []).map(({ at, ...chat }) => ({ ...chat, create_time: timeText(at) }))
     return ok(rows, '获取成功')
   },
 })

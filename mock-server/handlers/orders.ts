@@ -3,7 +3,7 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
-import { keepUpload, type MockState } from '../state.ts'
+import { defineSlice, keepUpload, type MockState } from '../state.ts'
 import {
   acceptOrder,
   approveAfterSales,
@@ -204,15 +204,31 @@ defineOp('queryReasonList', {
   },
 })
 
+interface InvoiceHeader {
+  aid: number
+  username: string
+  is_default: '0' | '1'
+  type: '1' | '2'
+  email: string
+  mobile: string
+}
+
+// The shop issues invoices at the counter; of the seed, the demo customer keeps one personal header.
+const invoiceHeaders = defineSlice('invoiceHeaders', (state) => {
+  const headers = new Map<number, InvoiceHeader[]>()
+  const demo = state.users.get(10001)
+  if (demo) {
+    headers.set(demo.id, [
+      { aid: 1, username: demo.real_name || demo.nickname, is_default: '1', type: '1', email: demo.email, mobile: demo.mobile },
+    ])
+  }
+  return headers
+})
+
 defineOp('queryInvoiceHeaders', {
   auth: true,
-  handler({ user }) {
-    // The shop issues invoices at the counter; the demo customer keeps one personal header.
-    const headers =
-      user.id === 10001
-        ? [{ aid: 1, username: user.real_name || user.nickname, is_default: '1', type: '1', email: user.email, mobile: user.mobile }]
-        : []
-    return ok(headers, '获取成功')
+  handler({ user, state }) {
+    return ok((invoiceHeaders(state).get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
   },
 })
 

@@ -31,10 +31,13 @@ interface Earn {
   views: Map<string, Set<number>>
   draws: Draw[]
   nextDrawId: number
+  /** friends each customer has invited so far, for the invitation task */
+  invited: Map<number, number>
 }
 
 const earnOf = defineSlice<Earn>('pointsEarn', (state) => {
-  const earn: Earn = { signs: new Map(), videos: new Map(), views: new Map(), draws: [], nextDrawId: 1 }
+  // the demo customer has invited one friend so far
+  const earn: Earn = { signs: new Map(), videos: new Map(), views: new Map(), draws: [], nextDrawId: 1, invited: new Map([[DEMO_USER_ID, 1]]) }
   const signs: number[] = []
   for (const event of demoHistory(state.now())) {
     if (event.kind === 'sign') signs.push(event.at)
@@ -163,7 +166,6 @@ defineOp('queryTaskList', {
   handler({ params, state, user }) {
     const type = (params.type ?? '').trim()
     const me = user
-    const demo = me.id === DEMO_USER_ID
     if (type === '2') {
       const signed = signedDays(state, me.id).has(chinaDay(state.now())) ? 1 : 0
       return ok(
@@ -181,7 +183,7 @@ defineOp('queryTaskList', {
         [
           task(2, '完善个人资料', profileComplete(me) ? 1 : 0, 1, 50),
           task(1, '首次预订旅游线路', Number(me.total_consumption_money) > 0 ? 1 : 0, 1, 100),
-          task(6, '累计邀请3位好友', demo ? 1 : 0, 3, 100),
+          task(6, '累计邀请3位好友', earnOf(state).invited.get(me.id) ?? 0, 3, 100),
         ],
         '获取成功',
       )
