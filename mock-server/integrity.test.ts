@@ -116,7 +116,9 @@ describe('2. a refund to the balance', () => {
 })
 
 describe('3. seats', () => {
+  // line 1 is sold directly: its orders can be paid at once
   const nearlyFull = () => lineDates(server.state).get(1)!.find((d) => d.stock === 2)!
+  let nearlyFullId = 0
   const seatsOf = (aid: number) => lineDates(server.state).get(1)!.find((d) => d.aid === aid)!.stock
 
   it('a burst of orders for the last two seats books one; the quote then refuses; a cancel gives them back', async () => {
@@ -133,13 +135,28 @@ describe('3. seats', () => {
   })
 
   it.each([
-    ['expires unpaid', async (sn: string) => hook('POST', `orders/${sn}/expire`)],
+    ['expires unpaid', async (sn: string) => expect((await hook('POST', `orders/${sn}/expire`)).statusCode).toBe(200)],
+    [
+      'is refunded in full',
+      async (sn: string, token: string) => {
+        await setSecret(server.state, 'pay', DEMO_ID, '246810')
+        server.state.users.get(DEMO_ID)!.user_money = '9000.00'
+        expect(await call('submitBalancePay', { order_sn: sn, pay_password: '246810' }, token)).toMatchObject({ code: 1 })
+        const order = (await call('queryOrderList', { type: 'all', page: '1' }, token)).data.data.find((o: any) => o.order_sn === sn)
+        const goods = order.goods[0]
+        await call('applyAfterSales', { order_id: String(order.aid), goods_id: String(goods.goods_id), sku_id: String(goods.sku_id), num: String(goods.num), refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事' }, token)
+        const app = (await call('queryAfterSalesList', { page: '1' }, token)).data.data[0]
+        expect(seatsOf(nearlyFullId)).toBe(1)
+        expect((await hook('POST', `after-sales/${app.aid}/refund`)).statusCode).toBe(200)
+      },
+    ],
   ])('seats come back when the order %s', async (_label, end) => {
     const { token } = await signIn(server, DEMO)
     const dep = nearlyFull()
+    nearlyFullId = dep.aid
     const placed = await call('submitOrder', orderParams(dep.aid, 1), token)
     expect(seatsOf(dep.aid)).toBe(1)
-    expect((await end(placed.data.order_sn[0])).statusCode).toBe(200)
+    await end(placed.data.order_sn[0], token)
     await call('queryOrderList', { type: 'all', page: '1' }, token)
     expect(seatsOf(dep.aid)).toBe(2)
   })
