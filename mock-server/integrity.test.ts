@@ -352,3 +352,15 @@ describe('messages for customers', () => {
     expect(texts.filter((t) => /[a-z]_[a-z]|[a-z][A-Z][a-z]|参数/.test(t.split(': ')[1]))).toEqual([])
   })
 })
+
+describe('parameters read by one schema per operation', () => {
+  it.each([
+    ['loginByCode', { mobile: '1380013800', code: '1234' }, '手机号格式不正确'],
+    ['loginByCode', { mobile: DEMO, code: '  ' }, '请输入验证码'],
+    ['changePwdByCode', { account_type: 'email', account: DEMO, code: '1', password: 'Journey2026' }, '账号类型不正确'],
+    ['changePwdByCode', { account_type: 'mobile', account: DEMO, code: '', password: 'Journey2026' }, '请输入验证码'],
+    ['changePwdByCode', { account_type: 'mobile', account: DEMO, code: '1234', password: 'short' }, '新密码须为6~12位字母或数字'],
+  ] as const)('%s %j: "%s", the first refusal in the order of the form', async (op, params, msg) => {
+    expect(await call(op, params)).toEqual({ code: 0, msg, data: null })
+  })
+})

@@ -4,6 +4,7 @@ import type { MockState, UserState } from './state.ts'
 import { opId, type AnyOperationName } from '../src/api/operations/index.ts'
 import type { ReplyEnvelope } from '../src/api/records/base.ts'
 import { OpError } from './errors.ts'
+import { readParams, type ParamsSchema } from './params.ts'
 
 export type { ReplyEnvelope }
 export { OpError }
@@ -71,28 +72,44 @@ interface OpOptions<C> {
   secret?: readonly string[]
   handler(ctx: C): Reply
 }
+/** An operation whose parameters are read by one schema: the handler gets what it read as `input`. */
+interface ReadOpOptions<C, P> {
+  secret?: readonly string[]
+  params: ParamsSchema<P>
+  handler(ctx: C & { input: NoInfer<P> }): Reply
+}
 
 /**
  * Defines the handler of a named operation; its id comes from the app's own operation table. With `auth` the
- * server answers 401 to a request without a valid session, so the handler always has its customer.
+ * server answers 401 to a request without a valid session, so the handler always has its customer. With `params`
+ * the parameters are read by that schema first and the first refusal answers for the handler.
  */
-export function defineOp(name: AnyOperationName, options: OpOptions<CustomerContext> & { auth: true }): OpDefinition
-export function defineOp(name: AnyOperationName, options: OpOptions<OpContext> & { auth?: false }): OpDefinition
+export function defineOp<P>(name: AnyOperationName, options: ReadOpOptions<CustomerContext, P> & { auth: true }): OpDefinition
+export function defineOp<P>(name: AnyOperationName, options: ReadOpOptions<OpContext, P> & { auth?: false }): OpDefinition
+export function defineOp(name: AnyOperationName, options: OpOptions<CustomerContext> & { auth: true; params?: undefined }): OpDefinition
+export function defineOp(name: AnyOperationName, options: OpOptions<OpContext> & { auth?: false; params?: undefined }): OpDefinition
 export function defineOp(
   name: AnyOperationName,
-  options: (OpOptions<CustomerContext> & { auth: true }) | (OpOptions<OpContext> & { auth?: false }),
+  options: { auth?: boolean; secret?: readonly string[]; params?: ParamsSchema<unknown>; handler(ctx: never): Reply },
 ): OpDefinition {
   const id = opId(name)
   if (!id || !OP_ID.test(id)) throw new Error(`operation ${name} has no 13-digit id in the operation table`)
   const existing = registry.get(id)
   if (existing) throw new Error(`operation ${id} is defined twice (${existing.name}, ${name})`)
+  const run = options.handler as (ctx: OpContext & { input?: unknown }) => Reply
+  const withInput = (ctx: OpContext): Reply => {
+    if (!options.params) return run(ctx)
+    const read = readParams(options.params, ctx.params)
+    if (!read.ok) throw new OpError(read.msg)
+    return run({ ...ctx, input: read.value })
+  }
   const handler: OpDefinition['handler'] = options.auth
     ? (ctx) => {
         const { user, token } = ctx
         if (!user || !token) throw new Error(`operation ${name} needs a customer`)
-        return options.handler({ ...ctx, user, token })
+        return withInput({ ...ctx, user, token })
       }
-    : options.handler
+    : withInput
   const op: OpDefinition = { id, name, auth: options.auth ?? false, secret: options.secret ?? [], handler }
   registry.set(id, op)
   return op

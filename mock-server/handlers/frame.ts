@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { MAX_UPLOAD_BYTES } from '../limits.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { matching, required } from '../params.ts'
 import {
   MAINLAND_MOBILE,
   createUser,
@@ -27,11 +29,8 @@ defineOp('GetVerifyCode', {
 
 defineOp('loginByCode', {
   secret: ['code'],
-  handler({ params, state, client }) {
-    const mobile = (params.mobile ?? '').trim()
-    const code = (params.code ?? '').trim()
-    if (!MAINLAND_MOBILE.test(mobile)) throw fail('手机号格式不正确')
-    if (!code) throw fail('请输入验证码')
+  params: v.object({ mobile: matching(MAINLAND_MOBILE, '手机号格式不正确'), code: required('请输入验证码') }),
+  handler({ input: { mobile, code }, state, client }) {
     useSmsCode(state, mobile, code, '3', client, 'signIn')
     const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
     const token = issueToken(state, user.id)
