@@ -4,7 +4,9 @@
 // only as a salted scrypt hash, compared in constant time, and never logged.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
+import * as v from 'valibot'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
+import { matching } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { checkPayable, findOrder, markPaid, type OrderState } from './orders-state.ts'
@@ -185,9 +187,8 @@ defineOp('queryPayPwdState', {
 defineOp('setPayPwd', {
   secret: ['set_pay_password'],
   auth: true,
-  async handler({ params, user, state }) {
-    const password = params.set_pay_password ?? ''
-    if (!/^\d{6}$/.test(password)) throw fail('支付密码须为6位数字')
+  params: v.object({ set_pay_password: matching(/^\d{6}$/, '支付密码须为6位数字', '支付密码须为6位数字', { raw: true }) }),
+  async handler({ input: { set_pay_password: password }, user, state }) {
     const refuseIfSet = () => {
       if (hasPayPassword(state, user)) throw fail('您已设置过支付密码')
     }

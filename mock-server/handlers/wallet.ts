@@ -6,7 +6,9 @@
 // team, once and for good. A paid order of a team member earns the inviter (level 1) and the inviter's inviter
 // (level 2) a commission, held as frozen money until the order is completed; then it is settled into the available
 // balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { field, oneOf, required } from '../params.ts'
 import { recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -647,12 +649,8 @@ defineOp('queryCollectionAccount', {
 defineOp('checkSmsCode', {
   secret: ['code'],
   auth: true,
-  handler({ params, user, state, client }) {
-    const mobile = (params.mobile ?? '').trim()
-    const code = (params.code ?? '').trim()
-    const type = (params.type ?? '').trim()
-    if (!code) throw fail('请输入验证码')
-    if (type !== '3') throw fail('验证码类型错误')
+  params: v.object({ code: required('请输入验证码'), type: oneOf(['3'], '验证码类型错误'), mobile: field() }),
+  handler({ input: { mobile, code, type }, user, state, client }) {
     if (mobile !== user.mobile) throw fail('手机号与当前账号不一致')
     // claimed for the check alone: it may check again until the binding spends it, and serves nothing else
     claimSmsCode(state, mobile, code, type, client, PHONE_CHECK)
