@@ -60,8 +60,9 @@ module.exports = {
     },
     {
       name: 'no-circular',
+      comment: 'No import circles in the app or the mock server: each module builds on the ones below it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '\\.test\\.ts$' },
+      from: { path: '^(src|mock-server)/', pathNot: '\\.test\\.ts$' },
       to: { circular: true, dependencyTypesNot: ['type-only'] },
     },
   ],

@@ -8,7 +8,7 @@ import { runLighthouse, signIn } from './lighthouse.ts'
 
 async function main() {
   if (!existsSync('dist/index.html') || process.env.BENCH_REBUILD) execSync('npx vite build', { stdio: 'inherit' })
-  const server = await createMockServer({ distDir: 'dist', port: 0, ownUploadFolder: true })
+  const server = await createMockServer({ distDir: 'dist', port: 0, hooks: true })
   const only = process.env.ROUTES?.split(',')
   const routes = builtRoutes().filter((r) => !only || only.includes(r.path))
   const urls = routes.map((r) => `${server.url}/h5/#${r.url}`)

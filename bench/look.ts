@@ -33,7 +33,7 @@ async function shoot(browser: Browser, base: string, url: string, name: string, 
 }
 
 async function main() {
-  const server = await createMockServer({ distDir: 'dist', port: 0, ownUploadFolder: true })
+  const server = await createMockServer({ distDir: 'dist', port: 0, hooks: true })
   mkdirSync(SHOTS, { recursive: true })
   const browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS })
   const only = process.env.ROUTES?.split(',')

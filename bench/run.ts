@@ -217,7 +217,7 @@ async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found on PATH or at CHROMIUM_PATH')
   build('production', 'dist')
-  const server = await createMockServer({ distDir: 'dist', port: 0, ownUploadFolder: true })
+  const server = await createMockServer({ distDir: 'dist', port: 0, hooks: true })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const home = `${server.url}/h5/`
   const detail = `${server.url}/h5/#/pages/scsy/shopDetails/shopDetails?id=${LINE_ID}`

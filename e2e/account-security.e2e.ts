@@ -61,9 +61,9 @@ async function expectNothingLeaked(p: Page, seen: Seen, secrets: string[], phone
   for (const phone of phones) expect(places(false).filter((place) => place.includes(phone)), phone).toEqual([])
 }
 
-function accepted(kind: SecretKind, mobile: string, plain: string): boolean {
+async function accepted(kind: SecretKind, mobile: string, plain: string): Promise<boolean> {
   try {
-    checkSecret(mockState(), kind, findUserByMobile(mockState(), mobile)!.id, plain)
+    await checkSecret(mockState(), kind, findUserByMobile(mockState(), mobile)!.id, plain)
     return true
   } catch {
     return false
@@ -123,7 +123,7 @@ describe('login password', () => {
     await expect.poll(() => routes(p)).toEqual([SIGN_IN])
     expect(await userInfoStatus(old)).toBe(401)
     // where the mock server checks a login password, the new one holds and the old one no longer
-    expect([accepted('login', DEMO, 'Journey2026'), accepted('login', DEMO, 'Travel2025')]).toEqual([true, false])
+    expect([await accepted('login', DEMO, 'Journey2026'), await accepted('login', DEMO, 'Travel2025')]).toEqual([true, false])
     await expectNothingLeaked(p, seen, ['Travel2025', 'Journey2026', 'Journey2027'], [DEMO])
   })
 
@@ -141,7 +141,7 @@ describe('login password', () => {
     await tap(p, 'pwd-submit')
     await expect.poll(() => routes(p)).toEqual([SIGN_IN])
     expect(await token(p)).toBe('')
-    expect(accepted('login', DEMO, 'Sunrise88')).toBe(true)
+    expect(await accepted('login', DEMO, 'Sunrise88')).toBe(true)
     await expectNothingLeaked(p, seen, [code, 'Sunrise88'], [DEMO])
   })
 })
@@ -168,7 +168,7 @@ describe('payment password', () => {
     await keypad(p, '135790')
     await expect.poll(() => toastText(p)).toBe('修改成功')
     await expect.poll(() => routes(p)).toEqual([HOME, 'pages/xtsz/changePayPwd/changePayPwd'])
-    expect([accepted('pay', DEMO, '135790'), accepted('pay', DEMO, '246810')]).toEqual([true, false])
+    expect([await accepted('pay', DEMO, '135790'), await accepted('pay', DEMO, '246810')]).toEqual([true, false])
     await expectNothingLeaked(p, seen, ['246810', '135790'], [DEMO])
   })
 
@@ -182,15 +182,17 @@ describe('payment password', () => {
     await tap(p, 'pay-pwd-sms')
     const code = await passSmsStep(p, DEMO)
     await topPage(p).locator('[data-test=pay-pwd-new-page]').waitFor()
+    // the server's log keeps that a code was sent, never the code
     expect((await mock.requests()).filter((r) => r.op === OPS.checkSmsCode).map((r) => r.params)).toEqual([
-      { mobile: DEMO, code, type: '3' },
+      { mobile: DEMO, code: '******', type: '3' },
     ])
+    expect(code).toMatch(/^\d{4}$/)
     await keypad(p, '864200')
     await topPage(p).locator('[data-test=pay-pwd-confirm-page]').waitFor()
     await keypad(p, '864200')
     await expect.poll(() => toastText(p)).toBe('修改成功')
     await expect.poll(() => routes(p)).toEqual([HOME, 'pages/xtsz/system/system'])
-    expect(accepted('pay', DEMO, '864200')).toBe(true)
+    expect(await accepted('pay', DEMO, '864200')).toBe(true)
     await expectNothingLeaked(p, seen, [code, '864200'], [DEMO])
   })
 

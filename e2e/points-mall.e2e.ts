@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { OPS, baseUrl, mock, openApp, toastText, topPage, useBrowser } from './support/app'
+import { OPS, baseUrl, mock, mockState, openApp, toastText, topPage, useBrowser } from './support/app'
 import { DEMO_ORDER_SNS } from '../mock-server/seed/points.ts'
 import { nextReply, shellBack, shellNavigate, shellSwitchTab, signInAs, topRoute } from './support/points'
 
@@ -152,5 +152,54 @@ describe('points mall', () => {
     await mock.clearFaults()
     await shellSwitchTab(p, `/${MALL}`)
     await expect.poll(() => score(p)).toBe('2680')
+  })
+
+  it('a new customer exchanges for delivery to an address added in the address book', async () => {
+    const p = page()
+    const mobile = '13700004321'
+    await signInAs(p, mobile)
+    const userId = [...mockState().users.values()].find((u) => u.mobile === mobile)!.id
+    await mock.call('POST', `users/${userId}/score`, { score: 1000 })
+    await shellNavigate(p, '/pages/jfdh/orderSure/orderSure?goods_id=2')
+    const sure = topPage(p)
+    const address = sure.locator('[data-test=order-sure-address]')
+    await expect.poll(() => address.innerText()).toContain('添加收货地址')
+    await p.screenshot({ path: 'e2e/.artifacts/order-sure-no-address.png' })
+
+    // no address yet: "去支付" asks for one
+    await sure.locator('[data-test=order-sure-submit]').click()
+    await expect.poll(() => toastText(p)).toBe('请选择收货地址')
+
+    // the address book in selection mode: add one, pick it
+    await address.click()
+    await expect.poll(() => topRoute(p)).toBe('pages/dzgl/address/address')
+    const book = () => topPage(p)
+    await book().locator('[data-test=address-add]').click()
+    await expect.poll(() => topRoute(p)).toBe('pages/dzgl/editAddress/editAddress')
+    const form = topPage(p)
+    await form.locator('[data-test=address-name] input').fill('王一')
+    await form.locator('[data-test=address-mobile] input').fill(mobile)
+    await form.locator('[data-test=address-region]').click()
+    await form.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(10).click()
+    await expect.poll(() => form.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first().innerText()).toBe('杭州市')
+    await form.locator('[data-test=region-ok]').click()
+    await form.locator('[data-test=address-detail]').fill('文三路478号')
+    await form.locator('[data-test=address-save]').click()
+    await expect.poll(() => toastText(p)).toBe('添加成功')
+    await expect.poll(() => topRoute(p)).toBe('pages/dzgl/address/address')
+    await book().locator('[data-test=address-pick]').first().click()
+
+    // the confirmation quotes it, and the exchange goes through
+    await expect.poll(() => topRoute(p)).toBe('pages/jfdh/orderSure/orderSure')
+    await expect.poll(() => topPage(p).locator('[data-test=order-sure-address]').innerText()).toContain('文三路478号')
+    expect(await topPage(p).locator('[data-test=order-sure-notice]').isVisible()).toBe(false)
+    await p.screenshot({ path: 'e2e/.artifacts/order-sure-address.png' })
+    const reply = await nextReply(p, OPS.submitPointsOrder, () => topPage(p).locator('[data-test=order-sure-submit]').click())
+    expect(reply).toMatchObject({ code: 1 })
+    await expect.poll(() => topRoute(p)).toMatch(/exchangeSuccessful|offerPay/)
+    const orders = mockState().slice<{ orders: Array<{ userId: number; address: Record<string, string> }> }>('pointsOrders').orders
+    expect(orders.filter((o) => o.userId === userId).map((o) => o.address)).toEqual([
+      expect.objectContaining({ receiver_name: '王一', province: '浙江省', receiver_address: '文三路478号' }),
+    ])
   })
 })

@@ -134,7 +134,7 @@ async function tapControls(page: Page, route: SweepRoute, open: () => Promise<vo
 async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   const b = await connect()
   if (!b) return
-  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, ownUploadFolder: true })
+  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
   try {
     await callHook(server.url, 'POST', 'reset')
     const session = who === 'customer' ? await sessionOf(server.url, DEMO_MOBILE) : null

@@ -162,7 +162,11 @@ describe('4. sessions end', () => {
 
   it('a customer holds a bounded number of sessions; the oldest ends first', async () => {
     const tokens: string[] = []
-    for (let i = 0; i <= DEFAULT_LIMITS.maxSessionsPerCustomer; i++) tokens.push((await signIn(server, '13800138000')).token)
+    for (let i = 0; i <= DEFAULT_LIMITS.maxSessionsPerCustomer; i++) {
+      tokens.push((await signIn(server, '13800138000')).token)
+      // sign-ins spread out, so that the sends to one number stay within their window
+      server.clock.advance(DEFAULT_LIMITS.smsPerNumber.windowMs / DEFAULT_LIMITS.smsPerNumber.max)
+    }
     expect((await me(tokens[0])).status).toBe(401)
     for (const token of tokens.slice(1)) expect((await me(token)).status).toBe(200)
   })
@@ -252,19 +256,27 @@ describe('6. flooding', () => {
     expect(other.json().code).toBe(1)
   })
 
-  it('one number gets a bounded number of codes a day', async () => {
+  it('one client gets a bounded number of codes to one number in a short window; the owner elsewhere is not held', async () => {
     const mobile = '13700002000'
     const limited = await startTestServer({ limits: { smsSendsPerClient: { max: 100, windowMs: 60_000 } } })
     try {
-      const sendTo = () => callOp(limited, OPS.GetVerifyCode, { params: { mobile, type: '3' } })
-      // 10:00 China time: the day has hours left for the sends.
-      for (let i = 0; i < DEFAULT_LIMITS.smsPerNumberPerDay; i++) {
-        expect((await sendTo()).body.code).toBe(1)
+      const sendFrom = (address: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: `/api/m6475/${OPS.GetVerifyCode}`,
+          remoteAddress: address,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `mobile=${mobile}&type=3`,
+        })
+      const { max, windowMs } = DEFAULT_LIMITS.smsPerNumber
+      for (let i = 0; i < max; i++) {
+        expect((await sendFrom('10.6.6.6')).json().code).toBe(1)
         limited.clock.advance(61_000)
       }
-      expect((await sendTo()).body).toEqual({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试', data: null })
-      limited.clock.advance(24 * 3600_000)
-      expect((await sendTo()).body.code).toBe(1)
+      expect((await sendFrom('10.6.6.6')).json()).toEqual({ code: 0, msg: '验证码发送次数过多，请稍后再试', data: null })
+      expect((await sendFrom('10.1.1.1')).json().code).toBe(1)
+      limited.clock.advance(windowMs)
+      expect((await sendFrom('10.6.6.6')).json().code).toBe(1)
     } finally {
       await limited.stop()
     }
@@ -290,8 +302,8 @@ describe('6. flooding', () => {
     await expect(readdir(other.uploadDir)).rejects.toThrow()
   })
 
-  it('the upload folder has a cap', async () => {
-    const small = await startTestServer({ limits: { uploadFolderBytes: png.length * 2 } })
+  it('guests share a small cap of their own; a customer\'s uploads are never refused for theirs', async () => {
+    const small = await startTestServer({ limits: { uploadGuestBytes: png.length * 2 } })
     try {
       expect((await upload(small)).body.code).toBe(1)
       expect((await upload(small)).body.code).toBe(1)

@@ -2,7 +2,7 @@
 // body and multipart limits and the upload folder's cap. Everything here has a default that suits the demo and
 // the tests; a server may be started with other values (MockServerOptions.limits, or the environment of
 // `npm start` / `npm run dev`, see settingsFromEnv).
-import { readdir, rm, stat } from 'node:fs/promises'
+import { readdir, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 
 export interface Quota {
@@ -17,12 +17,19 @@ export interface MockLimits {
   maxSessionsPerCustomer: number
   /** Code sends per client address. */
   smsSendsPerClient: Quota
-  /** Code sends per phone number per calendar day (China time), on top of the 60 s wait. */
-  smsPerNumberPerDay: number
+  /**
+   * Code sends from one client address to one phone number, on top of the 60 s wait. Counted per address, so a
+   * stranger sending to a number never uses up its owner's sends.
+   */
+  smsPerNumber: Quota
   /** Uploads (any multipart request) per client address. */
   uploadsPerClient: Quota
-  /** The upload folder's total size. */
-  uploadFolderBytes: number
+  /** What one customer's uploads may hold at once. */
+  uploadCustomerBytes: number
+  /** What all guests' uploads together may hold at once: a small share of their own, apart from the customers'. */
+  uploadGuestBytes: number
+  /** How long an upload waits for a record to refer to it before it is removed. */
+  uploadUnclaimedMs: number
   /** Request log: entries kept, their total size, and the cut of one long value and of many keys. */
   logMaxEntries: number
   logMaxBytes: number
@@ -42,9 +49,11 @@ export const DEFAULT_LIMITS: MockLimits = {
   sessionTtlMs: 30 * DAY,
   maxSessionsPerCustomer: 5,
   smsSendsPerClient: { max: 10, windowMs: 10 * MINUTE },
-  smsPerNumberPerDay: 10,
+  smsPerNumber: { max: 5, windowMs: 10 * MINUTE },
   uploadsPerClient: { max: 30, windowMs: MINUTE },
-  uploadFolderBytes: 500 * 1024 * 1024,
+  uploadCustomerBytes: 100 * 1024 * 1024,
+  uploadGuestBytes: 50 * 1024 * 1024,
+  uploadUnclaimedMs: 30 * MINUTE,
   logMaxEntries: 2000,
   logMaxBytes: 2 * 1024 * 1024,
   logMaxValueChars: 2000,
@@ -68,6 +77,7 @@ export const TOO_MANY_MSG = '操作过于频繁，请稍后再试'
 
 export interface EnvSettings {
   devMode: boolean
+  hooks: boolean
   origin?: string
   limits: Partial<MockLimits>
 }
@@ -79,7 +89,8 @@ function positive(value: string | undefined): number | undefined {
 }
 
 /**
- * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send);
+ * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send); MOCK_HOOKS=1
+ * mounts the test hooks under /__mock/;
  * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_SESSION_DAYS and
  * MOCK_MAX_SESSIONS set the session lifetime and count.
  */
@@ -91,6 +102,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
   if (sessions) limits.maxSessionsPerCustomer = Math.floor(sessions)
   return {
     devMode: env.MOCK_DEV_MODE === '1',
+    hooks: env.MOCK_HOOKS === '1',
     origin: env.MOCK_ORIGIN?.trim() || undefined,
     limits,
   }
@@ -117,34 +129,38 @@ export function jsonTooDeep(text: string, max: number): boolean {
 
 // ---- the upload folder -------------------------------------------------------------------------
 
-// Only files the server named itself are counted and removed, whatever else the folder holds.
+// Only files the server named itself are removed, whatever else the folder holds.
 const OWN_UPLOAD = /^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
 
-/** Keeps count of the bytes in the upload folder, so that it stays under its cap. */
-export class UploadFolder {
-  used = 0
+interface UploadBook {
+  uploads: Array<{ file: string; owner: number; bytes: number; at: number; kept: boolean }>
+  now(): number
+}
 
+/**
+ * The server's upload folder. Each customer has a share of their own and guests one together, so nobody's upload is
+ * refused because of someone else's; uploads no record came to refer to are removed after a while.
+ */
+export class UploadFolder {
   constructor(
     readonly dir: string,
-    readonly capBytes: number,
+    readonly limits: Pick<MockLimits, 'uploadCustomerBytes' | 'uploadGuestBytes' | 'uploadUnclaimedMs'>,
   ) {}
 
-  /** Counts what an earlier run left in the folder. */
-  async scan(): Promise<void> {
-    let total = 0
-    for (const name of await readdir(this.dir)) {
-      if (!OWN_UPLOAD.test(name)) continue
-      total += (await stat(join(this.dir, name)).catch(() => ({ size: 0 }))).size
-    }
-    this.used = total
+  /** Whether `bytes` more fit the share of `owner` (a customer id, 0 for guests). */
+  fits(book: UploadBook, owner: number, bytes: number): boolean {
+    const share = owner ? this.limits.uploadCustomerBytes : this.limits.uploadGuestBytes
+    const used = book.uploads.reduce((sum, u) => (u.owner === owner ? sum + u.bytes : sum), 0)
+    return used + bytes <= share
   }
 
-  fits(bytes: number): boolean {
-    return this.used + bytes <= this.capBytes
-  }
-
-  add(bytes: number): void {
-    this.used += bytes
+  /** Removes the uploads that waited too long for a record to refer to them. */
+  async sweep(book: UploadBook): Promise<void> {
+    const cutoff = book.now() - this.limits.uploadUnclaimedMs
+    const gone = book.uploads.filter((u) => !u.kept && u.at <= cutoff)
+    if (!gone.length) return
+    book.uploads = book.uploads.filter((u) => !gone.includes(u))
+    for (const u of gone) if (OWN_UPLOAD.test(u.file)) await rm(join(this.dir, u.file), { force: true })
   }
 
   /** Removes every upload; the reset hook calls it. */
@@ -152,6 +168,5 @@ export class UploadFolder {
     for (const name of await readdir(this.dir)) {
       if (OWN_UPLOAD.test(name)) await rm(join(this.dir, name), { force: true })
     }
-    this.used = 0
   }
 }

@@ -18,17 +18,19 @@ function originOf(address: string | undefined): string[] {
   }
 }
 
-const { devMode, origin, limits } = settingsFromEnv()
+const { devMode, hooks, origin, limits } = settingsFromEnv()
 const server = await createMockServer({
   distDir: 'dist',
   port,
   host: '127.0.0.1',
   devMode,
+  hooks,
   origin,
   limits,
   connectOrigins: originOf(process.env.PRODUCT_HOST),
 })
 console.log(`Solvaro旅行 is running at ${server.url}/h5/`)
+if (hooks) console.log("Test hooks under /__mock/ are on (MOCK_HOOKS=1): for tests and scripts only, never for customers.")
 if (devMode) console.log('Development mode (MOCK_DEV_MODE=1): a test build gets SMS codes in the send reply.')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -55,7 +55,7 @@ describe('operations', () => {
   ])('answers %s with a clear envelope and logs it', async (_label, url, id) => {
     const res = await server.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 0, msg: `接口不存在：${id}`, data: null })
+    expect(res.json()).toEqual({ code: 0, msg: '该功能暂不可用，请稍后再试', data: null })
     expect(server.state.requests).toEqual([{ op: id, method: 'GET', params: {}, unknown: true }])
   })
 

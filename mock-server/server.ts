@@ -1,5 +1,5 @@
 // The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
-// uploaded and seeded images, and the test hooks under /__mock/.
+// uploaded and seeded images, and, for the tests and scripts only, the test hooks under /__mock/.
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -14,7 +14,7 @@ import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits
 import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
 import { registerQuotas } from './quotas.ts'
 import { HostGuard, registerSecurity, setFileHeaders } from './security.ts'
-import { MockState, userForToken, type Fault } from './state.ts'
+import { MockState, userForToken, type Fault, type UserState } from './state.ts'
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const API_VERSION = 'm6475'
@@ -27,13 +27,12 @@ export interface MockServerOptions {
   port?: number
   host?: string
   logger?: boolean
-  /** Where uploads go; relative to the project folder. Default mock-server/.uploads. */
-  uploadDir?: string
   /**
-   * Uploads go to a new folder under the system's temporary one, removed on close. Servers that run side by side
-   * (the test files) need it: the reset hook empties the upload folder, and one must not empty another's.
+   * Where uploads go, relative to the project folder, kept on close. By default every server gets a new folder of
+   * its own under the system's temporary one, removed on close: servers side by side (`npm start` twice, the test
+   * files) never count or empty each other's files, and uploads live no longer than the state that refers to them.
    */
-  ownUploadFolder?: boolean
+  uploadDir?: string
   /** The clock for code expiry and timestamps; tests move it. */
   now?: () => number
   /**
@@ -46,6 +45,11 @@ export interface MockServerOptions {
    * the server hands out are built from it (or from the listening address), never from the request.
    */
   origin?: string
+  /**
+   * Mounts the test hooks under /__mock/ (reset, sessions, SMS codes, the shop's side). Off by default: a served
+   * shop must not hand out sessions or codes; the tests, `npm run dev` and the scripts turn it on (MOCK_HOOKS=1).
+   */
+  hooks?: boolean
   /** Bounds other than the defaults of limits.ts. */
   limits?: Partial<MockLimits>
   /** Origins the app may call besides its own (the real back end it was built against). */
@@ -139,20 +143,18 @@ function clientErrorText(error: Error & { code?: string }): string {
 }
 
 const FIELD_TOO_LARGE = '上传内容过大'
-const UPLOAD_FOLDER_FULL = '上传空间已满，请稍后再试'
+const UPLOAD_SHARE_FULL = '上传空间已满，请稍后再试'
 
 export async function createMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1'
   const distDir = resolve(PROJECT_ROOT, options.distDir ?? 'dist')
   const staticDir = resolve(PROJECT_ROOT, 'src/static')
   const mediaDir = resolve(PROJECT_ROOT, 'mock-server/media')
-  const uploadDir = options.ownUploadFolder
-    ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-'))
-    : resolve(PROJECT_ROOT, options.uploadDir ?? 'mock-server/.uploads')
+  const ownUploadFolder = options.uploadDir === undefined
+  const uploadDir = ownUploadFolder ? await mkdtemp(join(tmpdir(), 'solvaro-uploads-')) : resolve(PROJECT_ROOT, options.uploadDir!)
   await mkdir(uploadDir, { recursive: true })
   const limits = resolveLimits(options.limits)
-  const uploads = new UploadFolder(uploadDir, limits.uploadFolderBytes)
-  await uploads.scan()
+  const uploads = new UploadFolder(uploadDir, limits)
 
   const state = new MockState(options.now, limits)
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true })
@@ -213,7 +215,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
-  registerHooks(app, state, { clearUploads: () => uploads.clear() })
+  if (options.hooks) registerHooks(app, state, { clearUploads: () => uploads.clear() })
 
   // Delay faults hold a request; closing the server lets them all go at once.
   const held = new Set<() => void>()
@@ -239,6 +241,12 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     return { id: (rest[rest.length - 1] ?? '').slice(0, 64), versioned: rest.length === 2 && rest[0] === API_VERSION }
   }
 
+  function sessionOf(request: FastifyRequest): { user?: UserState; token?: string } {
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+    const user = bearer ? userForToken(state, bearer[1]) : undefined
+    return user ? { user, token: bearer![1] } : {}
+  }
+
   async function answer(
     request: FastifyRequest,
     opId: string,
@@ -247,19 +255,19 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     files: UploadedPart[],
   ): Promise<{ status: number; body: ReplyEnvelope }> {
     const op = versioned ? findOp(opId) : undefined
-    if (!op) return { status: 200, body: { code: 0, msg: `接口不存在：${opId}`, data: null } }
-    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
-    const user = bearer ? userForToken(state, bearer[1]) : undefined
+    if (!op) return { status: 200, body: { code: 0, msg: '该功能暂不可用，请稍后再试', data: null } }
+    const { user, token } = sessionOf(request)
     if (op.auth && !user) return { status: 401, body: UNAUTHORIZED }
     const ctx: OpContext = {
       params,
       user,
-      token: user ? bearer![1] : undefined,
+      token,
       state,
       origin: publicOrigin,
       method: request.method as 'GET' | 'POST',
       files,
       uploadDir,
+      client: request.ip,
       devMode: options.devMode ?? false,
     }
     try {
@@ -294,12 +302,15 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
         multipartError = MULTIPART_ERRORS[(error as { code?: string }).code ?? ''] ?? '上传失败，请重试'
       }
       incoming = files.reduce((sum, f) => sum + f.data.length, 0)
-      if (!multipartError && incoming > 0 && !uploads.fits(incoming)) multipartError = UPLOAD_FOLDER_FULL
+      if (!multipartError && incoming > 0) {
+        await uploads.sweep(state)
+        if (!uploads.fits(state, sessionOf(request).user?.id ?? 0, incoming)) multipartError = UPLOAD_SHARE_FULL
+      }
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
-    const known = versioned && !!findOp(opId)
-    state.logRequest({ op: opId, method: request.method, params: { ...params }, ...(known ? {} : { unknown: true as const }) })
+    const known = versioned ? findOp(opId) : undefined
+    state.logRequest({ op: opId, method: request.method, params: { ...params }, secret: known?.secret, ...(known ? {} : { unknown: true as const }) })
     logged.add(request)
 
     const fault: Fault | undefined = state.faultFor(opId)
@@ -316,8 +327,6 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     const result = multipartError
       ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
       : await answer(request, opId, versioned, params, files)
-    // What an accepted upload stored counts against the folder's cap.
-    if (!multipartError && incoming > 0 && result.body.code == 1) uploads.add(incoming)
     if (fault?.kind === 'hostile' && result.status === 200) {
       result.body = { ...result.body, data: hostile(result.body.data) }
     }
@@ -337,7 +346,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     if (!refusal) return
     const params: Params = {}
     addParams(params, request.query, 'query')
-    state.logRequest({ op: id, method: request.method, params })
+    state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
     logged.add(request)
     return reply.header('retry-after', String(refusal.retryAfterSeconds)).send({ code: 0, msg: TOO_MANY_MSG, data: null })
   }
@@ -363,7 +372,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       if (!logged.has(request)) {
         const params: Params = {}
         addParams(params, request.query, 'query')
-        state.logRequest({ op: opIdOf(request).id, method: request.method, params })
+        const { id } = opIdOf(request)
+        state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
       }
       const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${clientErrorText(error)}`
       return reply.code(status).send({ code: 0, msg, data: null })
@@ -380,7 +390,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
 
   async function close(): Promise<void> {
     await app.close()
-    if (options.ownUploadFolder) await rm(uploadDir, { recursive: true, force: true })
+    if (ownUploadFolder) await rm(uploadDir, { recursive: true, force: true })
   }
   return { url, port, app, state, uploadDir, close }
 }

@@ -3,7 +3,7 @@
 // (`defineSlice`) beside their handlers, so that reset re-seeds it too without this file knowing it.
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { DEFAULT_LIMITS, type MockLimits } from './limits.ts'
-import { OpError } from './ops.ts'
+import { OpError } from './errors.ts'
 import { seedArticles, type ArticleRecord } from './seed/articles.ts'
 
 export type { ArticleRecord }
@@ -45,13 +45,31 @@ export interface SmsEntry {
   sentAt: number
   expiresAt: number
   used: boolean
-  failures: number
+  /** the step that took the code: only that step may take it again (a check repeated before its change) */
+  claimedFor?: string
+  /** wrong guesses by client address: a stranger's guesses lock the stranger out, not the owner */
+  failures: Map<string, number>
+  /** wrong guesses from every address together */
+  totalFailures: number
+}
+
+export interface UploadEntry {
+  id: number
+  file: string
+  /** the customer who uploaded it; 0 for a guest */
+  owner: number
+  bytes: number
+  at: number
+  /** a record (an avatar, a refund proof, a feedback, a payee QR code) refers to it */
+  kept: boolean
 }
 
 export interface RequestLogEntry {
   op: string
   method: string
   params: Record<string, string>
+  /** fields whose values are secrets (the operation's own list): the log keeps that one was sent, not the value */
+  secret?: readonly string[]
   /** set when no handler answers the operation: a page asked for something the back end does not have */
   unknown?: true
 }
@@ -86,10 +104,13 @@ export interface DemoRow {
 
 export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
-/** Wrong guesses after which a code is burnt: a six-digit code must not be open to guessing for five minutes. */
+/** Wrong guesses from one client address after which that client may not try the code again. */
 export const SMS_MAX_FAILURES = 5
-/** Request fields that carry a password. */
-const SECRET_FIELD = /pwd|password/i
+/**
+ * Wrong guesses from all addresses together after which the code is burnt: a four-digit code must not be open to
+ * guessing from many addresses for five minutes (20 guesses find it one time in 500).
+ */
+export const SMS_MAX_TOTAL_FAILURES = 20
 const INSTALLED_VERSION_CODE = 107
 
 type SliceSeed<T> = (state: MockState) => T
@@ -111,8 +132,8 @@ export class MockState {
   sessions = new Map<string, SessionRecord>()
   /** The last code sent to each number. */
   sms = new Map<string, SmsEntry>()
-  /** Codes sent to each number on one day: `day` is the China-time date. */
-  smsDaily = new Map<string, { day: string; count: number }>()
+  /** Recent send times to each number from one client address ("client|number"). */
+  smsSends = new Map<string, number[]>()
   /** The latest requests, oldest first; bounded in entries and bytes (see logRequest). */
   requests: RequestLogEntry[] = []
   /** By operation id, or "*" for all. */
@@ -120,7 +141,8 @@ export class MockState {
   articles = new Map<string, ArticleRecord>()
   appUpdate: AppUpdateRecord = noUpdate()
   demoRows: DemoRow[] = []
-  uploads: { id: number; file: string }[] = []
+  /** Uploaded files, oldest first: whose (0 a guest), their size, and whether a record refers to them. */
+  uploads: UploadEntry[] = []
   nextUserId = 1
   nextUploadId = 1
   /** Counts resets, so that quotas kept outside the state start afresh too. */
@@ -142,7 +164,7 @@ export class MockState {
     this.nextUserId = Math.max(...this.users.keys()) + 1
     this.sessions = new Map()
     this.sms = new Map()
-    this.smsDaily = new Map()
+    this.smsSends = new Map()
     this.requests = []
     this.generation++
     this.faults = new Map()
@@ -152,7 +174,8 @@ export class MockState {
     this.uploads = []
     this.nextUploadId = 1
     this.slices = new Map()
-    for (const [key, seed] of sliceSeeds) this.slices.set(key, seed(this))
+    // a seed may read a slice registered after it, which is then laid first: each is laid once
+    for (const [key, seed] of sliceSeeds) if (!this.slices.has(key)) this.slices.set(key, seed(this))
   }
 
   slice<T>(key: string): T {
@@ -174,8 +197,8 @@ export class MockState {
     let bytes = entry.op.length + entry.method.length
     let keys = 0
     for (const [key, raw] of Object.entries(entry.params)) {
-      // passwords (the payment password above all) never reach the log, only that one was sent
-      const value = SECRET_FIELD.test(key) ? '******' : raw
+      // secrets (passwords, SMS codes) never reach the log, only that one was sent
+      const value = entry.secret?.includes(key) ? '******' : raw
       if (++keys > logMaxKeys) {
         params['…'] = `${Object.keys(entry.params).length - logMaxKeys} more`
         break
@@ -205,6 +228,16 @@ export class MockState {
 
 function noUpdate(): AppUpdateRecord {
   return { is_take: 0, version: INSTALLED_VERSION_CODE, type: 1, readme: '', url: '' }
+}
+
+/**
+ * True when `file` is an upload of this server; a record is about to refer to it, so it is kept from now on rather
+ * than removed as an upload nobody used.
+ */
+export function keepUpload(state: MockState, file: string): boolean {
+  const entry = state.uploads.find((u) => u.file === file)
+  if (entry) entry.kept = true
+  return !!entry
 }
 
 // ---- customers and sessions ----
@@ -341,49 +374,84 @@ export function sessionUserRecord(user: UserState, token: string) {
 
 export const SMS_TYPES = new Set(['3', '5'])
 
-/** Sends a fresh code to `mobile`; the previous one, if any, stops being valid. */
-export function sendSmsCode(state: MockState, mobile: string, type: string): string {
+/** The sends in the window, the latest last; old ones are dropped. */
+function recentSends(state: MockState, key: string, windowMs: number, now: number): number[] {
+  const kept = (state.smsSends.get(key) ?? []).filter((at) => now - at < windowMs)
+  if (kept.length) state.smsSends.set(key, kept)
+  else state.smsSends.delete(key)
+  return kept
+}
+
+/**
+ * Sends a fresh code to `mobile` for `client` (its address); the previous one, if any, stops being valid. Sends to
+ * a number are bounded per client address in a short window: a stranger's sends use up the stranger's own bound,
+ * never the owner's, so the owner waits at most the 60 s between two codes; the per-address quotas bound the rest.
+ */
+export function sendSmsCode(state: MockState, mobile: string, type: string, client: string): string {
   if (!MAINLAND_MOBILE.test(mobile)) throw new OpError('手机号格式不正确')
   if (!SMS_TYPES.has(type)) throw new OpError('验证码类型错误')
   const now = state.now()
   const last = state.sms.get(mobile)
   if (last && now - last.sentAt < SMS_RESEND_MS) throw new OpError('发送过于频繁，请稍后再试')
-  const day = formatDateTime(now).slice(0, 10)
-  forgetOldCodes(state, now, day)
-  const daily = state.smsDaily.get(mobile)
-  const sentToday = daily?.day === day ? daily.count : 0
-  if (sentToday >= state.limits.smsPerNumberPerDay) throw new OpError('今日验证码发送次数已达上限，请明天再试')
-  state.smsDaily.set(mobile, { day, count: sentToday + 1 })
+  forgetOldCodes(state, now)
+  const { smsPerNumber } = state.limits
+  const key = `${client}|${mobile}`
+  const recent = recentSends(state, key, smsPerNumber.windowMs, now)
+  if (recent.length >= smsPerNumber.max) throw new OpError('验证码发送次数过多，请稍后再试')
+  state.smsSends.set(key, [...recent, now])
   // Four digits fit every code entry of the app: the four-box entries and the six-box one, which takes four too.
   const code = String(randomInt(10_000)).padStart(4, '0')
-  state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: 0 })
+  state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: new Map(), totalFailures: 0 })
   return code
 }
 
 const SMS_KEPT_NUMBERS = 10_000
 
-// Numbers whose code has run out and whose count is of an earlier day are forgotten once many are kept.
-function forgetOldCodes(state: MockState, now: number, day: string): void {
+// Numbers whose code has run out and whose sends are long past are forgotten once many are kept.
+function forgetOldCodes(state: MockState, now: number): void {
   if (state.sms.size > SMS_KEPT_NUMBERS) {
     for (const [mobile, entry] of state.sms) if (entry.expiresAt <= now) state.sms.delete(mobile)
   }
-  if (state.smsDaily.size > SMS_KEPT_NUMBERS) {
-    for (const [mobile, daily] of state.smsDaily) if (daily.day !== day) state.smsDaily.delete(mobile)
+  if (state.smsSends.size > SMS_KEPT_NUMBERS) {
+    const window = state.limits.smsPerNumber.windowMs
+    for (const [key, times] of state.smsSends) if (now - (times.at(-1) ?? 0) >= window) state.smsSends.delete(key)
   }
 }
 
-/** Checks and uses up the code last sent to `mobile` for `type`; throws the refusal the customer sees. */
-export function useSmsCode(state: MockState, mobile: string, code: string, type: string): void {
+/**
+ * Checks the code last sent to `mobile` for `type` and claims it for `purpose`; throws the refusal the customer
+ * sees. A claimed code serves that purpose alone: a check may be repeated with it until the step it guards spends
+ * it (spendSmsCode), but it never signs in or changes a password.
+ */
+export function claimSmsCode(state: MockState, mobile: string, code: string, type: string, client: string, purpose: string): void {
   const entry = state.sms.get(mobile)
-  if (!entry || entry.used || entry.type !== type || state.now() >= entry.expiresAt) {
+  const taken = entry?.claimedFor !== undefined && entry.claimedFor !== purpose
+  if (!entry || entry.used || taken || entry.type !== type || state.now() >= entry.expiresAt) {
     throw new OpError('验证码已过期，请重新获取')
   }
+  const failed = entry.failures.get(client) ?? 0
+  if (failed >= SMS_MAX_FAILURES) throw new OpError('验证码错误次数过多，请重新获取')
   if (entry.code !== code) {
-    entry.failures++
-    if (entry.failures >= SMS_MAX_FAILURES) entry.used = true
+    entry.failures.set(client, failed + 1)
+    if (++entry.totalFailures >= SMS_MAX_TOTAL_FAILURES) entry.used = true
     throw new OpError('验证码错误')
   }
-  entry.used = true
+  entry.claimedFor = purpose
+}
+
+/** The purpose of a code checked on its own (`checkSmsCode`), for a change that follows. */
+export const PHONE_CHECK = 'phoneCheck'
+
+/** The code claimed for `purpose` has served: it is taken by nothing again. */
+export function spendSmsCode(state: MockState, mobile: string, purpose: string): void {
+  const entry = state.sms.get(mobile)
+  if (entry?.claimedFor === purpose) entry.used = true
+}
+
+/** Checks and uses up the code at once, for a step that needs it once (sign-in, a password change, a new phone). */
+export function useSmsCode(state: MockState, mobile: string, code: string, type: string, client: string, purpose: string): void {
+  claimSmsCode(state, mobile, code, type, client, purpose)
+  spendSmsCode(state, mobile, purpose)
 }
 
 // ---- seed ----

@@ -17,7 +17,7 @@ export async function startTestServer(options: MockServerOptions = {}): Promise<
       clock.now += ms
     },
   }
-  const server = await createMockServer({ ownUploadFolder: true, now: () => clock.now, ...options })
+  const server = await createMockServer({ hooks: true, now: () => clock.now, ...options })
   // inject() names "localhost:80" as the host unless told otherwise; the server answers only for its own.
   const inject = server.app.inject.bind(server.app) as (opts: InjectOptions) => Promise<LightMyRequestResponse>
   const host = new URL(server.url).host

@@ -27,7 +27,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
   let context: BrowserContext
   let page: Page
   beforeAll(async () => {
-    server = await createMockServer({ distDir: 'dist-e2e', port: 0, ownUploadFolder: true })
+    server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
     if (hasBrowser()) browser = await chromium.connect(inject('wsEndpoint'))
   })
   afterAll(async () => {

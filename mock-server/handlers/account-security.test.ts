@@ -26,9 +26,9 @@ async function codeFor(mobile: string, type: '3' | '5') {
 }
 
 /** The mock's own check of a secret: true when it accepts `plain`. */
-function accepts(kind: 'login' | 'pay', plain: string): boolean {
+async function accepts(kind: 'login' | 'pay', plain: string): Promise<boolean> {
   try {
-    checkSecret(server.state, kind, DEMO_ID, plain)
+    await checkSecret(server.state, kind, DEMO_ID, plain)
     return true
   } catch {
     return false
@@ -36,8 +36,8 @@ function accepts(kind: 'login' | 'pay', plain: string): boolean {
 }
 
 describe('secrets at rest', () => {
-  it('keeps only salted hashes: the seeded passwords appear nowhere in the state', () => {
-    setSecret(server.state, 'pay', DEMO_ID, '246810')
+  it('keeps only salted hashes: the seeded passwords appear nowhere in the state', async () => {
+    await setSecret(server.state, 'pay', DEMO_ID, '246810')
     const world = server.state.slice<any>('secrets')
     const stored = JSON.stringify([...world.hashes.login.values(), ...world.hashes.pay.values()].map((h: any) => [h.salt.toString('hex'), h.key.toString('hex')]))
     expect(stored).not.toMatch(/Travel2025|246810/)
@@ -59,7 +59,7 @@ describe('login password by the old one', () => {
     expect(changed.body).toMatchObject({ code: 1 })
     expect((await me(token)).status).toBe(401)
     expect((await me(other.token)).status).toBe(401)
-    expect([accepts('login', 'Journey2026'), accepts('login', 'Travel2025')]).toEqual([true, false])
+    expect([await accepts('login', 'Journey2026'), await accepts('login', 'Travel2025')]).toEqual([true, false])
   })
 
   it.each([
@@ -95,7 +95,7 @@ describe('login password by SMS', () => {
     const code = await codeFor(DEMO, '3')
     const params = { password: 'Sunrise88', account: DEMO, code, account_type: 'mobile' }
     expect((await post(OPS.changePwdByCode, token, params)).body).toMatchObject({ code: 1 })
-    expect(accepts('login', 'Sunrise88')).toBe(true)
+    expect(await accepts('login', 'Sunrise88')).toBe(true)
     expect((await me(token)).status).toBe(401)
     expect((await post(OPS.changePwdByCode, undefined, params)).body.msg).toBe('验证码已过期，请重新获取')
   })
@@ -130,7 +130,7 @@ describe('payment password', () => {
     expect((await edit(token, { pay_password: '246810', new_pay_password: '246810', type: '1' })).body.msg).toBe('旧密码与新密码不能一致')
     expect((await edit(token, { pay_password: '246810', new_pay_password: '13579', type: '1' })).body.msg).toBe('新支付密码须为6位数字')
     expect((await edit(token, { pay_password: '246810', new_pay_password: '135790', type: '1' })).body.code).toBe(1)
-    expect([accepts('pay', '135790'), accepts('pay', '246810')]).toEqual([true, false])
+    expect([await accepts('pay', '135790'), await accepts('pay', '246810')]).toEqual([true, false])
   })
 
   it('by SMS only right after the bound phone was checked, and once per check', async () => {
@@ -142,7 +142,7 @@ describe('payment password', () => {
     expect((await post(OPS.checkSmsCode, token, { mobile: '13912345678', code, type: '3' })).body.msg).toBe('手机号与当前账号不一致')
     expect((await post(OPS.checkSmsCode, token, { mobile: DEMO, code, type: '3' })).body.code).toBe(1)
     expect((await edit(token, bySms)).body.code).toBe(1)
-    expect(accepts('pay', '975310')).toBe(true)
+    expect(await accepts('pay', '975310')).toBe(true)
     expect((await edit(token, { ...bySms, new_pay_password: '864200' })).body.msg).toBe('请先完成手机号验证')
   })
 

@@ -99,8 +99,8 @@ export function ownAddresses(state: MockState, user: UserState): AddressEntry[] 
 
 function entryId(params: Record<string, string>): number {
   const raw = (params.address_id ?? '').trim()
-  if (!raw) throw fail('缺少参数address_id')
-  if (!/^\d{1,9}$/.test(raw)) throw fail('参数address_id格式错误')
+  if (!raw) throw fail('未找到该地址或出行人，请返回重试')
+  if (!/^\d{1,9}$/.test(raw)) throw fail('未找到该地址或出行人，请返回重试')
   return Number(raw)
 }
 
@@ -210,17 +210,17 @@ defineOp('queryAddressList', {
   auth: true,
   handler({ params, user, state, method }) {
     if (method === 'POST') {
-      const travellers = ownTravellers(state, user!).sort((a, b) => b.aid - a.aid)
+      const travellers = ownTravellers(state, user).sort((a, b) => b.aid - a.aid)
       return ok(paginate(travellers.map(travellerRecord), params), '获取成功')
     }
-    return ok(paginate(ownAddresses(state, user!).map(addressRecord), params), '获取成功')
+    return ok(paginate(ownAddresses(state, user).map(addressRecord), params), '获取成功')
   },
 })
 
 defineOp('queryTravellerDetail', {
   auth: true,
   handler({ params, user, state }) {
-    const entry = findTraveller(state, user!, entryId(params))
+    const entry = findTraveller(state, user, entryId(params))
     if (!entry) throw fail('出行人不存在')
     return ok(travellerRecord(entry), '获取成功')
   },
@@ -230,11 +230,11 @@ defineOp('addTraveller', {
   auth: true,
   handler({ params, user, state }) {
     const fields = travellerFields(params)
-    const own = ownTravellers(state, user!)
+    const own = ownTravellers(state, user)
     if (own.length >= MAX_TRAVELLERS) throw fail(`最多添加${MAX_TRAVELLERS}位出行人`)
     if (own.some((e) => e.id_card === fields.id_card)) throw fail('该身份证号码的出行人已存在')
     const data = book(state)
-    data.entries.push({ kind: 'traveller', aid: data.nextId++, user_id: user!.id, ...fields, create_time: formatDateTime(state.now()) })
+    data.entries.push({ kind: 'traveller', aid: data.nextId++, user_id: user.id, ...fields, create_time: formatDateTime(state.now()) })
     return ok(null, '添加成功')
   },
 })
@@ -242,10 +242,10 @@ defineOp('addTraveller', {
 defineOp('editTraveller', {
   auth: true,
   handler({ params, user, state }) {
-    const entry = findTraveller(state, user!, entryId(params))
+    const entry = findTraveller(state, user, entryId(params))
     if (!entry) throw fail('出行人不存在')
     const fields = travellerFields(params)
-    if (ownTravellers(state, user!).some((e) => e !== entry && e.id_card === fields.id_card)) {
+    if (ownTravellers(state, user).some((e) => e !== entry && e.id_card === fields.id_card)) {
       throw fail('该身份证号码的出行人已存在')
     }
     Object.assign(entry, fields)
@@ -258,12 +258,12 @@ defineOp('delAddress', {
   handler({ params, user, state }) {
     const aid = entryId(params)
     const data = book(state)
-    const at = data.entries.findIndex((e) => e.aid === aid && e.user_id === user!.id)
+    const at = data.entries.findIndex((e) => e.aid === aid && e.user_id === user.id)
     if (at < 0) throw fail('地址不存在或已删除')
     const [gone] = data.entries.splice(at, 1)
     // the newest address left takes over as the default
     if (gone.kind === 'address' && gone.is_default === '1') {
-      const next = ownAddresses(state, user!)[0]
+      const next = ownAddresses(state, user)[0]
       if (next) next.is_default = '1'
     }
     return ok(null, '删除成功')
@@ -273,9 +273,9 @@ defineOp('delAddress', {
 defineOp('setDefaultAddress', {
   auth: true,
   handler({ params, user, state }) {
-    const entry = findAddress(state, user!, entryId(params))
+    const entry = findAddress(state, user, entryId(params))
     if (!entry) throw fail('地址不存在或已删除')
-    makeDefault(state, user!, entry)
+    makeDefault(state, user, entry)
     return ok(null, '设置成功')
   },
 })
@@ -283,7 +283,7 @@ defineOp('setDefaultAddress', {
 defineOp('queryAddressDetail', {
   auth: true,
   handler({ params, user, state }) {
-    const entry = findAddress(state, user!, entryId(params))
+    const entry = findAddress(state, user, entryId(params))
     if (!entry) throw fail('地址不存在或已删除')
     return ok(addressRecord(entry), '获取成功')
   },
@@ -293,13 +293,13 @@ defineOp('addAddress', {
   auth: true,
   handler({ params, user, state }) {
     const fields = addressFields(params)
-    const own = ownAddresses(state, user!)
+    const own = ownAddresses(state, user)
     if (own.length >= MAX_ADDRESSES) throw fail(`最多保存${MAX_ADDRESSES}个地址`)
     const data = book(state)
-    const entry: AddressEntry = { kind: 'address', aid: data.nextId++, user_id: user!.id, ...fields, create_time: formatDateTime(state.now()) }
+    const entry: AddressEntry = { kind: 'address', aid: data.nextId++, user_id: user.id, ...fields, create_time: formatDateTime(state.now()) }
     data.entries.push(entry)
     // the first address is the default whatever the switch said
-    if (entry.is_default === '1' || own.length === 0) makeDefault(state, user!, entry)
+    if (entry.is_default === '1' || own.length === 0) makeDefault(state, user, entry)
     return ok(null, '添加成功')
   },
 })
@@ -307,14 +307,14 @@ defineOp('addAddress', {
 defineOp('editAddress', {
   auth: true,
   handler({ params, user, state }) {
-    const entry = findAddress(state, user!, entryId(params))
+    const entry = findAddress(state, user, entryId(params))
     if (!entry) throw fail('地址不存在或已删除')
     const { is_default, ...fields } = addressFields(params)
     Object.assign(entry, fields)
     // switching the default off leaves the book without one only when it is the only address
-    if (is_default === '1') makeDefault(state, user!, entry)
+    if (is_default === '1') makeDefault(state, user, entry)
     else if (entry.is_default === '1') {
-      const other = ownAddresses(state, user!).find((e) => e !== entry)
+      const other = ownAddresses(state, user).find((e) => e !== entry)
       if (other) {
         entry.is_default = '0'
         other.is_default = '1'

@@ -4,7 +4,9 @@
 // only as a salted scrypt hash, compared in constant time, and never logged.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
+import * as v from 'valibot'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
+import { matching } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { checkPayable, findOrder, markPaid, type OrderState } from './orders-state.ts'
@@ -15,7 +17,7 @@ import {
   markPointsOrderPaid,
   type PointsOrderState,
 } from './points-orders.ts'
-import { yuan } from './checkout.ts'
+import { fenOf, fenText as yuan } from '../../src/api/money.ts'
 
 export const PAY_LABELS: Record<string, string> = {
   wxpay: '微信支付',
@@ -30,7 +32,7 @@ type Payable = { kind: '3'; order: OrderState } | { kind: '4'; order: PointsOrde
 
 function orderOf(state: MockState, user: UserState, params: Record<string, string>): Payable {
   const sn = (params.order_sn ?? '').trim()
-  if (!sn) throw fail('缺少参数order_sn')
+  if (!sn) throw fail('未找到该订单，请返回订单列表查看')
   const travel = findOrder(state, user.id, sn)
   if (travel) return { kind: '3', order: travel }
   const points = findPointsOrder(state, user.id, sn)
@@ -39,7 +41,7 @@ function orderOf(state: MockState, user: UserState, params: Record<string, strin
 }
 
 function amountFen(p: Payable): number {
-  return Math.round(Number(p.kind === '3' ? p.order.payable_money : p.order.goods_money) * 100)
+  return fenOf(p.kind === '3' ? p.order.payable_money : p.order.goods_money)
 }
 
 /** Refuses an order that cannot be paid now (paid, cancelled, expired, waiting for the seller, nothing due). */
@@ -66,8 +68,8 @@ export function hasPayPassword(state: MockState, user: UserState): boolean {
 }
 
 /** Checks a payment password; wrong ones count, and too many lock the balance payment for half an hour. */
-function verifyPayPassword(state: MockState, user: UserState, password: string): void {
-  checkSecret(state, 'pay', user.id, password)
+async function verifyPayPassword(state: MockState, user: UserState, password: string): Promise<void> {
+  await checkSecret(state, 'pay', user.id, password)
 }
 
 // ---- provider payments waiting for the provider's notice ----
@@ -111,9 +113,9 @@ defineOp('getWxpayOrderInfo', {
   auth: true,
   handler({ params, user, state }) {
     if ((params.wxpaytype ?? '').trim() !== 'wxpay') throw fail('支付方式不正确')
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     checkDue(state, p)
-    const token = startPayment(state, user!, p, 'wxpay')
+    const token = startPayment(state, user, p, 'wxpay')
     const info = {
       appid: 'wx5a1f0c9e8d7b6a42',
       partnerid: '1651234567',
@@ -129,9 +131,9 @@ defineOp('getWxpayOrderInfo', {
 defineOp('getAlipayOrderInfo', {
   auth: true,
   handler({ params, user, state }) {
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     checkDue(state, p)
-    const token = startPayment(state, user!, p, 'alipay')
+    const token = startPayment(state, user, p, 'alipay')
     const biz = {
       out_trade_no: p.order.order_sn,
       total_amount: yuan(amountFen(p)),
@@ -155,16 +157,19 @@ defineOp('getAlipayOrderInfo', {
 })
 
 defineOp('submitBalancePay', {
+  secret: ['pay_password'],
   auth: true,
-  handler({ params, user, state }) {
-    const customer = user!
-    const p = orderOf(state, customer, params)
-    checkDue(state, p)
+  async handler({ params, user, state }) {
+    const customer = user
+    checkDue(state, orderOf(state, customer, params))
     const password = params.pay_password ?? ''
     if (!/^\d{6}$/.test(password)) throw fail('请输入6位数字支付密码')
-    verifyPayPassword(state, customer, password)
+    await verifyPayPassword(state, customer, password)
+    // read again after the hash: a parallel payment may have paid the order or spent the balance meanwhile
+    const p = orderOf(state, customer, params)
+    checkDue(state, p)
     const due = amountFen(p)
-    const balance = Math.round(Number(customer.user_money) * 100)
+    const balance = fenOf(customer.user_money)
     if (balance < due) throw fail('余额不足，请选择其他支付方式')
     pay(state, p, 'balance')
     customer.user_money = yuan(balance - due)
@@ -175,17 +180,20 @@ defineOp('submitBalancePay', {
 defineOp('queryPayPwdState', {
   auth: true,
   handler({ user, state }) {
-    return ok({ falg: hasPayPassword(state, user!) ? '1' : '0' }, '获取成功')
+    return ok({ falg: hasPayPassword(state, user) ? '1' : '0' }, '获取成功')
   },
 })
 
 defineOp('setPayPwd', {
+  secret: ['set_pay_password'],
   auth: true,
-  handler({ params, user, state }) {
-    const password = params.set_pay_password ?? ''
-    if (!/^\d{6}$/.test(password)) throw fail('支付密码须为6位数字')
-    if (hasPayPassword(state, user!)) throw fail('您已设置过支付密码')
-    setSecret(state, 'pay', user!.id, password)
+  params: v.object({ set_pay_password: matching(/^\d{6}$/, '支付密码须为6位数字', '支付密码须为6位数字', { raw: true }) }),
+  async handler({ input: { set_pay_password: password }, user, state }) {
+    const refuseIfSet = () => {
+      if (hasPayPassword(state, user)) throw fail('您已设置过支付密码')
+    }
+    refuseIfSet()
+    await setSecret(state, 'pay', user.id, password, refuseIfSet)
     return ok(null, '设置成功')
   },
 })
@@ -193,7 +201,7 @@ defineOp('setPayPwd', {
 defineOp('queryPayResult', {
   auth: true,
   handler({ params, user, state }) {
-    const p = orderOf(state, user!, params)
+    const p = orderOf(state, user, params)
     const paid = p.kind === '3' ? ['1', '2', '3'].includes(p.order.status) && !!p.order.pay_time : p.order.status === '1'
     return ok(
       {

@@ -53,7 +53,7 @@ describe('queryLineList', () => {
   it('lists every line for an empty category and refuses malformed filters', async () => {
     expect((await lines({ goods_type: '0', cid: '' })).body.data.total).toBe(24)
     expect((await lines({ goods_type: '9' })).body).toMatchObject({ code: 0, msg: '路线类型不正确' })
-    expect((await lines({ goods_type: '0', cid: '1 OR 1' })).body).toMatchObject({ code: 0, msg: '分类参数不正确' })
+    expect((await lines({ goods_type: '0', cid: '1 OR 1' })).body).toMatchObject({ code: 0, msg: '分类不存在' })
   })
 })
 

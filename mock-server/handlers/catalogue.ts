@@ -2,7 +2,7 @@
 // site settings and the message counters of the home tab.
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
-import { defineSlice } from '../state.ts'
+import { siteSettings } from './site-settings.ts'
 import {
   BANNERS,
   HOME_CATEGORIES,
@@ -25,7 +25,7 @@ defineOp('queryLineList', {
     const type = (params.goods_type ?? '').trim()
     if (!GOODS_TYPES.has(type)) throw fail('路线类型不正确')
     const cid = (params.cid ?? '').trim()
-    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类参数不正确')
+    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类不存在')
     const keyword = (params.keyword ?? '').trim()
     if (keyword.length > 50) throw fail('搜索词不能超过50个字')
     let lines: SeedLine[] = catalogue(state).lines
@@ -79,28 +79,6 @@ defineOp('queryHotSearch', {
 
 // ---- switches and settings read by several subsystems ----
 
-export interface SiteSettings {
-  /** the platform's WeChat image (file under /media/catalogue/) */
-  wechatImage: string
-  tel: string
-  time: string
-  web_site_copyright: string
-  reward_score: number
-  address: string
-  /** 1: the store's review build is over, every entry shows */
-  ios: number
-}
-
-export const siteSettings = defineSlice<SiteSettings>('siteSettings', () => ({
-  wechatImage: 'wechat.svg',
-  tel: '400-820-6475',
-  time: '周一至周日 09:00-21:00',
-  web_site_copyright: 'Copyright © 2025 Solvaro旅行 版权所有',
-  reward_score: 20,
-  address: '杭州市西湖区文三路478号 Solvaro旅行服务中心一楼前台',
-  ios: 1,
-}))
-
 defineOp('querySiteSettings', {
   handler({ state, origin }) {
     const s = siteSettings(state)
@@ -125,4 +103,3 @@ defineOp('queryIosSwitch', {
 })
 
 // The home tab's badge counts are the message centre's (member-messages.ts).
-import './line-detail.ts'

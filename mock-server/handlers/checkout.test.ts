@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn, type TestServer } from '../test-utils.ts'
 import { moneyFen } from '../../src/api/records/wallet.ts'
 import { cancelOrder, markPaid, ordersSlice } from './orders-state.ts'
-import { lineDates } from './line-detail.ts'
+import { lineDates } from './departures.ts'
 import { useBookingServer } from './booking-test-utils.ts'
 
 const { ctx, call } = useBookingServer()

@@ -1,34 +1,21 @@
-// Checkout: the coupons the customer may use on a line order (and the rule the line detail's quote applies them
-// by), and the order itself. The order's amounts come from that same quote, worked out again from the request's
-// choices; none is taken from the request. The coupons are the customer's own of the member centre.
-import { defineOp, fail, findOp, ok, type OpContext } from '../ops.ts'
+// Checkout: the coupons the customer may use on a line order, and the order itself. The order's amounts come from
+// the same pricing as the line detail's quote, worked out again from the request's choices; none is taken from the
+// request. The coupons are the customer's own of the member centre.
+import { defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
-import { MAINLAND_MOBILE, type MockState } from '../state.ts'
-import { opId } from '../../src/api/operations/index.ts'
+import { MAINLAND_MOBILE } from '../state.ts'
+import { fenOf } from '../../src/api/money.ts'
 import { findLine } from '../seed/lines.ts'
 import { findTraveller } from './address-book.ts'
-import { lineCategories, soldDirectly } from './booking-lines.ts'
-import { POINTS_PER_YUAN, setCouponRule } from './line-detail.ts'
-import { createOrder, onOrder } from './orders-state.ts'
-import { fenOf } from './member-common.ts'
-import { dayText, ownedCoupons, releaseCoupons, spendCoupon, statusOf, type OwnedCoupon } from './member-coupons.ts'
+import { soldDirectly } from './booking-lines.ts'
+import { giveBackSeats, takeSeats } from './departures.ts'
+import { createOrder, onOrder, type OrderState } from './orders-state.ts'
+import { dayText, ownedCoupons, releaseCoupons, spendCoupon, type OwnedCoupon } from './member-coupons.ts'
+import { changeScore } from './points-ledger.ts'
+import { POINTS_PER_YUAN, couponFits, endDateOf, payableOf, quoteLine } from './pricing.ts'
 import { notePromotedOrder } from './wallet.ts'
 
-/** Yuan text with two decimals for an amount in fen. */
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
 // ---- coupons ----
-
-/** Whether the customer's coupon may go on an order of this line and amount. */
-function couponFits(state: MockState, coupon: OwnedCoupon, categoryIds: string[], amountFen: number): boolean {
-  return (
-    statusOf(coupon, state.now()) === '2' &&
-    amountFen >= fenOf(coupon.min_order_money) &&
-    (coupon.cid === '0' || categoryIds.includes(coupon.cid))
-  )
-}
 
 function couponRecord(coupon: OwnedCoupon) {
   return {
@@ -43,17 +30,6 @@ function couponRecord(coupon: OwnedCoupon) {
   }
 }
 
-const ownCoupon = (state: MockState, userId: number, couponId: string) =>
-  ownedCoupons(state, userId).find((c) => String(c.id) === couponId)
-
-// The line detail's quote applies a coupon by this rule: the deduction, or undefined for a coupon that cannot go
-// on the order.
-setCouponRule(({ state, user, couponId, line, orderMoney }) => {
-  const coupon = ownCoupon(state, user.id, couponId)
-  if (!coupon) return undefined
-  return couponFits(state, coupon, lineCategories(line).map(String), Math.round(orderMoney * 100)) ? coupon.money : undefined
-})
-
 function idList(raw: string | undefined): string[] {
   return (raw ?? '')
     .split(',')
@@ -66,9 +42,9 @@ defineOp('queryUsableCoupons', {
   handler({ params, user, state }) {
     const money = (params.money ?? '').trim()
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(money)) throw fail('订单金额不正确')
-    const amountFen = Math.round(Number(money) * 100)
+    const amountFen = fenOf(money)
     const categories = idList(params.category_ids)
-    const rows = ownedCoupons(state, user!.id)
+    const rows = ownedCoupons(state, user.id)
       .filter((c) => couponFits(state, c, categories, amountFen))
       .sort((a, b) => fenOf(b.money) - fenOf(a.money))
       .map(couponRecord)
@@ -106,36 +82,6 @@ function orderedLine(raw: string | undefined): string {
   return id
 }
 
-interface Quote {
-  date: string
-  enddate: string
-  order_money: string
-  coupon_money: string
-  dikou_money: string
-  payable_money: string
-}
-
-/** The quote of the order's choices, by the quote operation itself. */
-async function quoteOf(ctx: OpContext, goodsId: string): Promise<Quote> {
-  const quote = findOp(opId('queryOrderPreview'))
-  if (!quote) throw fail('暂时无法下单，请稍后再试')
-  const p = ctx.params
-  const reply = await quote.handler({
-    ...ctx,
-    params: {
-      goods_id: goodsId,
-      number: p.number ?? '',
-      num: p.num ?? '',
-      date_id: p.dates_id ?? '',
-      coupon_id: p.coupon_id ?? '',
-      is_use_score: p.is_use_score ?? '0',
-      score: p.score ?? '',
-    },
-  })
-  if (reply.code != 1) throw fail(reply.msg ?? '订单信息已失效，请返回重新下单')
-  return reply.data as Quote
-}
-
 function headCount(raw: string | undefined): number {
   const text = (raw ?? '').trim()
   return /^\d{1,3}$/.test(text) ? Number(text) : 0
@@ -143,9 +89,9 @@ function headCount(raw: string | undefined): number {
 
 defineOp('submitOrder', {
   auth: true,
-  async handler(ctx) {
+  handler(ctx) {
     const { params, state } = ctx
-    const customer = ctx.user!
+    const customer = ctx.user
     const goodsId = orderedLine(params.order_info)
     const line = findLine(state, goodsId)
     if (!line) throw fail('路线不存在或已下架')
@@ -159,30 +105,40 @@ defineOp('submitOrder', {
     const phone = (params.phone ?? '').trim()
     if (!MAINLAND_MOBILE.test(phone)) throw fail('请输入正确的手机号')
     const remark = remarkOf(params.remark_list)
-    const q = await quoteOf(ctx, goodsId)
-    const couponId = (params.coupon_id ?? '').trim()
-    const coupon = couponId ? ownCoupon(state, customer.id, couponId) : undefined
+    const q = quoteLine(state, customer, {
+      goods_id: goodsId,
+      number: params.number,
+      num: params.num,
+      date_id: params.dates_id,
+      coupon_id: params.coupon_id,
+      is_use_score: params.is_use_score ?? '0',
+      score: params.score,
+    })
+    // Priced, checked and booked in one synchronous step: a burst of orders cannot take the same seats twice.
+    const seats = q.adults + q.children
+    takeSeats(q.departure, seats)
 
     const direct = soldDirectly(line.aid)
     const order = createOrder(state, customer.id, {
       lines: [{ goods_id: line.aid, goods_name: line.name, goods_thumb: `/media/catalogue/${line.cover}` }],
-      date: q.date,
-      end_date: q.enddate,
-      number: headCount(params.number),
-      num: headCount(params.num),
+      date: q.departure.date,
+      end_date: endDateOf(q),
+      departure_id: q.departure.aid,
+      number: q.adults,
+      num: q.children,
       travellers: travellers.map((t) => ({ real_name: t!.real_name, mobile: t!.mobile, id_card: t!.id_card })),
       name,
       phone,
-      order_money: q.order_money,
-      coupon_money: q.coupon_money,
-      dikou_money: q.dikou_money,
-      payable_money: q.payable_money,
+      order_money: q.goodsMoney,
+      coupon_money: q.couponMoney,
+      dikou_money: q.pointsMoney,
+      payable_money: payableOf(q),
       remark,
       is_ziying: direct,
     })
     // the coupon and the points are spent with the order
-    if (coupon && Number(q.coupon_money) > 0) spendCoupon(state, coupon, order.order_sn)
-    customer.score -= Math.round(Number(q.dikou_money) * POINTS_PER_YUAN)
+    if (q.coupon && q.couponMoney > 0) spendCoupon(state, q.coupon, order.order_sn)
+    if (q.score > 0) changeScore(state, customer, -q.score, `线路订单抵扣：${line.name}`)
     // an order placed through an invitation counts for the inviters (and makes the buyer one of their team)
     notePromotedOrder(state, customer, (params.share_sign ?? '').trim(), {
       order_sn: order.order_sn,
@@ -196,11 +152,22 @@ defineOp('submitOrder', {
   },
 })
 
+/** The points an order spent on its price. */
+const pointsOf = (order: OrderState) => Math.round((fenOf(order.dikou_money) * POINTS_PER_YUAN) / 100)
+
+function giveBackSeatsOf(state: Parameters<typeof giveBackSeats>[0], order: OrderState): void {
+  if (order.departure_id) giveBackSeats(state, order.departure_id, order.number + order.num)
+}
+
 onOrder('cancelledUnpaid', (state, order) => {
   releaseCoupons(state, order.order_sn)
+  giveBackSeatsOf(state, order)
   const customer = state.users.get(order.user_id)
-  if (customer) customer.score += Math.round(Number(order.dikou_money) * POINTS_PER_YUAN)
+  const points = pointsOf(order)
+  if (customer && points > 0) changeScore(state, customer, points, `订单取消退回积分：${order.lines[0]?.goods_name ?? ''}`)
 })
+
+onOrder('refunded', (state, order) => giveBackSeatsOf(state, order))
 
 // A customer's points, set by the browser scenarios (a large balance shows the order's own points limit).
 defineHooks((app, state) => {
@@ -208,7 +175,7 @@ defineHooks((app, state) => {
     const user = state.users.get(Number((request.params as { id: string }).id))
     const score = Number((request.body as { score?: unknown } | undefined)?.score)
     if (!user || !Number.isInteger(score) || score < 0) return reply.code(400).send({ ok: false, error: 'user or score' })
-    user.score = score
+    changeScore(state, user, score - user.score, '积分调整')
     return { ok: true, score }
   })
 })

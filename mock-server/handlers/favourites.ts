@@ -73,7 +73,7 @@ defineOp('queryFavouriteList', {
   auth: true,
   handler({ params, user, state, origin }) {
     // a line taken off the shelf drops out of the list
-    const lines = favouriteIds(state, user!.id).flatMap((id) => {
+    const lines = favouriteIds(state, user.id).flatMap((id) => {
       const line = findLine(state, id)
       return line ? [line] : []
     })

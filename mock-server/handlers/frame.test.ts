@@ -83,11 +83,19 @@ describe('loginByCode', () => {
     expect((await login(mobile, code)).body).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
   })
 
-  it('burns a code after five wrong guesses', async () => {
+  it('refuses a client after five wrong guesses, while the owner still signs in with the code', async () => {
     await sendCode(mobile)
     const code = await smsCode(mobile)
     for (let i = 0; i < 5; i++) expect((await login(mobile, wrong(code))).body.msg).toBe('验证码错误')
-    expect((await login(mobile, code)).body.msg).toBe('验证码已过期，请重新获取')
+    expect((await login(mobile, code)).body.msg).toBe('验证码错误次数过多，请重新获取')
+    const owner = await server.app.inject({
+      method: 'POST',
+      url: `/api/m6475/${OPS.loginByCode}`,
+      remoteAddress: '10.1.2.3',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ mobile, code }).toString(),
+    })
+    expect(owner.json()).toMatchObject({ code: 1, msg: '登录成功' })
   })
 
   it('does not sign in with a code sent for a new phone number', async () => {

@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { MAX_UPLOAD_BYTES } from '../limits.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { matching, required } from '../params.ts'
 import {
   MAINLAND_MOBILE,
   createUser,
@@ -16,9 +18,9 @@ import {
 } from '../state.ts'
 
 defineOp('GetVerifyCode', {
-  handler({ params, state, devMode }) {
+  handler({ params, state, devMode, client }) {
     const mobile = (params.mobile ?? '').trim()
-    const code = sendSmsCode(state, mobile, (params.type ?? '').trim())
+    const code = sendSmsCode(state, mobile, (params.type ?? '').trim(), client)
     // The code goes back in the reply only to a test build on a server in development mode: otherwise any
     // client could sign in as any number. A real build reads it from the SMS.
     return ok(devMode && params.is_test === '1' ? { code } : null, '验证码发送成功')
@@ -26,12 +28,10 @@ defineOp('GetVerifyCode', {
 })
 
 defineOp('loginByCode', {
-  handler({ params, state }) {
-    const mobile = (params.mobile ?? '').trim()
-    const code = (params.code ?? '').trim()
-    if (!MAINLAND_MOBILE.test(mobile)) throw fail('手机号格式不正确')
-    if (!code) throw fail('请输入验证码')
-    useSmsCode(state, mobile, code, '3')
+  secret: ['code'],
+  params: v.object({ mobile: matching(MAINLAND_MOBILE, '手机号格式不正确'), code: required('请输入验证码') }),
+  handler({ input: { mobile, code }, state, client }) {
+    useSmsCode(state, mobile, code, '3', client, 'signIn')
     const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
     const token = issueToken(state, user.id)
     return ok({ userinfo: sessionUserRecord(user, token) }, '登录成功')
@@ -41,7 +41,7 @@ defineOp('loginByCode', {
 defineOp('queryUserInfo', {
   auth: true,
   handler({ user }) {
-    return ok(userRecord(user!), '获取成功')
+    return ok(userRecord(user), '获取成功')
   },
 })
 
@@ -74,7 +74,7 @@ function sniffImage(data: Buffer): string | undefined {
 
 defineOp('uploadImage', {
   // Open to guests: the feedback page may be used signed out.
-  async handler({ files, state, origin, uploadDir }) {
+  async handler({ files, state, origin, uploadDir, user }) {
     const file = files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) throw fail('请选择要上传的图片')
     if (file.data.length > MAX_UPLOAD_BYTES) throw fail('图片大小不能超过10MB')
@@ -83,7 +83,7 @@ defineOp('uploadImage', {
     const name = randomBytes(16).toString('hex') + ext
     await writeFile(join(uploadDir, name), file.data, { flag: 'wx' })
     const id = state.nextUploadId++
-    state.uploads.push({ id, file: name })
+    state.uploads.push({ id, file: name, owner: user?.id ?? 0, bytes: file.data.length, at: state.now(), kept: false })
     return ok({ id, path: `${origin}/upload/${name}` }, '上传成功')
   },
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
-import { lineDates, setCouponRule } from './line-detail.ts'
+import { lineDates } from './departures.ts'
 
 let server: TestServer
 let start: number
@@ -15,7 +15,6 @@ beforeEach(() => {
   server.clock.now = start
   server.state.reset()
 })
-afterEach(() => setCouponRule(null))
 
 const detail = (goods_id: string, token?: string) =>
   callOp(server, OPS.queryLineDetail, { method: 'GET', params: { goods_id }, token })
@@ -44,8 +43,8 @@ describe('queryLineDetail', () => {
   })
 
   it.each([
-    ['', '缺少路线参数'],
-    ['1 OR 1=1', '路线参数不正确'],
+    ['', '路线不存在或已下架'],
+    ['1 OR 1=1', '路线不存在或已下架'],
     ['99', '路线不存在或已下架'],
   ])('refuses goods_id "%s"', async (goods, msg) => {
     expect((await detail(goods)).body).toMatchObject({ code: 0, msg })
@@ -130,12 +129,19 @@ describe('queryOrderPreview', () => {
     expect((await preview(token, { goods_id: '1', number: '1', date_id: String(dep.aid) })).body.msg).toBe('该日期已停止预订，请选择其他日期')
   })
 
-  it('applies a coupon through the coupons\' rule; a guest is refused', async () => {
-    setCouponRule(({ couponId }) => (couponId === '7' ? '100.00' : undefined))
+  it('applies a coupon of the customer\'s own that fits the order; another is refused; a guest is refused', async () => {
     const { token } = await signIn(server, '13800138000')
     const dep = firstDeparture(1)
-    const { body } = await preview(token, { goods_id: '1', number: '1', date_id: String(dep.aid), coupon_id: '7' })
-    expect(body.data).toMatchObject({ coupon_money: '100.00', payable_money: (Number(dep.adult) - 100).toFixed(2) })
+    const quote = (await preview(token, { goods_id: '1', number: '1', date_id: String(dep.aid) })).body.data
+    const usable = await callOp(server, OPS.queryUsableCoupons, {
+      token,
+      params: { money: quote.order_money, category_ids: quote.coupon_search.category },
+    })
+    const coupon = usable.body.data[0]
+    expect(coupon).toBeDefined()
+    const { body } = await preview(token, { goods_id: '1', number: '1', date_id: String(dep.aid), coupon_id: String(coupon.aid) })
+    expect(body.data).toMatchObject({ coupon_money: coupon.money, payable_money: (Number(dep.adult) - Number(coupon.money)).toFixed(2) })
+    expect((await preview(token, { goods_id: '1', number: '1', date_id: String(dep.aid), coupon_id: '999999' })).body).toMatchObject({ code: 0, msg: '该优惠券不可用' })
     expect((await callOp(server, OPS.queryOrderPreview, { params: { goods_id: '1' } })).status).toBe(401)
   })
 })

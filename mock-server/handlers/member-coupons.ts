@@ -208,9 +208,9 @@ defineOp('queryMyCoupons', {
   auth: true,
   handler({ params, user, state }) {
     const type = (params.type ?? '').trim()
-    if (!['2', '3', '4'].includes(type)) throw fail('优惠券状态参数错误')
+    if (!['2', '3', '4'].includes(type)) throw fail('优惠券状态不正确')
     const now = state.now()
-    const rows = ownedCoupons(state, user!.id)
+    const rows = ownedCoupons(state, user.id)
       .filter((c) => statusOf(c, now) === type)
       .sort((a, b) => b.claimedAt - a.claimedAt || b.id - a.id)
       .map((c) => ({

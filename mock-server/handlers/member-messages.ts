@@ -35,6 +35,8 @@ interface MessageState {
   announcements: Announcement[]
   /** customer id → announcements read */
   readAnnouncements: Map<number, Set<number>>
+  /** the customer-service conversations of each customer */
+  chats: Map<number, Array<{ id: number; name: string; last_message: string; at: number }>>
   nextId: number
 }
 
@@ -112,7 +114,10 @@ const store = defineSlice('memberMessages', (state): MessageState => {
       'notice-launch.svg',
     ),
   ]
-  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), nextId: id }
+  const chats: MessageState['chats'] = new Map([
+    [10001, [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', at: state.now() - 72 * HOUR_MS }]],
+  ])
+  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), chats, nextId: id }
 })
 
 function timeText(ms: number): string {
@@ -151,12 +156,12 @@ defineOp('queryMessageCategories', {
       {
         name: '平台公告',
         msg_type: 4,
-        num: unreadAnnouncements(state, user!.id),
+        num: unreadAnnouncements(state, user.id),
         create_time: latestNotice ? timeText(latestNotice.at) : '',
         content: latestNotice ? latestNotice.title : '暂无公告',
       },
       ...GROUPS.map((g) => {
-        const list = userMessages(state, user!.id, g.msg_type)
+        const list = userMessages(state, user.id, g.msg_type)
         return {
           name: g.name,
           msg_type: Number(g.msg_type),
@@ -174,8 +179,8 @@ defineOp('queryMessageCategories', {
 defineOp('queryMessageCounts', {
   auth: true,
   handler({ user, state }) {
-    const article = unreadAnnouncements(state, user!.id)
-    const message = unread(store(state).messages.filter((x) => x.user_id === user!.id))
+    const article = unreadAnnouncements(state, user.id)
+    const message = unread(store(state).messages.filter((x) => x.user_id === user.id))
     return ok({ all: article + message, article, message, chat: 0 }, '获取成功')
   },
 })
@@ -183,7 +188,7 @@ defineOp('queryMessageCounts', {
 defineOp('queryChatList', {
   auth: true,
   handler({ user, state }) {
-    const rows = user!.id === 10001 ? [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', create_time: timeText(state.now() - 72 * HOUR_MS) }] : []
+    const rows = (store(state).chats.get(user.id) ?? []).map(({ at, ...chat }) => ({ ...chat, create_time: timeText(at) }))
     return ok(rows, '获取成功')
   },
 })
@@ -192,8 +197,8 @@ defineOp('queryMessageList', {
   auth: true,
   handler({ params, user, state, origin }) {
     const type = (params.msg_type ?? '').trim()
-    if (!/^\d+$/.test(type)) throw fail('消息类型参数错误')
-    const page = paginate(userMessages(state, user!.id, type), params)
+    if (!/^\d+$/.test(type)) throw fail('消息类型不正确')
+    const page = paginate(userMessages(state, user.id, type), params)
     for (const x of page.data) x.read = true
     return ok(
       {
@@ -215,7 +220,7 @@ defineOp('queryAnnouncementList', {
 defineOp('queryAnnouncementDetail', {
   handler({ params, user, state, origin }) {
     const aid = (params.article_id ?? '').trim()
-    if (!/^\d+$/.test(aid)) throw fail('公告参数错误')
+    if (!/^\d+$/.test(aid)) throw fail('公告不存在')
     const all = store(state)
     const notice = all.announcements.find((n) => String(n.aid) === aid)
     if (!notice) throw fail('公告不存在或已下线')

@@ -132,7 +132,7 @@ describe('coupons', () => {
     // a session lives 30 days: sign in again after the jump
     demo = (await signIn(server, '13800138000')).token
     expect(await names('2')).toEqual([])
-    expect((await call('queryMyCoupons', demo, { type: '5' })).body).toMatchObject({ code: 0, msg: '优惠券状态参数错误' })
+    expect((await call('queryMyCoupons', demo, { type: '5' })).body).toMatchObject({ code: 0, msg: '优惠券状态不正确' })
   })
 })
 
@@ -162,8 +162,8 @@ describe('messages', () => {
   })
 
   it.each([
-    ['queryMessageList', { msg_type: 'x' }, '消息类型参数错误'],
-    ['queryAnnouncementDetail', { article_id: '' }, '公告参数错误'],
+    ['queryMessageList', { msg_type: 'x' }, '消息类型不正确'],
+    ['queryAnnouncementDetail', { article_id: '' }, '公告不存在'],
     ['queryAnnouncementDetail', { article_id: '77' }, '公告不存在或已下线'],
   ] as const)('%s with %j: %s', async (name, params, msg) => {
     expect((await call(name, demo, params, 'GET')).body).toMatchObject({ code: 0, msg })
@@ -195,7 +195,7 @@ describe('editUserInfo', () => {
     [{ nickname: '八个字的昵称不行' }, '最多7个字符'],
     [{ nickname: 'a@b' }, '昵称不能包含@《/等无效字符'],
     [{ real_name: '一二三四五六七八' }, '姓名最多7个字符'],
-    [{ gender: '3' }, '性别参数错误'],
+    [{ gender: '3' }, '请选择正确的性别'],
     [{ birthday: '1992-02-30' }, '生日格式不正确'],
     [{ birthday: '2030-01-01' }, '生日格式不正确'],
     [{ avatar: 'https://elsewhere.example/a.png' }, '头像地址无效，请重新上传'],
@@ -219,7 +219,7 @@ describe('order counts over the booking road', () => {
     }
     const afterSales: OpHandler = () => ok({ data: [{ status: '0' }, { status: 1 }, { status: '4' }, { status: '-1' }] })
     const handlers: Record<string, OpHandler> = { queryOrderList: list, queryAfterSalesList: afterSales }
-    const ctx = { params: {}, state: server.state, origin: '', method: 'POST', files: [], uploadDir: '', devMode: false } as OpContext
+    const ctx = { params: {}, state: server.state, origin: '', method: 'POST', files: [], uploadDir: '', client: '127.0.0.1', devMode: false } as OpContext
     expect(await orderCounts(ctx, (name) => handlers[name])).toMatchObject({ no_pay_dai: 1, no_pay: 2, deliver: 120, refund: 2 })
   })
 })

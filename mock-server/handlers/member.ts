@@ -3,11 +3,11 @@
 import { OPERATIONS } from '../../src/api/operations/index.ts'
 import { asRecord, badRequest, defineHooks } from '../hooks.ts'
 import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '../ops.ts'
-import { defineSlice, type MockState, type UserState } from '../state.ts'
+import { defineSlice, keepUpload, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
-import { fenOf, mediaUrl, yuan } from './member-common.ts'
-import { siteSettings } from './catalogue.ts'
-import './member-messages.ts'
+import { fenOf, fenText as yuan } from '../../src/api/money.ts'
+import { mediaUrl } from './member-common.ts'
+import { siteSettings } from './site-settings.ts'
 
 // ---- member levels ----
 
@@ -83,12 +83,12 @@ export function memberLevelList(user: UserState, origin: string) {
 
 defineOp('queryMemberLevel', {
   auth: true,
-  handler: ({ user, origin }) => ok(memberLevelRecord(user!, origin), '获取成功'),
+  handler: ({ user, origin }) => ok(memberLevelRecord(user, origin), '获取成功'),
 })
 
 defineOp('queryMemberLevelList', {
   auth: true,
-  handler: ({ user, origin }) => ok(memberLevelList(user!, origin), '获取成功'),
+  handler: ({ user, origin }) => ok(memberLevelList(user, origin), '获取成功'),
 })
 
 // ---- share totals ----
@@ -98,7 +98,7 @@ const shares = defineSlice('memberShares', () => new Map<number, { share_total: 
 defineOp('queryShareTotals', {
   auth: true,
   handler({ user, state }) {
-    const own = shares(state).get(user!.id) ?? { share_total: 0, self_total: 0 }
+    const own = shares(state).get(user.id) ?? { share_total: 0, self_total: 0 }
     return ok({ ...own }, '获取成功')
   },
 })
@@ -156,7 +156,7 @@ defineOp('queryOrderCounts', {
 defineOp('queryUserCounts', {
   auth: true,
   handler({ user, state }) {
-    return ok({ score: user!.score, youhuiquan: countUnusedCoupons(state, user!.id), shouyi: yuan(fenOf(user!.total_money)) }, '获取成功')
+    return ok({ score: user.score, youhuiquan: countUnusedCoupons(state, user.id), shouyi: yuan(fenOf(user.total_money)) }, '获取成功')
   },
 })
 
@@ -184,13 +184,13 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
   const prefix = `${origin}/upload/`
   if (!avatar.startsWith(prefix)) return false
   const file = avatar.slice(prefix.length)
-  return state.uploads.some((u) => u.file === file)
+  return keepUpload(state, file)
 }
 
 defineOp('editUserInfo', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const u = user!
+    const u = user
     const nickname = params.nickname ?? ''
     const realName = params.real_name ?? ''
     const gender = params.gender ?? ''
@@ -200,7 +200,7 @@ defineOp('editUserInfo', {
     if (chars(nickname) > 7) throw fail('最多7个字符')
     if (NICKNAME_BAD.test(nickname)) throw fail('昵称不能包含@《/等无效字符')
     if (chars(realName) > 7) throw fail('姓名最多7个字符')
-    if (!['', '0', '1', '2'].includes(gender)) throw fail('性别参数错误')
+    if (!['', '0', '1', '2'].includes(gender)) throw fail('请选择正确的性别')
     if (birthday !== '' && !validDay(birthday, state)) throw fail('生日格式不正确')
     if (!ownAvatar(avatar, u, state, origin)) throw fail('头像地址无效，请重新上传')
     Object.assign(u, { nickname, real_name: realName, gender, birthday, avatar })

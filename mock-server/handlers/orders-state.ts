@@ -2,6 +2,7 @@
 // checkout and cashier handlers write through the functions below (createOrder, findOrder, markPaid).
 import { OpError } from '../ops.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
+import { fenOf, fenText } from '../../src/api/money.ts'
 
 /** "0" waiting (acceptance or payment), "1" paid and waiting to travel, "2" travelled, "3" closed after the
  *  trip, "-1" cancelled (by the customer, by the pay deadline, or refunded in full). */
@@ -40,6 +41,8 @@ export interface OrderState {
   lines: OrderLine[]
   date: string
   end_date: string
+  /** the departure whose seats the order holds; 0 for an order of the seed */
+  departure_id: number
   /** adults */
   number: number
   /** children */
@@ -257,6 +260,7 @@ export type NewOrderLine = Pick<OrderLine, 'goods_id' | 'goods_name' | 'goods_th
 
 export interface NewOrderInput
   extends Pick<OrderState, 'date' | 'end_date' | 'number' | 'num' | 'travellers' | 'name' | 'phone'> {
+  departure_id?: number
   lines: NewOrderLine[]
   /** amounts in yuan; texts with two decimals are made here */
   order_money: number | string
@@ -270,8 +274,7 @@ export interface NewOrderInput
 }
 
 export function money(value: number | string | undefined): string {
-  const n = Number(value ?? 0)
-  return (Number.isFinite(n) ? n : 0).toFixed(2)
+  return fenText(fenOf(value))
 }
 
 /** Order numbers: the time of the order and a running count, as the back end writes them. */
@@ -306,6 +309,7 @@ export function createOrder(state: MockState, userId: number, input: NewOrderInp
     })),
     date: input.date,
     end_date: input.end_date,
+    departure_id: input.departure_id ?? 0,
     number: input.number,
     num: input.num,
     travellers: input.travellers.map((t) => ({ ...t })),
@@ -385,8 +389,8 @@ export function completeOrder(state: MockState, order: OrderState): OrderState {
 
 /** What the server refunds for a line: the paid amount of the order shared over its lines. */
 export function refundAmount(order: OrderState): string {
-  const paid = Math.round(Number(order.real_money) * 100)
-  return money(order.lines.length > 0 ? Math.floor(paid / order.lines.length) / 100 : 0)
+  const paid = fenOf(order.real_money)
+  return fenText(order.lines.length > 0 ? Math.floor(paid / order.lines.length) : 0)
 }
 
 export interface NewAfterSales {
@@ -448,6 +452,11 @@ export function refundAfterSales(state: MockState, app: AfterSalesState): AfterS
   app.status = '4'
   app.refund_time = formatDateTime(state.now())
   const order = orderOfAfterSales(state, app)
+  // A refund to the account balance is credited at once; other ways go back to the payment's own account.
+  const customer = state.users.get(app.user_id)
+  if (customer && app.refund_pay_type === 'balance') {
+    customer.user_money = fenText(fenOf(customer.user_money) + fenOf(app.refund_money))
+  }
   if (order) {
     const refunded = new Set(
       ordersSlice(state).afterSales.filter((a) => a.order_aid === order.aid && a.status === '4').map((a) => a.order_goods_aid),
@@ -572,6 +581,7 @@ function seedOrders(state: MockState): OrdersSlice {
       ],
       date: day(depart),
       end_date: day(depart + (line.days - 1) * DAY),
+      departure_id: 0,
       number: adults,
       num: children,
       travellers: TRAVELLERS.slice(0, adults).concat(children ? TRAVELLERS.slice(2, 2 + children) : []),

@@ -3,7 +3,7 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
-import type { MockState } from '../state.ts'
+import { defineSlice, keepUpload, type MockState } from '../state.ts'
 import {
   acceptOrder,
   approveAfterSales,
@@ -134,7 +134,7 @@ function required(params: Record<string, string>, key: string, msg: string): str
 }
 
 function ownOrder(state: MockState, userId: number, params: Record<string, string>): OrderState {
-  const id = required(params, 'order_id', '缺少订单ID')
+  const id = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
   const order = findOrderById(state, userId, id)
   if (!order) throw fail('订单不存在')
   return order
@@ -153,7 +153,7 @@ defineOp('queryOrderList', {
     const type = (params.type ?? 'all').trim() || 'all'
     const filter = LIST_FILTERS[type]
     if (!filter) throw fail('订单类型错误')
-    const rows = userOrders(state, user!.id).filter(filter)
+    const rows = userOrders(state, user.id).filter(filter)
     const page = paginate(rows, params)
     return ok({ ...page, data: page.data.map((o) => orderRecord(state, o, origin)) }, '获取成功')
   },
@@ -166,8 +166,8 @@ defineOp('queryOrderDetail', {
     if (orderType !== '3') throw fail('订单类型错误')
     const orderId = (params.order_id ?? '').trim()
     const orderSn = (params.order_sn ?? '').trim()
-    if (!orderId && !orderSn) throw fail('缺少订单ID')
-    const order = orderId ? findOrderById(state, user!.id, orderId) : findOrder(state, user!.id, orderSn)
+    if (!orderId && !orderSn) throw fail('未找到该订单，请返回订单列表查看')
+    const order = orderId ? findOrderById(state, user.id, orderId) : findOrder(state, user.id, orderSn)
     if (!order || order.order_type !== '3') throw fail('订单不存在')
     return ok(orderRecord(state, order, origin), '获取成功')
   },
@@ -176,7 +176,7 @@ defineOp('queryOrderDetail', {
 defineOp('cancelOrder', {
   auth: true,
   handler({ params, user, state }) {
-    const order = ownOrder(state, user!.id, params)
+    const order = ownOrder(state, user.id, params)
     cancelOrder(state, order, required(params, 'return_id', '请选择取消原因'))
     return ok(null, '取消成功')
   },
@@ -185,7 +185,7 @@ defineOp('cancelOrder', {
 defineOp('delOrder', {
   auth: true,
   handler({ params, user, state }) {
-    deleteOrder(state, ownOrder(state, user!.id, params))
+    deleteOrder(state, ownOrder(state, user.id, params))
     return ok(null, '删除成功')
   },
 })
@@ -197,35 +197,51 @@ defineOp('queryReasonList', {
     const type = (params.type ?? '').trim()
     if (type !== '1' && type !== '2') throw fail('原因类型错误')
     const rowsText = (params.list_rows ?? '').trim()
-    if (rowsText && !/^\d+$/.test(rowsText)) throw fail('条数格式错误')
+    if (rowsText && !/^\d+$/.test(rowsText)) throw fail('条数不正确')
     const rows = rowsText ? Math.min(Number(rowsText), MAX_REASON_ROWS) : undefined
     const list = reasonList(type, { rows, desc: params.sort_type === 'desc', goodsType: (params.goods_type ?? '').trim() })
     return ok(list.map((r) => ({ aid: r.aid, reason: r.reason })), '获取成功')
   },
 })
 
+interface InvoiceHeader {
+  aid: number
+  username: string
+  is_default: '0' | '1'
+  type: '1' | '2'
+  email: string
+  mobile: string
+}
+
+// The shop issues invoices at the counter; of the seed, the demo customer keeps one personal header.
+const invoiceHeaders = defineSlice('invoiceHeaders', (state) => {
+  const headers = new Map<number, InvoiceHeader[]>()
+  const demo = state.users.get(10001)
+  if (demo) {
+    headers.set(demo.id, [
+      { aid: 1, username: demo.real_name || demo.nickname, is_default: '1', type: '1', email: demo.email, mobile: demo.mobile },
+    ])
+  }
+  return headers
+})
+
 defineOp('queryInvoiceHeaders', {
   auth: true,
-  handler({ user }) {
-    // The shop issues invoices at the counter; the demo customer keeps one personal header.
-    const headers =
-      user!.id === 10001
-        ? [{ aid: 1, username: user!.real_name || user!.nickname, is_default: '1', type: '1', email: user!.email, mobile: user!.mobile }]
-        : []
-    return ok(headers, '获取成功')
+  handler({ user, state }) {
+    return ok((invoiceHeaders(state).get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
   },
 })
 
 defineOp('queryAfterSalesList', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const page = paginate(userAfterSales(state, user!.id), params)
+    const page = paginate(userAfterSales(state, user.id), params)
     return ok({ ...page, data: page.data.map((a) => afterSalesRecord(state, a, origin)) }, '获取成功')
   },
 })
 
 function ownLine(state: MockState, userId: number, params: Record<string, string>) {
-  const id = required(params, 'order_goods_id', '缺少订单商品ID')
+  const id = required(params, 'order_goods_id', '未找到该订单商品，请返回订单详情重试')
   const found = findOrderLine(state, userId, id)
   if (!found) throw fail('订单商品不存在')
   return found
@@ -234,7 +250,7 @@ function ownLine(state: MockState, userId: number, params: Record<string, string
 defineOp('queryRefundGoods', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const { order, line } = ownLine(state, user!.id, params)
+    const { order, line } = ownLine(state, user.id, params)
     return ok(
       {
         aid: line.aid,
@@ -266,7 +282,7 @@ defineOp('queryRefundGoods', {
 defineOp('queryRefundMoney', {
   auth: true,
   handler({ params, user, state }) {
-    const { order, line } = ownLine(state, user!.id, params)
+    const { order, line } = ownLine(state, user.id, params)
     const num = (params.num ?? '').trim()
     if (num && (!/^\d+$/.test(num) || Number(num) < 1 || Number(num) > line.num)) throw fail('退款数量错误')
     return ok({ refund_money: refundAmount(order) }, '获取成功')
@@ -300,7 +316,7 @@ export function readRefundPictures(state: MockState, raw: string, origin: string
       path = url.pathname
     }
     const name = UPLOAD_PATH.test(path) ? path.slice('/upload/'.length) : ''
-    if (!name || !state.uploads.some((u) => u.file === name)) throw fail('凭证图片须先上传')
+    if (!name || !keepUpload(state, name)) throw fail('凭证图片须先上传')
     return path
   })
 }
@@ -308,9 +324,9 @@ export function readRefundPictures(state: MockState, raw: string, origin: string
 defineOp('applyAfterSales', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const orderId = required(params, 'order_id', '缺少订单ID')
-    const goodsId = required(params, 'goods_id', '缺少商品ID')
-    const order = findOrderById(state, user!.id, orderId)
+    const orderId = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
+    const goodsId = required(params, 'goods_id', '未找到该订单商品，请返回订单详情重试')
+    const order = findOrderById(state, user.id, orderId)
     if (!order) throw fail('订单不存在')
     const line = order.lines.find((l) => String(l.goods_id) === goodsId && String(l.sku_id) === (params.sku_id ?? '').trim())
     if (!line) throw fail('订单商品不存在')
@@ -320,7 +336,7 @@ defineOp('applyAfterSales', {
     const content = required(params, 'refund_content', '请填写退款说明')
     if ([...content].length > MAX_REFUND_CONTENT) throw fail(`退款说明最多${MAX_REFUND_CONTENT}字`)
     const pictures = readRefundPictures(state, params.refund_picture ?? '', origin)
-    createAfterSales(state, user!.id, order, line, {
+    createAfterSales(state, user.id, order, line, {
       refund_type: refundType as '1' | '2',
       refund_reason: reason,
       refund_content: content,
@@ -331,7 +347,7 @@ defineOp('applyAfterSales', {
 })
 
 function ownAfterSales(state: MockState, userId: number, params: Record<string, string>): AfterSalesState {
-  const id = required(params, 'id', '缺少售后ID')
+  const id = required(params, 'id', '未找到该售后记录，请返回重试')
   const app = findAfterSales(state, userId, id)
   if (!app) throw fail('售后记录不存在')
   return app
@@ -340,14 +356,14 @@ function ownAfterSales(state: MockState, userId: number, params: Record<string, 
 defineOp('queryAfterSalesDetail', {
   auth: true,
   handler({ params, user, state, origin }) {
-    return ok(afterSalesRecord(state, ownAfterSales(state, user!.id, params), origin), '获取成功')
+    return ok(afterSalesRecord(state, ownAfterSales(state, user.id, params), origin), '获取成功')
   },
 })
 
 defineOp('cancelAfterSales', {
   auth: true,
   handler({ params, user, state }) {
-    revokeAfterSales(state, ownAfterSales(state, user!.id, params))
+    revokeAfterSales(state, ownAfterSales(state, user.id, params))
     return ok(null, '撤销成功')
   },
 })
@@ -355,7 +371,7 @@ defineOp('cancelAfterSales', {
 defineOp('delAfterSales', {
   auth: true,
   handler({ params, user, state }) {
-    deleteAfterSales(ownAfterSales(state, user!.id, params))
+    deleteAfterSales(ownAfterSales(state, user.id, params))
     return ok(null, '删除成功')
   },
 })
@@ -364,7 +380,7 @@ const SYSTEM_SETTINGS: Record<string, string> = { tel: '400-820-6475' }
 
 defineOp('querySystemSetting', {
   handler({ params }) {
-    const code = required(params, 'code', '缺少设置项')
+    const code = required(params, 'code', '设置项不存在')
     if (!(code in SYSTEM_SETTINGS)) throw fail('设置项不存在')
     return ok(SYSTEM_SETTINGS[code], '获取成功')
   },

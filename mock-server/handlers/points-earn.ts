@@ -31,10 +31,13 @@ interface Earn {
   views: Map<string, Set<number>>
   draws: Draw[]
   nextDrawId: number
+  /** friends each customer has invited so far, for the invitation task */
+  invited: Map<number, number>
 }
 
 const earnOf = defineSlice<Earn>('pointsEarn', (state) => {
-  const earn: Earn = { signs: new Map(), videos: new Map(), views: new Map(), draws: [], nextDrawId: 1 }
+  // the demo customer has invited one friend so far
+  const earn: Earn = { signs: new Map(), videos: new Map(), views: new Map(), draws: [], nextDrawId: 1, invited: new Map([[DEMO_USER_ID, 1]]) }
   const signs: number[] = []
   for (const event of demoHistory(state.now())) {
     if (event.kind === 'sign') signs.push(event.at)
@@ -79,8 +82,8 @@ defineOp('querySignCalendar', {
     const match = asked ? MONTH.exec(asked) : null
     if (asked && (!match || Number(match[2]) < 1 || Number(match[2]) > 12)) throw fail('月份格式不正确')
     const month = match ? `${match[1]}-${match[2]}` : chinaDay(now).slice(0, 7)
-    const moments = earnOf(state).signs.get(user!.id) ?? []
-    const days = signedDays(state, user!.id)
+    const moments = earnOf(state).signs.get(user.id) ?? []
+    const days = signedDays(state, user.id)
     const signedToday = days.has(chinaDay(now))
     const run = signedToday ? runEndingOn(days, now) : runEndingOn(days, now - DAY_MS)
     const rows = moments
@@ -89,7 +92,7 @@ defineOp('querySignCalendar', {
     const next = signPoints(run + 1)
     return ok(
       {
-        user_id: user!.id,
+        user_id: user.id,
         days: run,
         sign_total: days.size,
         today: signedToday ? '1' : '0',
@@ -98,7 +101,7 @@ defineOp('querySignCalendar', {
           : `今日签到可得${next}积分，连续签到第3天、第7天有额外奖励`,
         data: rows,
         create_time: month,
-        score: user!.score,
+        score: user.score,
         week_sign_info: [],
         total: rows.length,
         per_page: rows.length,
@@ -115,12 +118,12 @@ defineOp('signIn', {
   handler({ params, state, user }) {
     if ((params.type ?? '').trim() !== '2') throw fail('签到类型不正确')
     const now = state.now()
-    const days = signedDays(state, user!.id)
+    const days = signedDays(state, user.id)
     if (days.has(chinaDay(now))) throw fail('今天已经签到过了，明天再来吧')
     const points = signPoints(runEndingOn(days, now - DAY_MS) + 1)
     const earn = earnOf(state)
-    earn.signs.set(user!.id, [...(earn.signs.get(user!.id) ?? []), now])
-    changeScore(state, user!, points, '每日签到')
+    earn.signs.set(user.id, [...(earn.signs.get(user.id) ?? []), now])
+    changeScore(state, user, points, '每日签到')
     return ok({ score: points }, '签到成功')
   },
 })
@@ -162,8 +165,7 @@ defineOp('queryTaskList', {
   auth: true,
   handler({ params, state, user }) {
     const type = (params.type ?? '').trim()
-    const me = user!
-    const demo = me.id === DEMO_USER_ID
+    const me = user
     if (type === '2') {
       const signed = signedDays(state, me.id).has(chinaDay(state.now())) ? 1 : 0
       return ok(
@@ -181,7 +183,7 @@ defineOp('queryTaskList', {
         [
           task(2, '完善个人资料', profileComplete(me) ? 1 : 0, 1, 50),
           task(1, '首次预订旅游线路', Number(me.total_consumption_money) > 0 ? 1 : 0, 1, 100),
-          task(6, '累计邀请3位好友', demo ? 1 : 0, 3, 100),
+          task(6, '累计邀请3位好友', earnOf(state).invited.get(me.id) ?? 0, 3, 100),
         ],
         '获取成功',
       )
@@ -193,12 +195,12 @@ defineOp('queryTaskList', {
 defineOp('receiveVideoReward', {
   auth: true,
   handler({ state, user }) {
-    const key = `${user!.id}:${chinaDay(state.now())}`
+    const key = `${user.id}:${chinaDay(state.now())}`
     const earn = earnOf(state)
     const seen = earn.videos.get(key) ?? 0
     if (seen >= VIDEOS_PER_DAY) throw fail('今日视频奖励已领完，明天再来吧')
     earn.videos.set(key, seen + 1)
-    changeScore(state, user!, VIDEO_POINTS, '观看激励视频')
+    changeScore(state, user, VIDEO_POINTS, '观看激励视频')
     return ok(null, `奖励${VIDEO_POINTS}积分已到账`)
   },
 })
@@ -227,7 +229,7 @@ defineOp('drawPrize', {
     const list = PRIZES.map((p) => prizeCell(p, origin))
     if (type === '1') return ok({ list }, '获取成功')
     if (type !== '2') throw fail('抽奖类型不正确')
-    const me = user!
+    const me = user
     const cost = drawCost(state)
     if (me.score < cost) throw fail(`积分不足，每次抽奖需要${cost}积分`)
     changeScore(state, me, -cost, DRAW_REMARK)
@@ -264,7 +266,7 @@ defineOp('queryPrizeHistory', {
     if (type !== '0') throw fail('记录类型不正确')
     // what was won: draws that won nothing are not prizes
     const rows = earnOf(state)
-      .draws.filter((d) => d.userId === user!.id)
+      .draws.filter((d) => d.userId === user.id)
       .map((d) => ({ draw: d, prize: PRIZES.find((p) => p.id === d.prizeId)! }))
       .filter(({ prize }) => prize && prize.type !== 3)
       .sort((a, b) => b.draw.at - a.draw.at || b.draw.id - a.draw.id)

@@ -3,7 +3,7 @@
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
-import { siteSettings } from './catalogue.ts'
+import { siteSettings } from './site-settings.ts'
 import {
   DAY_MS,
   DEMO_USER_ID,
@@ -134,7 +134,7 @@ defineOp('queryPointsLedger', {
     if (!['0', '1', '2'].includes(type)) throw fail('明细类型不正确')
     const start = dayBound(params.start_time, '开始日期')
     const end = dayBound(params.end_time, '结束日期')
-    const rows = ledgerEntries(state, user!)
+    const rows = ledgerEntries(state, user)
       .filter((e) => type === '0' || String(e.type) === type)
       .filter((e) => {
         const day = chinaDay(e.at)

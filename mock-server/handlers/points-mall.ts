@@ -27,8 +27,8 @@ const WHOLE = /^\d{1,9}$/
 /** The goods of an id sent by a page; a missing or malformed id is refused with a message. */
 export function findGoods(state: MockState, value: string | undefined): PointsGoods {
   const text = (value ?? '').trim()
-  if (!text) throw fail('缺少商品参数')
-  if (!WHOLE.test(text)) throw fail('商品参数不正确')
+  if (!text) throw fail('商品不存在或已下架')
+  if (!WHOLE.test(text)) throw fail('商品不存在或已下架')
   const goods = mallOf(state).goods.find((item) => item.aid === Number(text))
   if (!goods) throw fail('商品不存在或已下架')
   return goods
@@ -49,7 +49,7 @@ defineOp('queryPointsCategories', {
 defineOp('queryPointsGoodsList', {
   handler({ params, state, origin }) {
     const category = (params.integralcategory_id ?? '').trim()
-    if (category && !WHOLE.test(category)) throw fail('分类参数不正确')
+    if (category && !WHOLE.test(category)) throw fail('分类不存在')
     const rows = mallOf(state)
       .goods.filter((item) => !category || item.categoryId === Number(category))
       .map((item) => ({

@@ -10,13 +10,13 @@ import {
   POINTS_GOODS,
   demoHistory,
   pointsOrderSn,
-  seedPointsAddresses,
-  type PointsAddress,
   type PointsGoods,
 } from '../seed/points.ts'
+import { fenOf, fenText } from '../../src/api/money.ts'
+import { addressRecord, findAddress, ownAddresses, type AddressEntry } from './address-book.ts'
 import { changeScore } from './points-ledger.ts'
 import { findGoods, goodsThumb } from './points-mall.ts'
-import { siteSettings } from './catalogue.ts'
+import { siteSettings } from './site-settings.ts'
 
 export const PAY_WINDOW_MS = 30 * 60_000
 const MAX_NUMBER = 99
@@ -56,23 +56,11 @@ export interface PointsOrder {
 
 interface Orders {
   orders: PointsOrder[]
-  addresses: PointsAddress[]
   nextAid: number
   nextSeq: number
 }
 
-// ---- money in fen ----
-
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/
-
-function fenOf(text: string): number {
-  const [int, frac = ''] = text.split('.')
-  return Number(int) * 100 + Number(frac.padEnd(2, '0'))
-}
-
-function moneyOf(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
-}
 
 // ---- seed ----
 
@@ -90,26 +78,28 @@ function pickupAddress(state: MockState, user: Pick<UserState, 'real_name' | 'ni
   }
 }
 
-function deliveryAddress(entry: PointsAddress): OrderAddress {
+/** An address of the customer's address book, as the order keeps it: a copy, so a later edit leaves the order. */
+function deliveryAddress(entry: AddressEntry): OrderAddress {
+  const record = addressRecord(entry)
   return {
-    label_name: entry.label_name,
-    receiver_name: entry.real_name,
-    sex: entry.sex,
-    receiver_mobile: maskMobile(entry.mobile),
-    province: entry.province,
-    city: entry.city,
-    district: entry.district,
-    receiver_address: entry.detail,
+    label_name: record.label_name,
+    receiver_name: record.real_name,
+    sex: record.sex,
+    receiver_mobile: maskMobile(record.mobile),
+    province: record.province,
+    city: record.city,
+    district: record.district,
+    receiver_address: record.detail,
   }
 }
 
 const ordersOf = defineSlice<Orders>('pointsOrders', (state) => {
-  const world: Orders = { orders: [], addresses: seedPointsAddresses(), nextAid: 1, nextSeq: 1 }
+  const world: Orders = { orders: [], nextAid: 1, nextSeq: 1 }
   const demo = state.users.get(DEMO_USER_ID)
   for (const event of demoHistory(state.now())) {
     if (event.kind !== 'order' || !demo) continue
     const goods = POINTS_GOODS.find((item) => item.aid === event.goodsId)!
-    const entry = world.addresses.find((a) => a.aid === event.addressId)
+    const entry = event.addressId ? findAddress(state, demo, event.addressId) : undefined
     const cashFen = event.cash ? fenOf(event.cash) : 0
     const paid = event.status !== '0' && event.status !== '-1'
     world.orders.push({
@@ -152,14 +142,10 @@ function ordersOfUser(state: MockState, user: UserState): PointsOrder[] {
 /** The customer's own order of a number sent by a page. */
 function findOrder(state: MockState, user: UserState, sn: string | undefined): PointsOrder {
   const text = (sn ?? '').trim()
-  if (!text) throw fail('缺少订单编号')
+  if (!text) throw fail('未找到该订单，请返回订单列表查看')
   const order = ordersOfUser(state, user).find((o) => o.sn === text)
   if (!order) throw fail('订单不存在')
   return order
-}
-
-function addressesOf(state: MockState, user: UserState): PointsAddress[] {
-  return ordersOf(state).addresses.filter((a) => a.userId === user.id)
 }
 
 /**
@@ -180,8 +166,12 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
   const payableFen = order.cashFen * order.number
   return {
     aid: order.aid,
+    user_id: order.userId,
     order_sn: order.sn,
+    order_type: '4',
     status: order.status,
+    pay_status: order.paidAt ? '1' : '0',
+    real_money: fenText(order.paidAt ? payableFen : 0),
     cancel_time: order.status === '0' ? Math.max(0, Math.ceil((order.createdAt + PAY_WINDOW_MS - state.now()) / 1000)) : 0,
     order_address: { ...order.address },
     goods_integral: [
@@ -190,13 +180,13 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
         goods_thumb: goods ? goodsThumb(origin, goods) : '',
         goods_name: order.goodsName,
         goods_integral: String(order.integral),
-        shop_price: moneyOf(order.cashFen),
+        shop_price: fenText(order.cashFen),
         num: order.number,
       },
     ],
-    goods_money: moneyOf(payableFen),
+    goods_money: fenText(payableFen),
     integral_reduce: String(order.integral * order.number),
-    payable_money: moneyOf(payableFen),
+    payable_money: fenText(payableFen),
     create_time: formatDateTime(order.createdAt),
     pay_type: order.payType,
     pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
@@ -206,23 +196,11 @@ function orderRecord(order: PointsOrder, state: MockState, origin: string) {
 
 // ---- quote and exchange ----
 
-function quoteOf(goods: PointsGoods, number: number, entry: PointsAddress | undefined, origin: string) {
+function quoteOf(goods: PointsGoods, number: number, entry: AddressEntry | undefined, origin: string) {
   const fen = fenOf(goods.shop_price) * number
   return {
     has_address: entry ? 1 : 0,
-    address: entry
-      ? {
-          aid: entry.aid,
-          label_name: entry.label_name,
-          real_name: entry.real_name,
-          sex: entry.sex,
-          mobile: entry.mobile,
-          province: entry.province,
-          city: entry.city,
-          district: entry.district,
-          detail: entry.detail,
-        }
-      : {},
+    address: entry ? addressRecord(entry) : {},
     goods_integral: {
       aid: goods.aid,
       thumb: goodsThumb(origin, goods),
@@ -231,8 +209,8 @@ function quoteOf(goods: PointsGoods, number: number, entry: PointsAddress | unde
       shop_price: goods.shop_price,
       number,
     },
-    order_money: moneyOf(fen),
-    payable_money: moneyOf(fen),
+    order_money: fenText(fen),
+    payable_money: fenText(fen),
   }
 }
 
@@ -246,7 +224,7 @@ function numberOf(value: string | undefined): number {
 function addressIdOf(value: string | undefined): number {
   const text = (value ?? '').trim()
   if (!text || text === '0') return 0
-  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址参数不正确')
+  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址不存在，请重新选择')
   return Number(text)
 }
 
@@ -256,13 +234,13 @@ defineOp('queryPointsOrderPreview', {
     const goods = findGoods(state, params.goods_id)
     const number = numberOf(params.number)
     const wanted = addressIdOf(params.address_id)
-    const mine = addressesOf(state, user!)
-    const entry = wanted ? mine.find((a) => a.aid === wanted) : (mine.find((a) => a.is_default) ?? mine[0])
+    // the address book's own order: the default first, then the newest
+    const entry = wanted ? findAddress(state, user, wanted) : ownAddresses(state, user)[0]
     const quote = quoteOf(goods, number, entry, origin)
     // code -1: the quote stands, but the exchange cannot be made as quoted
     if (wanted && !entry) throw new OpError('收货地址不存在，请重新选择', -1, quote)
     if (goods.stock < number) throw new OpError('商品库存不足', -1, quote)
-    if (user!.score < goods.integral * number) throw new OpError('您的积分不足，无法兑换该商品', -1, quote)
+    if (user.score < goods.integral * number) throw new OpError('您的积分不足，无法兑换该商品', -1, quote)
     return ok(quote, '获取成功')
   },
 })
@@ -270,7 +248,7 @@ defineOp('queryPointsOrderPreview', {
 defineOp('submitPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const customer = user!
+    const customer = user
     const goods = findGoods(state, params.goods_id)
     // Without an address the goods are picked up at the shop: one piece, points only.
     const delivered = params.address_id !== undefined
@@ -281,7 +259,7 @@ defineOp('submitPointsOrder', {
     let address: OrderAddress
     if (delivered) {
       const wanted = addressIdOf(params.address_id)
-      const entry = addressesOf(state, customer).find((a) => a.aid === wanted)
+      const entry = wanted ? findAddress(state, customer, wanted) : undefined
       if (!entry) throw fail('请选择收货地址')
       address = deliveryAddress(entry)
     } else {
@@ -328,7 +306,7 @@ defineOp('queryExchangeList', {
     const type = (params.type ?? 'all').trim() || 'all'
     if (type !== 'all') throw fail('列表类型不正确')
     // Exchanges whose points are spent: an unpaid order is not one yet, a cancelled one gave its points back.
-    const rows = ordersOfUser(state, user!)
+    const rows = ordersOfUser(state, user)
       .filter((o) => o.status === '1' || o.status === '2' || o.status === '4')
       .sort((a, b) => b.createdAt - a.createdAt || b.aid - a.aid)
       .map((o) => ({
@@ -347,17 +325,17 @@ defineOp('queryExchangeList', {
 defineOp('queryPointsOrderDetail', {
   auth: true,
   handler({ params, state, user, origin }) {
-    return ok(orderRecord(findOrder(state, user!, params.order_sn), state, origin), '获取成功')
+    return ok(orderRecord(findOrder(state, user, params.order_sn), state, origin), '获取成功')
   },
 })
 
 defineOp('cancelPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '0') throw fail(order.status === '-1' ? '订单已取消' : '当前订单状态不可取消')
     order.status = '-1'
-    changeScore(state, user!, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
+    changeScore(state, user, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
     return ok(null, '订单已取消')
   },
 })
@@ -365,7 +343,7 @@ defineOp('cancelPointsOrder', {
 defineOp('confirmPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '2') throw fail(order.status === '4' ? '订单已完成' : '当前订单状态不可确认收货')
     order.status = '4'
     return ok(null, '已确认收货')
@@ -375,7 +353,7 @@ defineOp('confirmPointsOrder', {
 defineOp('delPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '4' && order.status !== '-1') throw fail('当前订单状态不可删除')
     order.deleted = true
     return ok(null, '删除成功')
@@ -385,7 +363,7 @@ defineOp('delPointsOrder', {
 defineOp('remindPointsOrder', {
   auth: true,
   handler({ params, state, user }) {
-    const order = findOrder(state, user!, params.order_sn)
+    const order = findOrder(state, user, params.order_sn)
     if (order.status !== '1') throw fail('当前订单状态不可提醒发货')
     if (order.reminded) throw fail('您已提醒过卖家，请耐心等待')
     order.reminded = true
@@ -414,7 +392,7 @@ function cashierView(order: PointsOrder): PointsOrderState {
     order_sn: order.sn,
     status: order.status,
     goods_name: order.goodsName,
-    goods_money: moneyOf(order.cashFen * order.number),
+    goods_money: fenText(order.cashFen * order.number),
     pay_type: order.payType,
     pay_time: order.paidAt ? formatDateTime(order.paidAt) : '',
     user_id: order.userId,

@@ -48,13 +48,13 @@ describe('exchanging goods for points', () => {
   })
 
   it.each([
-    [{ payable_money: '0' }, '缺少商品参数'],
-    [{ goods_id: '2x', payable_money: '0' }, '商品参数不正确'],
+    [{ payable_money: '0' }, '商品不存在或已下架'],
+    [{ goods_id: '2x', payable_money: '0' }, '商品不存在或已下架'],
     [{ goods_id: '999', payable_money: '0' }, '商品不存在或已下架'],
     [{ goods_id: '2', payable_money: 'abc' }, '支付金额不正确'],
     [{ goods_id: '2', payable_money: '0', address_id: '0', number: '1' }, '请选择收货地址'],
-    [{ goods_id: '2', payable_money: '0', address_id: '501', number: '0' }, '兑换数量不正确'],
-    [{ goods_id: '2', payable_money: '9.00', address_id: '501', number: '1' }, '订单金额有变化，请重新确认订单'],
+    [{ goods_id: '2', payable_money: '0', address_id: '3', number: '0' }, '兑换数量不正确'],
+    [{ goods_id: '2', payable_money: '9.00', address_id: '3', number: '1' }, '订单金额有变化，请重新确认订单'],
   ])('refuses %j with a message and spends nothing', async (params, msg) => {
     const before = score()
     expect(await call('submitPointsOrder', params)).toMatchObject({ code: 0, msg })
@@ -63,13 +63,40 @@ describe('exchanging goods for points', () => {
 
   it('quotes with the default address, and answers -1 with the quote when the points fall short', async () => {
     const quote = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '' })
-    expect(quote).toMatchObject({ code: 1, data: { has_address: 1, address: { aid: 501 }, goods_integral: { aid: 2, number: 1 } } })
-    const other = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '502' })
-    expect(other.data.address.aid).toBe(502)
-    const hotel = await call('queryPointsOrderPreview', { goods_id: '8', address_id: '501' })
+    expect(quote).toMatchObject({ code: 1, data: { has_address: 1, address: { aid: 3 }, goods_integral: { aid: 2, number: 1 } } })
+    const other = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '4' })
+    expect(other.data.address.aid).toBe(4)
+    const hotel = await call('queryPointsOrderPreview', { goods_id: '8', address_id: '3' })
     expect(hotel).toMatchObject({ code: -1, msg: '您的积分不足，无法兑换该商品', data: { goods_integral: { aid: 8 } } })
     const nowhere = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '77' })
     expect(nowhere).toMatchObject({ code: -1, data: { has_address: 0 } })
+  })
+})
+
+describe('delivery to the address book', () => {
+  it('a new customer\'s address of the address book is quoted and delivered to; another customer\'s is not found', async () => {
+    const newcomer = (await signIn(server, '13700000321')).token
+    server.state.users.get(server.state.nextUserId - 1)!.score = 5000
+    const none = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '' }, newcomer)
+    expect(none).toMatchObject({ code: 1, data: { has_address: 0 } })
+    const added = await call(
+      'addAddress',
+      { label_name: '家', real_name: '王一', sex: '1', mobile: '13700000321', address_code_province: '110000', address_code_city: '110100', address_code_district: '110105', detail: '朝阳路1号', is_default: '0' },
+      newcomer,
+    )
+    expect(added).toMatchObject({ code: 1 })
+    const quote = await call('queryPointsOrderPreview', { goods_id: '2', address_id: '' }, newcomer)
+    expect(quote.data).toMatchObject({ has_address: 1, address: { real_name: '王一', province: '北京市', district: '朝阳区', detail: '朝阳路1号' } })
+    const aid = String(quote.data.address.aid)
+    const order = await call('submitPointsOrder', { goods_id: '2', address_id: aid, number: '1', payable_money: quote.data.payable_money }, newcomer)
+    expect(order).toMatchObject({ code: 1 })
+    const detail = await call('queryPointsOrderDetail', { order_sn: order.data.order_sn }, newcomer)
+    expect(detail.data.order_address).toMatchObject({ receiver_name: '王一', province: '北京市', receiver_address: '朝阳路1号' })
+    // the demo customer's address and a traveller of the book are no delivery addresses for the newcomer
+    for (const id of ['3', '1']) {
+      expect(await call('queryPointsOrderPreview', { goods_id: '2', address_id: id }, newcomer)).toMatchObject({ code: -1, msg: '收货地址不存在，请重新选择' })
+      expect(await call('submitPointsOrder', { goods_id: '2', address_id: id, number: '1', payable_money: quote.data.payable_money }, newcomer)).toMatchObject({ code: 0, msg: '请选择收货地址' })
+    }
   })
 })
 

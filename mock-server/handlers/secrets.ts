@@ -2,9 +2,10 @@
 // constant time, with a lock after repeated wrong tries; and the identity checks by SMS that a later change of a
 // secret or of the phone may rely on. The cashier's first payment password and its balance payment use the same
 // store, so one payment password holds everywhere.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import { OpError } from '../ops.ts'
-import { defineSlice, tokenKey, type MockState } from '../state.ts'
+import { PHONE_CHECK, defineSlice, spendSmsCode, tokenKey, type MockState } from '../state.ts'
 
 export type SecretKind = 'login' | 'pay'
 
@@ -33,12 +34,15 @@ export const LOCK_MS = 15 * 60_000
 /** How long an SMS check of the bound phone lets a following change through. */
 export const CHECK_TTL_MS = 10 * 60_000
 
-function hash(plain: string, salt = randomBytes(16)): Hashed {
-  return { salt, key: scryptSync(plain, salt, KEY_BYTES) }
+const scryptAsync = promisify(scrypt) as (plain: string, salt: Buffer, bytes: number) => Promise<Buffer>
+
+// Hashing runs in the thread pool, off the event loop: a burst of password checks must not stall other requests.
+async function hash(plain: string, salt = randomBytes(16)): Promise<Hashed> {
+  return { salt, key: await scryptAsync(plain, salt, KEY_BYTES) }
 }
 
-function matches(plain: string, stored: Hashed): boolean {
-  return timingSafeEqual(scryptSync(plain, stored.salt, KEY_BYTES), stored.key)
+async function matches(plain: string, stored: Hashed): Promise<boolean> {
+  return timingSafeEqual(await scryptAsync(plain, stored.salt, KEY_BYTES), stored.key)
 }
 
 // Demo fixtures of the mock only (the app holds none): the demo customer can change his login password with the
@@ -47,7 +51,11 @@ const SEED_PLAIN: Array<[SecretKind, number, string]> = [['login', 10001, 'Trave
 let seeded: Array<[SecretKind, number, Hashed]> | null = null
 
 const secrets = defineSlice<SecretsWorld>('secrets', (state) => {
-  seeded ??= SEED_PLAIN.map(([kind, id, plain]) => [kind, id, hash(plain)])
+  // once per process, at the first reset: the seed is laid synchronously
+  seeded ??= SEED_PLAIN.map(([kind, id, plain]) => {
+    const salt = randomBytes(16)
+    return [kind, id, { salt, key: scryptSync(plain, salt, KEY_BYTES) }]
+  })
   const world: SecretsWorld = { hashes: { login: new Map(), pay: new Map() }, tries: new Map(), checked: new Map() }
   for (const [kind, id, stored] of seeded) {
     world.hashes[kind].set(id, stored)
@@ -61,10 +69,15 @@ export function hasSecret(state: MockState, kind: SecretKind, userId: number): b
   return secrets(state).hashes[kind].has(userId)
 }
 
-/** Stores a new secret; a payment password also sets the customer's flag. */
-export function setSecret(state: MockState, kind: SecretKind, userId: number, plain: string): void {
+/**
+ * Stores a new secret; a payment password also sets the customer's flag. `stillWanted` runs once the hash is made,
+ * right before it is stored, and may refuse what changed meanwhile (a parallel request that set it first).
+ */
+export async function setSecret(state: MockState, kind: SecretKind, userId: number, plain: string, stillWanted?: () => void): Promise<void> {
+  const hashed = await hash(plain)
+  stillWanted?.()
   const world = secrets(state)
-  world.hashes[kind].set(userId, hash(plain))
+  world.hashes[kind].set(userId, hashed)
   world.tries.delete(`${kind}:${userId}`)
   const user = state.users.get(userId)
   if (kind === 'pay' && user) user.is_pay_password = 1
@@ -83,15 +96,18 @@ const NONE: Record<SecretKind, string> = { login: '尚未设置登录密码，�
  * Throws the refusal the customer sees unless `plain` is the customer's secret. After MAX_WRONG_TRIES wrong tries
  * within LOCK_MS the secret is locked for LOCK_MS, even for the right one, so it cannot be guessed.
  */
-export function checkSecret(state: MockState, kind: SecretKind, userId: number, plain: string): void {
+export async function checkSecret(state: MockState, kind: SecretKind, userId: number, plain: string): Promise<void> {
   const world = secrets(state)
   const stored = world.hashes[kind].get(userId)
   if (!stored) throw new OpError(NONE[kind])
-  const now = state.now()
   const key = `${kind}:${userId}`
+  if ((world.tries.get(key)?.lockedUntil ?? 0) > state.now()) throw new OpError(LOCKED[kind])
+  const right = await matches(plain, stored)
+  // read again after the hash: parallel wrong tries count each, and a lock set meanwhile holds
+  const now = state.now()
   let tries = world.tries.get(key)
   if (tries && tries.lockedUntil > now) throw new OpError(LOCKED[kind])
-  if (matches(plain, stored)) {
+  if (right) {
     world.tries.delete(key)
     return
   }
@@ -118,6 +134,8 @@ export function phoneChecked(state: MockState, userId: number, use = false): boo
   const user = state.users.get(userId)
   const valid = !!check && !!user && check.until > state.now() && check.mobile === user.mobile
   if (!valid || use) world.checked.delete(userId)
+  // the code of the check has served once its change is made
+  if (valid && use) spendSmsCode(state, check.mobile, PHONE_CHECK)
   return valid
 }
 

@@ -17,7 +17,7 @@ const call = (op: string, token: string, params: Record<string, string> = {}, me
 
 /** An upload of this server, as the image upload component would have made it. */
 function ownUpload(name: string): string {
-  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name })
+  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name, owner: 0, bytes: 0, at: server.clock.now, kept: false })
   return `${server.url}/upload/${name}`
 }
 
@@ -45,7 +45,7 @@ describe('feedback', () => {
     [{ type_id: '99', body: '打不开' }, '请选择反馈类型'],
     [{ type_id: '2', body: '   ' }, '请输入问题描述'],
     [{ type_id: '2', body: '长'.repeat(301) }, '问题描述不能超过300字'],
-    [{ type_id: '2', body: '打不开', thumb: 'a.png' }, '图片参数格式不正确'],
+    [{ type_id: '2', body: '打不开', thumb: 'a.png' }, '图片有误，请重新上传'],
     [{ type_id: '2', body: '打不开', thumb: '["https://elsewhere.example/x.png"]' }, '图片不存在，请重新上传'],
   ])('refuses %j with "%s"', async (params, msg) => {
     const { token } = await signIn(server, DEMO)
@@ -85,8 +85,8 @@ describe('help', () => {
   })
 
   it.each([
-    ['', '文章参数不正确'],
-    ['1 or 1=1', '文章参数不正确'],
+    ['', '文章不存在'],
+    ['1 or 1=1', '文章不存在'],
     ['999', '文章不存在'],
   ])('refuses the article id %j', async (articleId, msg) => {
     expect((await callOp(server, OPS.queryHelpDetail, { method: 'GET', params: { article_id: articleId } })).body).toMatchObject({ code: 0, msg })

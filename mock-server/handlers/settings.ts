@@ -2,7 +2,7 @@
 // and account cancellation with its reasons and applications.
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
-import { defineSlice, endSession, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
+import { defineSlice, endSession, keepUpload, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
 import {
   CANCELLATIONS,
   CANCEL_REASONS,
@@ -13,7 +13,6 @@ import {
   type FeedbackSeed,
 } from '../seed/settings.ts'
 import { endSessionsOf } from './secrets.ts'
-import './account-security.ts'
 
 const MEDIA = 'settings'
 const FEEDBACK_MAX_CHARS = 300
@@ -81,14 +80,14 @@ function feedbackImages(state: MockState, origin: string, thumb: string): string
   try {
     list = JSON.parse(text)
   } catch {
-    throw fail('图片参数格式不正确')
+    throw fail('图片有误，请重新上传')
   }
-  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) throw fail('图片参数格式不正确')
+  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) throw fail('图片有误，请重新上传')
   if (list.length > FEEDBACK_MAX_IMAGES) throw fail(`最多上传${FEEDBACK_MAX_IMAGES}张图片`)
   const prefix = `${origin}/upload/`
   for (const address of list as string[]) {
     const file = address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    if (!file || !state.uploads.some((u) => u.file === file)) throw fail('图片不存在，请重新上传')
+    if (!file || !keepUpload(state, file)) throw fail('图片不存在，请重新上传')
   }
   return list as string[]
 }
@@ -105,7 +104,7 @@ defineOp('submitFeedback', {
     const world = settings(state)
     world.feedback.push({
       aid: world.nextFeedbackId++,
-      userId: user!.id,
+      userId: user.id,
       typeId,
       body,
       thumbs,
@@ -134,9 +133,9 @@ defineOp('queryFeedbackList', {
   handler({ params, user, state, origin }) {
     requireUserType(params)
     const own = settings(state)
-      .feedback.filter((row) => row.userId === user!.id)
+      .feedback.filter((row) => row.userId === user.id)
       .reverse()
-      .map((row) => feedbackRecord(row, user!, origin))
+      .map((row) => feedbackRecord(row, user, origin))
     return ok(paginate(own, params), '获取成功')
   },
 })
@@ -162,7 +161,7 @@ defineOp('queryHelpList', {
 defineOp('queryHelpDetail', {
   handler({ params, origin }) {
     const id = (params.article_id ?? '').trim()
-    if (!/^\d{1,9}$/.test(id)) throw fail('文章参数不正确')
+    if (!/^\d{1,9}$/.test(id)) throw fail('文章不存在')
     const article = HELP_ARTICLES.find((a) => a.aid === Number(id))
     if (!article) throw fail('文章不存在')
     const { aid, title, create_time, content, thumb, category_name } = article
@@ -186,11 +185,11 @@ defineOp('queryCancellation', {
   auth: true,
   handler({ params, user, state, origin }) {
     const sort = (params.sort_type ?? 'desc').trim()
-    if (sort !== 'desc' && sort !== 'asc') throw fail('排序参数不正确')
+    if (sort !== 'desc' && sort !== 'asc') throw fail('排序方式不正确')
     // One application counts at a time: the latest, whichever way the list is sorted.
-    const application = latestApplication(state, user!.id)
+    const application = latestApplication(state, user.id)
     if (!application) throw fail('暂无注销申请')
-    const u = user!
+    const u = user
     return ok(
       {
         aid: application.aid,
@@ -216,7 +215,7 @@ defineOp('submitCancellation', {
     const reason = (params.cancel_reason ?? '').trim()
     if (!reason) throw fail('请填写注销原因')
     if (chars(reason) > CANCEL_REASON_MAX_CHARS) throw fail(`注销原因不能超过${CANCEL_REASON_MAX_CHARS}字`)
-    const u = user!
+    const u = user
     if (latestApplication(state, u.id)?.status === '1') throw fail('您的注销申请正在审核中，请耐心等待')
     const world = settings(state)
     world.cancellations.push({

@@ -6,7 +6,9 @@
 // team, once and for good. A paid order of a team member earns the inviter (level 1) and the inviter's inviter
 // (level 2) a commission, held as frozen money until the order is completed; then it is settled into the available
 // balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { field, oneOf, required } from '../params.ts'
 import { recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -15,12 +17,15 @@ import {
   findUserByMobile,
   formatDateTime,
   maskMobile,
-  useSmsCode,
+  PHONE_CHECK,
+  claimSmsCode,
+  keepUpload,
+  spendSmsCode,
   type MockState,
   type UserState,
 } from '../state.ts'
 import { onOrder } from './orders-state.ts'
-import { fenText, moneyFen } from '../../src/api/records/wallet.ts'
+import { fenText, moneyFen } from '../../src/api/money.ts'
 
 const DAY_MS = 24 * 3600_000
 /** Commission of an order's amount, by level: the inviter, the inviter's inviter. */
@@ -91,7 +96,7 @@ interface WalletWorld {
   withdrawals: Withdrawal[]
   accounts: Map<number, PayeeAccount>
   /** a passed SMS check per customer, used up by the binding */
-  verified: Map<number, { mobile: string; code: string; until: number }>
+  verified: Map<number, { mobile: string; until: number }>
   nextId: number
 }
 
@@ -422,14 +427,14 @@ function withdrawalsOf(state: MockState, userId: number) {
 defineOp('queryWalletStats', {
   auth: true,
   handler({ user, state }) {
-    return ok(stats(state, user!).record, '获取成功')
+    return ok(stats(state, user).record, '获取成功')
   },
 })
 
 defineOp('queryAccount', {
   auth: true,
   handler({ user, state }) {
-    const u = user!
+    const u = user
     const earned = stats(state, u).record.award_total
     const withdrawn = walletOf(state)
       .withdrawals.filter((w) => w.userId === u.id)
@@ -464,7 +469,7 @@ const SETTLE_FILTERS = new Set(['all', 'unsettle', 'settled'])
 defineOp('queryCommissionList', {
   auth: true,
   handler({ params, user, state }) {
-    let rows = commissionsOf(state, user!.id)
+    let rows = commissionsOf(state, user.id)
     if (params.is_settle === undefined) {
       // the wallet's own list: the last thirty days
       const since = formatDateTime(state.now() - 30 * DAY_MS)
@@ -501,10 +506,10 @@ defineOp('queryBalanceList', {
     const type = (params.money_type ?? '').trim() || '0'
     if (!MONEY_TYPES.has(type)) throw fail('明细类型不正确')
     const range = dayRange(params)
-    const income = commissionsOf(state, user!.id)
+    const income = commissionsOf(state, user.id)
       .filter((r) => r.order.state === 'completed')
       .map((r) => ({ time: r.time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
-    const expense = withdrawalsOf(state, user!.id).map(({ w, time }) => ({
+    const expense = withdrawalsOf(state, user.id).map(({ w, time }) => ({
       time,
       remark: '佣金提现至微信',
       money_type: '2',
@@ -526,7 +531,7 @@ defineOp('queryFrozenList', {
   auth: true,
   handler({ params, user, state }) {
     // frozen from the order's payment on
-    const rows = newestFirst(commissionsOf(state, user!.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
+    const rows = newestFirst(commissionsOf(state, user.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
       ({ d, order }) => ({
         is_delete: order.state === 'completed' ? '0' : '1',
         change_money: fenText(d.bonus),
@@ -561,7 +566,7 @@ defineOp('queryWithdrawalMethods', {
     })
     return ok(
       [
-        method('wx', '微信', 'method-wechat.svg', !!payeeOf(state, user!.id)),
+        method('wx', '微信', 'method-wechat.svg', !!payeeOf(state, user.id)),
         // offered by the back end, not by this app
         method('alipay', '支付宝', 'method-alipay.svg', false),
         method('bank', '银行卡', 'method-bank.svg', false),
@@ -574,7 +579,7 @@ defineOp('queryWithdrawalMethods', {
 defineOp('applyWithdrawal', {
   auth: true,
   handler({ params, user, state }) {
-    const u = user!
+    const u = user
     const type = (params.account_type ?? '').trim()
     if (type !== 'wx') throw fail('暂不支持该提现方式')
     if (!payeeOf(state, u.id)) throw fail('还未绑定微信，请先绑定微信')
@@ -603,7 +608,7 @@ defineOp('queryWithdrawalList', {
   auth: true,
   handler({ params, user, state }) {
     const range = dayRange(params)
-    const rows = withdrawalsOf(state, user!.id)
+    const rows = withdrawalsOf(state, user.id)
       .filter((r) => inRange(r.time, range))
       .map(({ w }) => ({
         record_desc: '提现到微信',
@@ -619,7 +624,7 @@ defineOp('queryCollectionAccount', {
   auth: true,
   handler({ params, user, state }) {
     if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
-    const account = payeeOf(state, user!.id)
+    const account = payeeOf(state, user.id)
     return ok(
       {
         aid: account?.aid ?? '',
@@ -639,22 +644,19 @@ defineOp('queryCollectionAccount', {
   },
 })
 
-// The check of a code for the signed-in customer's own phone; it leaves the code for the step it guards (the
-// binding) to use up, so a refused binding can be sent again with the same code.
+// The check of a code for the signed-in customer's own phone. It spends the code; the step it guards (the binding)
+// relies on the passed check for a while, so a refused binding can be sent again without a new code.
 defineOp('checkSmsCode', {
+  secret: ['code'],
   auth: true,
-  handler({ params, user, state }) {
-    const mobile = (params.mobile ?? '').trim()
-    const code = (params.code ?? '').trim()
-    const type = (params.type ?? '').trim()
-    if (!code) throw fail('请输入验证码')
-    if (type !== '3') throw fail('验证码类型错误')
-    if (mobile !== user!.mobile) throw fail('手机号与当前账号不一致')
-    useSmsCode(state, mobile, code, type)
-    state.sms.get(mobile)!.used = false
-    walletOf(state).verified.set(user!.id, { mobile, code, until: state.now() + VERIFIED_TTL_MS })
+  params: v.object({ code: required('请输入验证码'), type: oneOf(['3'], '验证码类型错误'), mobile: field() }),
+  handler({ input: { mobile, code, type }, user, state, client }) {
+    if (mobile !== user.mobile) throw fail('手机号与当前账号不一致')
+    // claimed for the check alone: it may check again until the binding spends it, and serves nothing else
+    claimSmsCode(state, mobile, code, type, client, PHONE_CHECK)
+    walletOf(state).verified.set(user.id, { mobile, until: state.now() + VERIFIED_TTL_MS })
     // the payment-password change by SMS and the phone change rely on this check too
-    recordPhoneCheck(state, user!.id, mobile)
+    recordPhoneCheck(state, user.id, mobile)
     return ok(null, '验证成功')
   },
 })
@@ -664,13 +666,13 @@ function isOwnUpload(state: MockState, address: string, origin: string): boolean
   const prefix = `${origin}/upload/`
   if (!address.startsWith(prefix)) return false
   const file = address.slice(prefix.length)
-  return state.uploads.some((u) => u.file === file)
+  return keepUpload(state, file)
 }
 
 defineOp('bindCollectionAccount', {
   auth: true,
   handler({ params, user, state, origin }) {
-    const u = user!
+    const u = user
     const world = walletOf(state)
     if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
     const realName = (params.real_name ?? '').trim()
@@ -682,8 +684,8 @@ defineOp('bindCollectionAccount', {
     // the binding needs a passed SMS check of the customer's own phone, and uses it up
     const check = world.verified.get(u.id)
     if (!check || check.until <= state.now() || check.mobile !== u.mobile) throw fail('请先完成短信验证')
-    useSmsCode(state, check.mobile, check.code, '3')
     world.verified.delete(u.id)
+    spendSmsCode(state, check.mobile, PHONE_CHECK)
     const now = formatDateTime(state.now())
     const old = world.accounts.get(u.id)
     world.accounts.set(u.id, {
@@ -707,13 +709,13 @@ defineOp('queryTeamList', {
     const tab = (params.type ?? '').trim() || 'all'
     if (!TEAM_TABS.has(tab)) throw fail('成员类型不正确')
     const world = walletOf(state)
-    const { first, second } = stats(state, user!)
+    const { first, second } = stats(state, user)
     const members = [
       ...(tab === 'second' ? [] : first.map((m) => ({ m, type: '直推' }))),
       ...(tab === 'first' ? [] : second.map((m) => ({ m, type: '间推' }))),
     ].sort((a, b) => (a.m.joined < b.m.joined ? 1 : -1))
     const rows = members.map(({ m, type }) => {
-      const mine = commissionsOf(state, user!.id).filter((r) => r.order.buyerKey === m.key)
+      const mine = commissionsOf(state, user.id).filter((r) => r.order.buyerKey === m.key)
       return {
         ...profileOf(state, m, origin),
         type,
@@ -732,7 +734,7 @@ defineOp('queryInvitePoster', {
     return ok(
       {
         qrcode_url: `${origin}/media/wallet/invite-poster.svg`,
-        url: `${origin}/h5/#/pages/tabBar/verificationLogin/verificationLogin?invite_code=${encodeURIComponent(user!.invite_code)}`,
+        url: `${origin}/h5/#/pages/tabBar/verificationLogin/verificationLogin?invite_code=${encodeURIComponent(user.invite_code)}`,
       },
       '获取成功',
     )
@@ -751,7 +753,7 @@ defineOp('queryPromotedOrders', {
     const world = walletOf(state)
     const rows = newestFirst(
       world.details
-        .filter((d) => d.earnerId === user!.id)
+        .filter((d) => d.earnerId === user.id)
         .map((d) => ({ d, order: world.orders.find((o) => o.order_sn === d.order_sn)! }))
         .filter(({ order }) => order && (tab === 'all' || order.state === tab) && inRange(order.create_time, range))
         .map((r) => ({ ...r, time: r.order.create_time })),

@@ -167,57 +167,12 @@ export type HistoryEvent =
       sn: string
       goodsId: number
       status: '0' | '1' | '2' | '4' | '-1'
-      /** delivered to an address-book entry rather than picked up */
+      /** delivered to an entry of the customer's address book rather than picked up */
       addressId?: number
       cash?: string
       reminded?: boolean
     }
 
-export interface PointsAddress {
-  aid: number
-  userId: number
-  label_name: string
-  real_name: string
-  sex: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default: boolean
-}
-
-/** The demo customer's delivery addresses, for the quotes of exchanges sent by post. */
-export function seedPointsAddresses(): PointsAddress[] {
-  return [
-    {
-      aid: 501,
-      userId: DEMO_USER_ID,
-      label_name: '家',
-      real_name: '陈思远',
-      sex: '1',
-      mobile: '13800138000',
-      province: '浙江省',
-      city: '杭州市',
-      district: '西湖区',
-      detail: '文三路478号华星时代广场A座1203室',
-      is_default: true,
-    },
-    {
-      aid: 502,
-      userId: DEMO_USER_ID,
-      label_name: '公司',
-      real_name: '陈思远',
-      sex: '1',
-      mobile: '13800138000',
-      province: '浙江省',
-      city: '杭州市',
-      district: '滨江区',
-      detail: '网商路699号2号楼5层',
-      is_default: false,
-    },
-  ]
-}
 
 /** The demo customer's order numbers, fixed so that links and tests can name them; the fifth waits for payment. */
 export const DEMO_ORDER_SNS = [
@@ -252,10 +207,10 @@ export function demoHistory(now: number): HistoryEvent[] {
     sign(14, 7, 41),
     sign(11, 8, 30),
     sign(10, 9, 12),
-    { kind: 'order', ...order(at(9, 19, 45), 3), goodsId: 2, status: '4', addressId: 501 },
+    { kind: 'order', ...order(at(9, 19, 45), 3), goodsId: 2, status: '4', addressId: 3 },
     { kind: 'credit', at: at(8, 10, 0), points: 50, remark: '完善个人资料奖励' },
     { kind: 'draw', at: at(7, 20, 12), prizeId: 103, handedOver: true },
-    { kind: 'order', ...order(at(4, 12, 20), 4), goodsId: 1, status: '2', addressId: 502 },
+    { kind: 'order', ...order(at(4, 12, 20), 4), goodsId: 1, status: '2', addressId: 4 },
     sign(3, 7, 58),
     sign(2, 9, 3),
     sign(1, 8, 12, 15),
@@ -263,6 +218,6 @@ export function demoHistory(now: number): HistoryEvent[] {
     { kind: 'draw', at: at(1, 20, 30), prizeId: 101 },
     { kind: 'draw', at: at(1, 20, 31), prizeId: 102 },
     { kind: 'draw', at: at(1, 20, 33), prizeId: 104 },
-    { kind: 'order', ...order(now - 5 * 60_000, 5), goodsId: 7, status: '0', addressId: 501, cash: '20.00' },
+    { kind: 'order', ...order(now - 5 * 60_000, 5), goodsId: 7, status: '0', addressId: 3, cash: '20.00' },
   ]
 }

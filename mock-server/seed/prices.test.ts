@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-utils.ts'
-import { lineDates } from '../handlers/line-detail.ts'
+import { lineDates } from '../handlers/departures.ts'
 import { seedLines } from './lines.ts'
 
 const DAY_MS = 86_400_000

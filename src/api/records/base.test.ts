@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { list, nested, num, record, src, text } from './base'
+import { list, nested, num, readStrictly, readWith, record, src, text } from './base'
 
 describe('record readers', () => {
   const Row = record({ name: text(), price: num(), cover: src(), tags: list(text()), shop: nested({ title: text() }) })
@@ -24,5 +24,22 @@ describe('record readers', () => {
     ['vbscript:x', ''],
   ])('a picture address %j reads as %j', (given, read) => {
     expect(v.parse(Row, { cover: given }).cover).toBe(read)
+  })
+})
+
+describe('strict reading', () => {
+  const Row = record({ name: text(), price: num(), shop: nested({ title: text() }), tags: list(record({ label: text() })) })
+
+  it.each([
+    ['a full reply', { name: 'a', price: 1, shop: { title: 't' }, tags: [{ label: 'x' }] }, []],
+    ['a renamed field', { title: 'a', price: 1, shop: { title: 't' }, tags: [] }, ['name']],
+    ['a null field and a missing nested one', { name: null, price: 1, shop: {}, tags: [] }, ['name', 'title']],
+    ['a row of the wrong kind', { name: 'a', price: 1, shop: { title: 't' }, tags: ['x'] }, ['(a row of the wrong kind)']],
+  ])('lists what %s lacks, and reads it as the lenient read does', (_label, data, missing) => {
+    const strict = readStrictly(Row, data)
+    expect(strict.missing).toEqual(missing)
+    expect(strict.value).toEqual(readWith(Row, data))
+    // outside a strict read nothing is noted
+    expect(readStrictly(Row, { name: 'a', price: 1, shop: { title: 't' }, tags: [] }).missing).toEqual([])
   })
 })

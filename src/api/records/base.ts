@@ -70,9 +70,43 @@ function isPlainRecord(x: unknown): boolean {
   return !!x && typeof x === 'object' && !Array.isArray(x)
 }
 
+// ---- strict reading: what a reply lacks ----
+
+/** While a strict read runs: the fields that would fall back to their empty value, by name. */
+let strictNotes: string[] | null = null
+
+function noteMissing(x: unknown, entries: v.ObjectEntries): true {
+  if (strictNotes && isPlainRecord(x)) {
+    for (const key of Object.keys(entries)) {
+      const value = (x as Record<string, unknown>)[key]
+      if (value === undefined || value === null) strictNotes.push(key)
+    }
+  }
+  return true
+}
+
+/**
+ * Reads `data` as readWith does and lists every field of a record the reply lacks (missing or null), which a
+ * lenient read fills with its empty value, and every list row of the wrong kind, which it drops. The back end's
+ * contract test reads each reply so: a renamed field fails there instead of showing as an empty text.
+ */
+export function readStrictly<T>(reader: Reader<T>, data: unknown): { value: T | undefined; missing: string[] } {
+  const notes: string[] = []
+  strictNotes = notes
+  try {
+    return { value: readWith(reader, data), missing: notes }
+  } finally {
+    strictNotes = null
+  }
+}
+
 /** A record: an object (not a list) whose known fields are read as given; other fields are kept as they came. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isPlainRecord, 'not a record'), v.looseObject(entries))
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isPlainRecord, 'not a record'),
+    v.check((x) => noteMissing(x, entries)),
+    v.looseObject(entries),
+  )
 }
 
 /** A nested record that may be missing: read with its fields' fallbacks from an empty object then. */
@@ -82,7 +116,10 @@ export function nested<E extends v.ObjectEntries>(entries: E) {
   return v.fallback(
     v.pipe(
       v.unknown(),
-      v.transform((x) => v.parse(schema, isPlainRecord(x) ? x : {})),
+      v.transform((x) => {
+        noteMissing(x, entries)
+        return v.parse(schema, isPlainRecord(x) ? x : {})
+      }),
     ),
     () => v.parse(schema, {}),
   )
@@ -99,6 +136,7 @@ export function list<T>(row: Reader<T>) {
         for (const item of x) {
           const read = v.safeParse(row, item)
           if (read.success) out.push(read.output)
+          else strictNotes?.push('(a row of the wrong kind)')
         }
         return out
       }),

@@ -115,7 +115,7 @@ describe('payment result', () => {
   })
 
   it('opened without an order asks nothing and says so in plain words, with the way to the orders', async () => {
-    const api = fakeApi({ queryPayResult: () => failReply('缺少参数order_sn') })
+    const api = stubOps({ queryPayResult: () => failReply('缺少参数order_sn') })
     const { wrapper, toasts, settle } = await openPage(ResultPayment, 'pages/ddgl/resultPayment/resultPayment')
     await settle()
     expect(api.of('queryPayResult')).toEqual([])

@@ -1,6 +1,0 @@
-// Booking, payment and orders.
-// books, checkout and payment
-import './address-book.ts'
-import './checkout.ts'
-import './cashier.ts'
-import './orders.ts'
