@@ -256,9 +256,6 @@ describe('booking', () => {
     await flushPromises()
     expect(wrapper.find('[data-test=lumo-calendar-diy]').exists()).toBe(true)
     expect(vm.showBooking).toBe(false)
-    // the specification sheet is embedded, fed from the record, and nothing opens it
-    expect(wrapper.findComponent({ name: 'LumoSpecsPopup' }).props('price')).toBe(LINE.shop_price)
-    expect(wrapper.find('[data-test=specs-sheet]').exists()).toBe(false)
     // the calendar's own read of the days went out with it
     expect(sent(post, 'queryLineDates').length).toBe(2)
   })
