@@ -162,6 +162,104 @@ describe('checkout', () => {
   })
 })
 
+describe('checkout under faults', () => {
+  /** Opens checkout of line 1 for one adult and one child, with both of the demo customer's travellers picked. */
+  async function readyCheckout(p: Page) {
+    await signInAs(p, DEMO)
+    await openApp(p, booking(1, await firstDeparture(1), 1, 1))
+    await el(p, 'checkout-goods-name').waitFor()
+    for (const name of ['陈思远', '周雨桐']) {
+      await el(p, 'checkout-add-person').click()
+      await el(p, 'traveler-card').filter({ hasText: name }).locator('[data-test=traveler-pick]').click()
+      await expect.poll(() => topRoute(p)).toBe(CHECKOUT)
+    }
+    await el(p, 'checkout-name').locator('input').fill('陈思远')
+    await el(p, 'checkout-mobile').locator('input').fill(DEMO)
+  }
+  const quotes = async () => (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview)
+
+  it('points: a failed custom quote restores the choice the order goes out with; "-5" asks for points', async () => {
+    const p = page()
+    await mock.call('POST', 'users/10001/score', { score: 100000 })
+    await readyCheckout(p)
+    await el(p, 'checkout-points-row').click()
+    await el(p, 'points-option').nth(2).click()
+    await el(p, 'points-custom').waitFor()
+
+    await mock.clearRequests()
+    await el(p, 'points-input').locator('input').fill('-5')
+    await expect.poll(() => toastText(p)).toBe('请输入积分')
+    expect(await el(p, 'points-input').locator('input').inputValue()).toBe('')
+    expect(await quotes()).toEqual([])
+
+    await mock.fault({ op: OPS.queryOrderPreview, kind: 'code', code: 0, msg: '积分抵扣暂不可用' })
+    await el(p, 'points-input').locator('input').fill('100')
+    await expect.poll(() => toastText(p)).toBe('积分抵扣暂不可用')
+    await mock.clearFaults()
+    await el(p, 'points-close').click()
+    await expect.poll(() => el(p, 'checkout-points-state').innerText()).toBe('暂不使用')
+
+    await mock.clearRequests()
+    await el(p, 'checkout-submit').click()
+    await expect.poll(() => topRoute(p)).toBe('pages/ddgl/offerPay/offerPay')
+    const order = (await mock.requests()).find((r) => r.op === OPS.submitOrder)!
+    expect(order.params).toMatchObject({ is_use_score: '0', score: '' })
+  })
+
+  it('no order without a quote: after a failed first quote the submit asks for it again', async () => {
+    const p = page()
+    await signInAs(p, DEMO)
+    await mock.fault({ op: OPS.queryOrderPreview, kind: 'status', status: 502 })
+    await openApp(p, booking(1, await firstDeparture(1), 2, 0))
+    await el(p, 'checkout-retry').waitFor()
+    await mock.clearFaults()
+    await mock.clearRequests()
+    await el(p, 'checkout-submit').click()
+    // the quote comes, with the page to fill in; no "请添加2位出行人" over a page without its add control
+    await el(p, 'checkout-add-person').waitFor()
+    const ops = (await mock.requests()).map((r) => r.op)
+    expect(ops.filter((op) => op === OPS.queryOrderPreview)).toHaveLength(1)
+    expect(ops).not.toContain(OPS.submitOrder)
+  })
+
+  it('"订单提交中" leaves the page touchable, and the order goes out once', async () => {
+    const p = page()
+    await readyCheckout(p)
+    await mock.fault({ op: OPS.submitOrder, kind: 'delay', ms: 2500 })
+    await mock.clearRequests()
+    await el(p, 'checkout-submit').click()
+    await p.locator('.shell-loading').filter({ hasText: '订单提交中' }).waitFor()
+    // what lies under a finger on the remark field is the field itself, not a mask
+    const remark = el(p, 'checkout-remark').locator('input')
+    await remark.evaluate((input) => input.scrollIntoView({ block: 'center' }))
+    const box = (await remark.boundingBox())!
+    const hit = await p.evaluate(([x, y]) => {
+      const at = document.elementFromPoint(x, y)
+      return at?.tagName
+    }, [box.x + box.width / 2, box.y + box.height / 2])
+    expect(hit).toBe('INPUT')
+    await remark.fill('靠窗')
+    await el(p, 'checkout-submit').click()
+    await shot(p, 'checkout-submitting')
+    await mock.clearFaults()
+    await expect.poll(() => topRoute(p), { timeout: 8000 }).toBe('pages/ddgl/offerPay/offerPay')
+    expect((await mock.requests()).filter((r) => r.op === OPS.submitOrder)).toHaveLength(1)
+  })
+
+  it('a cart checkout from a deep link shows the goods of the cart', async () => {
+    const p = page()
+    await signInAs(p, DEMO)
+    await openApp(p, `${CHECKOUT}?cartid=701,702`)
+    await expect.poll(() => el(p, 'checkout-goods-name').count()).toBe(2)
+    expect(await el(p, 'checkout-goods-name').first().innerText()).toBe('三亚亚龙湾海岛度假5日')
+    const sent = await mock.requests()
+    expect(sent.find((r) => r.op === OPS.queryCartPreview)!.params).toMatchObject({ cart_ids: '701,702', use_coupon: '0' })
+    expect(sent.filter((r) => r.op === OPS.queryOrderPreview)).toEqual([])
+    await imagesIn(p)
+    await shot(p, 'checkout-cart', true)
+  })
+})
+
 describe('address book', () => {
   it('adds, edits, makes default and deletes addresses; selection mode hands back the id', async () => {
     const p = page()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, baseUrl, mock, openApp, routes, settled, shellCall, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
+import { shot } from './support/booking'
 
 const { page } = useBrowser()
 
@@ -111,6 +112,33 @@ describe('catalogue as a guest', () => {
     await topPage(p).locator('[data-test=home-contact]').click()
     await expect.poll(() => topRoute(p)).toBe(CONTACT)
     await expect.poll(() => topPage(p).locator('[data-test=contact-image] img').count()).toBe(1)
+  })
+
+  it('the contact page says only "平台微信", read or not; the search keeps "搜索发现" without words', async () => {
+    const p = page()
+    await openApp(p, CONTACT)
+    const card = topPage(p).locator('.concact-ser__card')
+    await expect.poll(() => topPage(p).locator('[data-test=contact-image] img').count()).toBe(1)
+    expect(await card.innerText()).toBe('平台微信')
+    await shot(p, 'contact')
+
+    await mock.fault({ op: OPS.querySiteSettings, kind: 'status', status: 500 })
+    await shellCall(p, 'navigateBack')
+    await shellCall(p, 'navigateTo', `/${CONTACT}`)
+    await expect.poll(async () => (await requestsOf(OPS.querySiteSettings)).length).toBe(2)
+    await p.waitForTimeout(300)
+    expect(await topPage(p).locator('[data-test=contact-image] img').count()).toBe(0)
+    expect(await topPage(p).locator('.concact-ser__card').innerText()).toBe('平台微信')
+    expect(await p.locator('.shell-toast:visible').count()).toBe(0)
+    await shot(p, 'contact-failed')
+
+    await mock.fault({ op: OPS.queryHotWords, kind: 'code', code: 0, msg: '暂无搜索发现' })
+    await shellCall(p, 'navigateTo', `/${SEARCH}`)
+    await expect.poll(() => toastText(p)).toBe('暂无搜索发现')
+    const discover = topPage(p).locator('[data-test=search-discover]')
+    expect(await discover.locator('h2').innerText()).toBe('搜索发现')
+    expect(await discover.locator('[data-test=search-discover-word]').count()).toBe(0)
+    await shot(p, 'search-no-words')
   })
 
   it('faults on the carousel and the categories stay silent; only the featured list speaks', async () => {

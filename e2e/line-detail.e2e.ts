@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { OPS, baseUrl, mock, openApp, settled, toastText, topPage, topQuery, topRoute, useBrowser } from './support/app'
+import { shot } from './support/booking'
+import { signedIn } from './support/session'
 
 const { page, context } = useBrowser()
 
@@ -11,6 +13,8 @@ const HOME = 'pages/tabBar/homePages/homePages'
 const CHECKOUT = 'pages/ddgl/directOrder/directOrder'
 const LINE = 5
 const MOBILE = '13700001111'
+/** the demo customer: line 5 is among the favourites */
+const FAVOURITE_OWNER = '13800138000'
 
 const shell = (p: Page, name: string, ...args: unknown[]) =>
   p.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
@@ -202,7 +206,7 @@ describe('line detail', () => {
     await other.close()
   })
 
-  it('a line opened from its card whose read fails ends on the loader with the toast, and its way back', async () => {
+  it('a line opened from its card whose read fails keeps the card with the toast, and its way back', async () => {
     const p = page()
     await openApp(p)
     const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
@@ -211,10 +215,103 @@ describe('line detail', () => {
     await card.click()
     await expect.poll(() => toastText(p)).toBe('路线不存在或已下架')
     const detail = topPage(p)
-    await detail.locator('[data-test=fu-loading]').waitFor()
-    expect(await detail.locator('[data-test=detail-name]').count()).toBe(0)
-    await detail.locator('[data-test=loading-back]').click()
+    // nothing that was drawn goes away
+    expect(await detail.locator('[data-test=detail-name]').innerText()).toBe('三亚亚龙湾海岛度假5日')
+    expect(await detail.locator('[data-test=fu-loading]').count()).toBe(0)
+    await shot(p, 'detail-card-read-failed')
+    await detail.locator('[data-test=page-back]').click()
     await expect.poll(() => topRoute(p)).toBe(HOME)
+  })
+
+  it('drawn from its card, a favourite line keeps its favourite: the controls wait for the read', async () => {
+    const p = page()
+    await signedIn(context(), FAVOURITE_OWNER)
+    await openApp(p)
+    const card = topPage(p).locator(`[data-test=line-card][data-url$="?id=${LINE}"]`)
+    await card.waitFor()
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'delay', ms: 3000 })
+    await card.click()
+    await expect.poll(() => topRoute(p)).toBe(DETAIL)
+    const detail = topPage(p)
+    const favourite = detail.locator('[data-test=detail-favourite]')
+    await favourite.waitFor()
+    expect(await favourite.getAttribute('aria-disabled')).toBe('true')
+    await shot(p, 'detail-waiting-for-record')
+    await mock.clearRequests()
+    // the controls are marked disabled, yet a finger still taps them
+    await favourite.click({ force: true })
+    await detail.locator('[data-test=detail-book]').click({ force: true })
+    await detail.locator('[data-test=detail-share]').click({ force: true })
+    await mock.clearFaults()
+    await expect.poll(() => favourite.innerText(), { timeout: 6000 }).toBe('已收藏')
+    const sentOps = (await mock.requests()).map((r) => r.op)
+    expect(sentOps).not.toContain(OPS.toggleFavourite)
+    expect(await topPage(p).locator('[data-test=booking-popup]:visible, [data-test=share-popup]:visible').count()).toBe(0)
+    expect(await topRoute(p)).toBe(DETAIL)
+
+    // a double tap on the read record: one toggle, and the line is out once
+    await favourite.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect.poll(() => favourite.innerText()).toBe('收藏')
+    expect((await mock.requests()).filter((r) => r.op === OPS.toggleFavourite)).toHaveLength(1)
+  })
+
+  it('a slow quote opens checkout once, however late the second "下一步"', async () => {
+    const p = page()
+    await signedIn(context(), MOBILE)
+    await openApp(p, `${DETAIL}?id=${LINE}`)
+    const line = topPage(p)
+    await line.locator('[data-test=detail-counter]').waitFor()
+    await line.locator('[data-test=detail-book]').click()
+    await line.locator('[data-test=booking-adults] [data-test=lumo-number-plus]').click()
+    await mock.fault({ op: OPS.queryOrderPreview, kind: 'delay', ms: 4000 })
+    await mock.clearRequests()
+    const next = line.locator('[data-test=booking-next]')
+    await next.click()
+    await p.waitForTimeout(1200) // past the debounce window, the quote still out
+    await next.click()
+    await mock.clearFaults()
+    await expect.poll(() => topRoute(p), { timeout: 8000 }).toBe(CHECKOUT)
+    await p.waitForTimeout(500)
+    const routes = await p.evaluate(() => (window as any).__app.shell.getCurrentPages().map((e: any) => e.route))
+    expect(routes.filter((r: string) => r === CHECKOUT)).toHaveLength(1)
+    const detailQuotes = (await mock.requests()).filter((r) => r.op === OPS.queryOrderPreview && !('coupon_id' in r.params))
+    expect(detailQuotes).toHaveLength(1)
+  })
+
+  it('the first opening of the booking sheet shows the calendar whole at once', async () => {
+    const p = page()
+    await signedIn(context(), MOBILE)
+    await openApp(p, `${DETAIL}?id=${LINE}`)
+    const line = topPage(p)
+    await line.locator('[data-test=detail-counter]').waitFor()
+    // built with the page, hidden, its days read then
+    const cal = calendar(p)
+    await expect.poll(() => cal.locator('.lumo-calendar-diy__price').count()).toBeGreaterThan(0)
+    expect(await line.locator('[data-test=booking-popup]').isVisible()).toBe(false)
+    const datesReads = (await mock.requests()).filter((r) => r.op === OPS.queryLineDates)
+    expect(datesReads).toHaveLength(2)
+    // in the frame of the tap: the strip, the grid and its prices are there, and the sheet does not grow after
+    const first = await line.locator('[data-test=detail-book]').evaluate(async (button: HTMLElement) => {
+      button.click()
+      await new Promise((done) => requestAnimationFrame(done))
+      const sheet = document.querySelector('.shell-page:not([hidden]) [data-test=booking-popup]') ?? document.querySelector('[data-test=booking-popup]')
+      const scope = sheet as HTMLElement
+      return {
+        months: scope.querySelectorAll('[data-test=calendar-month]').length,
+        prices: scope.querySelectorAll('.lumo-calendar-diy__price').length,
+        height: scope.getBoundingClientRect().height,
+      }
+    })
+    expect(first.months).toBe(12)
+    expect(first.prices).toBeGreaterThan(0)
+    await p.waitForTimeout(700)
+    const settled = await line.locator('[data-test=booking-popup]').evaluate((el) => el.getBoundingClientRect().height)
+    expect(Math.abs(settled - first.height)).toBeLessThan(2)
+    expect((await mock.requests()).filter((r) => r.op === OPS.queryLineDates)).toHaveLength(2)
+    await shot(p, 'detail-booking-first-open')
   })
 
   it('inside WeChat the landing shows only the hint', async () => {

@@ -228,6 +228,30 @@ describe('orders', () => {
     await eventually(() => card(p, unpaid.order_sn).locator('[data-test=order-label]').innerText()).toBe('已取消')
   })
 
+  it('a completed payment refreshes the order lists and the detail below the cashier', async () => {
+    const p = page()
+    await signIn(p)
+    const unpaid = (await shop.state()).orders.find((o) => o.status === '0' && o.is_dai === '1')!
+    await openOrders(p)
+    await card(p, unpaid.order_sn).waitFor()
+    await card(p, unpaid.order_sn).click()
+    await eventually(() => topRoute(p)).toBe(DETAIL)
+    await topPage(p).locator('[data-test=btn-pay]').click()
+    await eventually(() => topRoute(p)).toBe(CASHIER)
+    await topPage(p).locator('[data-test=cashier-amount]').filter({ hasNotText: '--' }).waitFor()
+    await topPage(p).locator('[data-test=cashier-pay]').click()
+    await p.locator('.shell-pay button', { hasText: '确认付款' }).click()
+    await eventually(() => topRoute(p)).toBe(ORDERS)
+    // back twice: the detail and the first list show the order paid, with nothing left to pay
+    await p.evaluate(() => (window as any).__app.router.navigateBack(1))
+    await eventually(() => topRoute(p)).toBe(DETAIL)
+    await eventually(() => topPage(p).locator('[data-test=btn-pay]').count()).toBe(0)
+    await p.evaluate(() => (window as any).__app.router.navigateBack(1))
+    await eventually(() => topRoute(p)).toBe(ORDERS)
+    await eventually(() => card(p, unpaid.order_sn).locator('[data-test=order-label]').innerText()).not.toBe('待付款')
+    expect(await card(p, unpaid.order_sn).locator('[data-test=btn-pay]').count()).toBe(0)
+  })
+
   it('a failed list offers a retry that loads it', async () => {
     const p = page()
     await signIn(p)

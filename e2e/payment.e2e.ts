@@ -127,6 +127,23 @@ describe('cashier', () => {
     expect(await orderState(sn)).toBe('1')
   })
 
+  it('the leave popup reads the same time left as the page, however long the customer stayed', async () => {
+    const p = page()
+    const token = await signInAs(p, DEMO)
+    const { sn } = await orderFromCheckout(token)
+    await p.clock.install()
+    await openApp(p, `${CASHIER}?order_sn=${sn}&order_type=3`)
+    await expect.poll(() => el(p, 'cashier-countdown').innerText()).toMatch(/^00:(29|30):\d\d$/)
+    await p.clock.runFor(8000)
+    await el(p, 'page-back').click()
+    await expect.poll(() => el(p, 'cashier-leave').isVisible()).toBe(true)
+    const leave = el(p, 'cashier-leave').locator('.cashier__leave-time')
+    for (let i = 0; i < 3; i++) {
+      expect(await leave.innerText()).toBe(await el(p, 'cashier-countdown').innerText())
+      await p.clock.runFor(1000)
+    }
+  })
+
   it('balance: sets the first payment password on the way, refuses a wrong one, debits once for a double tap', async () => {
     const p = page()
     const leaks = watchLeaks(p)
@@ -195,19 +212,32 @@ describe('cashier', () => {
     expect(await topRoute(p)).toBe(CASHIER)
   })
 
-  it('a failed read keeps the cashier usable; a points order shows its money part and is paid', async () => {
+  it('a failed order read shows the retry view and takes no payment until read; a points order is paid', async () => {
     const p = page()
-    await signInAs(p, DEMO)
+    const token = await signInAs(p, DEMO)
+    const { sn, payable } = await orderFromCheckout(token)
     await mock.fault({ op: OPS.queryOrderDetail, kind: 'code', code: 0, msg: '订单不存在' })
     await mock.fault({ op: OPS.queryPayTypes, kind: 'status', status: 500 })
-    await openApp(p, `${CASHIER}?order_sn=404&order_type=3`)
+    await openApp(p, `${CASHIER}?order_sn=${sn}&order_type=3`)
     await expect.poll(() => toastText(p)).toMatch(/订单不存在|服务器错误/)
+    await el(p, 'cashier-order-failed').waitFor()
     expect(await el(p, 'cashier-method').count()).toBe(0)
-    expect(await el(p, 'cashier-amount').innerText()).toBe('￥--')
+    expect(await el(p, 'cashier-amount').count()).toBe(0)
     await shot(p, 'cashier-failed')
     await mock.clearFaults()
+    await mock.clearRequests()
+    await el(p, 'cashier-pay').click({ force: true })
+    await p.waitForTimeout(300)
+    expect((await mock.requests()).map((r) => r.op)).not.toContain(OPS.getWxpayOrderInfo)
+    expect(await sheet(p).count()).toBe(0)
     await el(p, 'cashier-methods-retry').click()
     await expect.poll(() => el(p, 'cashier-method').count()).toBe(3)
+    await el(p, 'cashier-order-retry').click()
+    await expect.poll(() => el(p, 'cashier-amount').innerText()).toBe(`￥${payable}`)
+    await el(p, 'cashier-pay').click()
+    await sheetButton(p, '确认付款').click()
+    await expect.poll(() => topRoute(p)).toBe(ORDERS)
+    expect(await orderState(sn)).toBe('1')
 
     const pointsOrders = async () => (await mock.call('GET', 'points-orders?user_id=10001')).orders as any[]
     const open = (await pointsOrders()).find((o) => o.status === '0' && Number(o.goods_money) > 0)
@@ -222,6 +252,25 @@ describe('cashier', () => {
 })
 
 describe('payment result', () => {
+  it('a result that cannot be read says so, offers only 刷新结果 and asks again by itself', async () => {
+    const p = page()
+    const token = await signInAs(p, DEMO)
+    const { sn } = await orderFromCheckout(token)
+    await callOp('setPayPwd', { set_pay_password: FIRST_PASSWORD }, token)
+    await callOp('submitBalancePay', { order_sn: sn, pay_password: FIRST_PASSWORD }, token)
+    await mock.fault({ op: OPS.queryPayResult, kind: 'status', status: 502 })
+    await openApp(p, `pages/ddgl/resultPayment/resultPayment?order_sn=${sn}`)
+    await el(p, 'pay-result-unknown').waitFor()
+    expect(await topPage(p).locator('button:visible').allInnerTexts()).not.toContain('重新支付')
+    expect(await el(p, 'pay-result-unknown').innerText()).toContain('暂未获取到支付结果')
+    await imagesIn(p)
+    await shot(p, 'result-unknown')
+    // the server is back: the page finds out by itself
+    await mock.clearFaults()
+    await el(p, 'pay-result-paid').waitFor({ timeout: 8000 })
+    expect(await el(p, 'pay-result-type').innerText()).toBe('余额支付')
+  })
+
   it('says 支付成功 only for a paid order', async () => {
     const p = page()
     const token = await signInAs(p, DEMO)

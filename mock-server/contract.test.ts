@@ -84,6 +84,7 @@ const READS: Row[] = [
   ['queryLineDetail', lineDetail.GoodsRecord, { goods_id: '1' }, 'GET'],
   ['queryLineDates', lineDetail.BookableDateList, { goods_id: '1' }],
   ['queryOrderPreview', booking.OrderPreviewRecord, () => ({ goods_id: '1', number: '1', num: '0', date_id: seen.dateId, coupon_id: '', is_use_score: '0', score: '' })],
+  ['queryCartPreview', booking.OrderPreviewRecord, { cart_ids: '701,702', use_coupon: '0', address_id: '' }],
   ['queryPayTypes', booking.PayTypeList, {}],
   ['queryPayPwdState', booking.PayPasswordFlagRecord, {}],
   ['queryPayPwdState', settings.PayPwdFlag, {}],

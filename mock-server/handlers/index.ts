@@ -12,6 +12,7 @@ import './address-book.ts'
 import './checkout.ts'
 import './cashier.ts'
 import './orders.ts'
+import './cart.ts'
 // member centre
 import './member.ts'
 import './member-coupons.ts'

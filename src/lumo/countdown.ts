@@ -9,7 +9,14 @@ export interface Countdown {
  * `onEnd()` once when it reaches 0. Nothing runs for a count of 0 or less, nor after stop().
  */
 export function startCountdown(seconds: number, onTick: (left: number) => void, onEnd?: () => void): Countdown {
-  const total = Math.floor(Number(seconds))
+  return startCountdownTo(Date.now() + Math.floor(Number(seconds)) * 1000, onTick, onEnd)
+}
+
+/**
+ * Counts down to the clock time `endAt` (ms): views given the same end show the same second, whenever each
+ * started. `onTick` at once and at every whole second, `onEnd` once at 0; nothing runs for an end already past.
+ */
+export function startCountdownTo(endAt: number, onTick: (left: number) => void, onEnd?: () => void): Countdown {
   let timer: ReturnType<typeof setTimeout> | null = null
   let stopped = false
   const stop = () => {
@@ -17,12 +24,11 @@ export function startCountdown(seconds: number, onTick: (left: number) => void, 
     if (timer !== null) clearTimeout(timer)
     timer = null
   }
-  if (!Number.isFinite(total) || total <= 0) {
+  let left = Math.ceil((endAt - Date.now()) / 1000)
+  if (!Number.isFinite(left) || left <= 0) {
     onTick(0)
     return { stop }
   }
-  const endAt = Date.now() + total * 1000
-  let left = total
   const schedule = () => {
     // wake at the next whole second before the end
     const wait = endAt - Date.now() - (left - 1) * 1000

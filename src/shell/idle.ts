@@ -7,3 +7,9 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else setTimeout(fn, 50)
 }
+
+/** Runs `fn` once the frame being drawn now has reached the screen: after the next paint, not before it. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}

@@ -9,6 +9,7 @@ export * from './app'
 export * from './tabbar'
 export * from './page'
 export * from './preload'
+export { afterNextPaint } from './idle'
 export { setAnswer, clearAnswers } from './script'
 export {
   navigateTo,

@@ -42,14 +42,16 @@ export function hideToast(): void {
 }
 
 /**
- * A loading mask that blocks taps until hideLoading. It belongs to the page on top: when that page is closed or
- * covered, the mask goes with it, so a request still running can never leave another page blocked.
+ * A loading mask that blocks taps until hideLoading; with `mask` false only the indicator, and taps go through. It
+ * belongs to the page on top: when that page is closed or covered, the mask goes with it, so a request still
+ * running can never leave another page blocked.
  * Returns the mask's id for hideLoading.
  */
-export function showLoading(title = ''): number {
+export function showLoading(title = '', options: { mask?: boolean } = {}): number {
   const id = nextLoadingId++
   loading = { id, owner: currentPage() }
-  void withUi((ui) => ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-loading' }))
+  const forbidClick = options.mask !== false
+  void withUi((ui) => ui.showLoadingToast({ message: title, forbidClick, duration: 0, className: 'shell-loading' }))
   return id
 }
 

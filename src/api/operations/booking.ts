@@ -13,6 +13,9 @@ export const bookingOps = {
   editAddress: '649e954010762',
   queryUsableCoupons: '5d916c0c775ff',
   submitOrder: '62c8038d96dab',
+  // a cart's checkout: no page of the app fills a cart, a deep link opens it
+  queryCartPreview: '62c7980999c75',
+  delCartGoods: '62beb3fca0209',
   queryPayTypes: '64424fe115688',
   queryPayPwdState: '5f64a4d364b44',
   getWxpayOrderInfo: '645cc07566415',

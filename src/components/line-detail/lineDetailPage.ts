@@ -43,8 +43,10 @@ export const lineDetailPage = defineComponent({
       id: '',
       dataDetails: emptyGoods(),
       isShowLoading: true,
-      /** drawn from the tapped card; the detail read has not answered yet */
-      fromCard: false,
+      /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
+      detailRead: false,
+      /** a detail read is out */
+      detailAsking: false,
       body: '',
       warm_prompt: '',
       description: '',
@@ -87,7 +89,6 @@ export const lineDetailPage = defineComponent({
     if (card) {
       this.dataDetails = goodsFromCard(card)
       this.isShowLoading = false
-      this.fromCard = true
     }
     // both go out at once; each reply is handled on its own
     this.queryDetailsFunc()
@@ -110,18 +111,13 @@ export const lineDetailPage = defineComponent({
       this.timers.push(setTimeout(fn, ms))
     },
     async queryDetailsFunc(): Promise<void> {
+      this.detailAsking = true
       const answer = await ask('queryLineDetail', { goods_id: this.id }, GoodsRecord)
-      const fromCard = this.fromCard
-      this.fromCard = false
-      if (!answer) {
-        // a failed first read ends where a page opened without a card does: the loader with its way back
-        if (fromCard) {
-          this.dataDetails = emptyGoods()
-          this.isShowLoading = true
-        }
-        return
-      }
+      this.detailAsking = false
+      // a failed read keeps what is drawn (the loader, or the card's own fields) with the toast; nothing vanishes
+      if (!answer) return
       const record = answer.data
+      this.detailRead = true
       this.dataDetails = record
       this.body = widenImages(record.body)
       this.warm_prompt = widenImages(record.warm_prompt)

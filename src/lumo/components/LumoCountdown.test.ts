@@ -31,6 +31,17 @@ describe('lumoCountdown', () => {
     expect(shown(wrapper)).toBe(text)
   })
 
+  it('views sharing an end show the same second, however much later one of them starts', async () => {
+    const endAt = Date.now() + 1200 * 1000
+    const first = mount(LumoCountdown, { props: { countTime: 1200, endAt }, slots: slot })
+    await vi.advanceTimersByTimeAsync(8400)
+    const later = mount(LumoCountdown, { props: { countTime: 1200, endAt }, slots: slot })
+    await nextTick()
+    expect([shown(first), shown(later)]).toEqual(['00:19:52', '00:19:52'])
+    await vi.advanceTimersByTimeAsync(700)
+    expect([shown(first), shown(later)]).toEqual(['00:19:51', '00:19:51'])
+  })
+
   it('gives d as two digits', () => {
     const wrapper = mount(LumoCountdown, { props: { countTime: 2 * 86400 + 5, showDay: true }, slots: slot })
     expect(wrapper.find('.d').text()).toBe('02')

@@ -11,7 +11,9 @@ describe('pointsEntry', () => {
     ['12ab', { score: '12', message: '', quote: true }],
     ['abc', { score: '', message: '', quote: true }],
     ['', { score: '', message: '', quote: true }],
-    ['-5', { score: '', message: '', quote: true }],
+    ['-5', { score: '', message: '请输入积分', quote: false }],
+    ['-', { score: '', message: '', quote: true }],
+    ['+12', { score: '12', message: '', quote: true }],
   ])('%j with 2680 points and 2000 at most', (raw, expected) => {
     expect(pointsEntry(raw, 2680, 2000)).toEqual(expected)
   })

@@ -14,7 +14,8 @@ export interface PointsEntry {
  * and then the order's maximum. An entry with no number (or an emptied field) quotes as no custom amount.
  */
 export function pointsEntry(raw: string, userScore: number, maxScore: number): PointsEntry {
-  const lead = /^\s*(\d+)/.exec(String(raw ?? ''))
+  // a sign belongs to the number: "-5" is an amount below 1, not an entry without a number
+  const lead = /^\s*([+-]?\d+)/.exec(String(raw ?? ''))
   if (!lead) return { score: '', message: '', quote: true }
   const amount = Number(lead[1])
   if (amount <= 0) return { score: '', message: '请输入积分', quote: false }

@@ -224,6 +224,71 @@ describe('checkout', () => {
     expect(wrapper.find('[data-test=checkout-goods-name]').exists()).toBe(true)
   })
 
+  it('a failed custom-amount quote while the points sheet is open restores the points choice as well', async () => {
+    const { api, wrapper, vm, settle } = await open()
+    await pick(settle, ...PEOPLE)
+    await fillContact(wrapper)
+    await wrapper.find('[data-test=checkout-points-row]').trigger('click')
+    await wrapper.findAll('[data-test=points-option]')[2].trigger('click')
+    await settle()
+    api.set('queryOrderPreview', () => failReply('积分抵扣服务繁忙'))
+    await wrapper.find('[data-test=points-input] input').setValue('150')
+    await settle()
+    expect([vm.js_id, vm.score]).toEqual(['0', ''])
+    await wrapper.find('[data-test=points-close]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=checkout-points-state]').text()).toBe('暂不使用')
+    await wrapper.find('[data-test=checkout-submit]').trigger('click')
+    await settle()
+    expect(api.of('submitOrder')[0].params).toMatchObject({ is_use_score: '0', score: '' })
+  })
+
+  it('"-5" as a custom amount empties it with "请输入积分" and asks for no quote', async () => {
+    const { api, wrapper, vm, toasts, settle } = await open()
+    await wrapper.find('[data-test=checkout-points-row]').trigger('click')
+    await wrapper.findAll('[data-test=points-option]')[2].trigger('click')
+    await settle()
+    const count = api.of('queryOrderPreview').length
+    await wrapper.find('[data-test=points-input] input').setValue('-5')
+    await settle()
+    expect([vm.score, toasts.at(-1), api.of('queryOrderPreview').length]).toEqual(['', '请输入积分', count])
+  })
+
+  it('without a quote the submit sends no order: it waits for the quote, or asks again for a failed one', async () => {
+    const { api, wrapper, vm, settle } = await open({ queryOrderPreview: () => failReply('网络繁忙') })
+    expect(wrapper.find('[data-test=checkout-retry]').exists()).toBe(true)
+    await wrapper.find('[data-test=checkout-submit]').trigger('click')
+    await settle()
+    expect(api.of('submitOrder')).toHaveLength(0)
+    expect(api.of('queryOrderPreview')).toHaveLength(2)
+    // the quote arrives: the page is there to fill in, and then the order goes out
+    api.set('queryOrderPreview', quoteFor)
+    await wrapper.find('[data-test=checkout-submit]').trigger('click')
+    await settle()
+    expect(api.of('submitOrder')).toHaveLength(0)
+    expect(vm.dataEssayMessage.list).toHaveLength(1)
+    await pick(settle, ...PEOPLE)
+    await fillContact(wrapper)
+    await wrapper.find('[data-test=checkout-submit]').trigger('click')
+    await settle()
+    expect(api.of('submitOrder')).toHaveLength(1)
+  })
+
+  it('a cart checkout quotes the cart and offers no points options', async () => {
+    const api = stubOps({
+      queryCartPreview: () => okReply(quote({ list: [{ shop_info: { aid: 1 }, goods: [{ goods_id: 8, name: '购物车里的路线', thumb: '' }], goods_money: '100.00' }] })),
+      queryUsableCoupons: () => okReply([]),
+    })
+    const { wrapper, vm, settle } = await openPage(DirectOrder, 'pages/ddgl/directOrder/directOrder?cartid=701,702&address_id=9', { signedIn: true })
+    await settle()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(api.of('queryOrderPreview')).toHaveLength(0)
+    expect(api.of('queryCartPreview').map((c) => c.params)).toEqual([{ cart_ids: '701,702', use_coupon: '0', address_id: '9' }])
+    expect(wrapper.find('[data-test=checkout-goods-name]').text()).toBe('购物车里的路线')
+    expect(vm.jfList).toEqual([])
+  })
+
   it('sends the order once for a double tap, with its fields, then opens the cashier', async () => {
     setStorageSync('inviteCode', 'SV8K2M')
     const { api, wrapper, settle } = await open()
@@ -274,7 +339,8 @@ describe('checkout', () => {
     await fillContact(wrapper)
     await wrapper.find('[data-test=checkout-submit]').trigger('click')
     await settle()
-    expect(loading).toHaveBeenCalledWith('订单提交中')
+    // the indicator alone: no mask holds the page while the order is out
+    expect(loading).toHaveBeenCalledWith('订单提交中', { mask: false })
     expect([toasts.at(-1), vm.submitting, isLoading(), vm.peopleList.length, vm.name]).toEqual(['该日期余位不足', false, false, 3, '陈思远'])
     await wrapper.find('[data-test=checkout-submit]').trigger('click')
     await settle()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { stubOps, failReply, okReply } from '@/test/stubOps'
 import { router } from '@/lumo/router'
-import { setAnswer } from '@/shell'
+import { $on, resetEvents, setAnswer } from '@/shell'
 import OfferPay from './offerPay.vue'
 
 const SN = '202505201000000001'
@@ -32,7 +32,10 @@ beforeEach(() => {
   redirect = vi.spyOn(router, 'redirectTo').mockResolvedValue({ errMsg: 'redirectTo:ok' })
   forward = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  resetEvents()
+})
 
 async function open(answers: Parameters<typeof stubOps>[0] = {}, url = URL) {
   const api = stubOps({
@@ -156,6 +159,49 @@ describe('cashier', () => {
     expect(api.of('submitBalancePay')).toHaveLength(2)
     expect(redirect).toHaveBeenCalledWith('/pages/ddgl/order/order')
     expect(vm.pay_password).toBe('')
+  })
+
+  it.each([
+    ['a travel order', URL, 'queryOrderDetail'],
+    ['a points order', 'pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4', 'queryPointsOrderDetail'],
+  ] as const)('%s whose read fails shows the retry view and takes no payment until it is read', async (_case, url, op) => {
+    const paid = vi.fn(() => ({ errMsg: 'requestPayment:ok' }))
+    setAnswer('payment', paid)
+    const { api, wrapper, toasts, settle } = await open({ [op]: () => failReply('订单查询失败') }, url)
+    expect(toasts).toEqual(['订单查询失败'])
+    expect(wrapper.find('[data-test=cashier-order-failed]').text()).toContain('订单信息加载失败')
+    expect(wrapper.find('[data-test=cashier-amount]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=cashier-pay]').attributes('disabled')).toBeDefined()
+    await pay(wrapper)
+    await settle()
+    expect([api.of('getWxpayOrderInfo').length, paid.mock.calls.length]).toEqual([0, 0])
+
+    api.set(op, op === 'queryOrderDetail' ? () => okReply(TRAVEL_ORDER) : () => okReply({ order_sn: 'JF1', goods_money: '19.90', cancel_time: 539 }))
+    await wrapper.find('[data-test=cashier-order-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=cashier-amount]').exists()).toBe(true)
+    await pay(wrapper)
+    await settle()
+    expect(paid).toHaveBeenCalledTimes(1)
+  })
+
+  it('a completed payment asks the order lists below to read again', async () => {
+    setAnswer('payment', () => ({ errMsg: 'requestPayment:ok' }))
+    const { wrapper, settle } = await open()
+    const reload = vi.fn()
+    $on('shenqingchengg', reload)
+    await pay(wrapper)
+    await settle()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(redirect).toHaveBeenCalledWith('/pages/ddgl/order/order')
+  })
+
+  it('the leave popup counts to the same end as the page', async () => {
+    const { wrapper, vm } = await open()
+    expect(vm.endAt).toBeGreaterThan(Date.now())
+    await wrapper.find('[data-test=page-back]').trigger('click')
+    const views = wrapper.findAllComponents({ name: 'LumoCountdown' })
+    expect(views.map((v) => v.props('endAt'))).toEqual([vm.endAt, vm.endAt])
   })
 
   it('the back control asks before leaving; 确认离开 opens the order list', async () => {

@@ -99,19 +99,17 @@ describe('payment result', () => {
     expect(redirect).toHaveBeenCalledWith('/pages/ddgl/order/order')
   })
 
-  it.each([
-    ['not paid', () => okReply({ pay_status: '0', order_type: '4' }), [], '4'],
-    ['a refused read', () => failReply('订单不存在'), ['订单不存在'], '3'],
-  ])('%s: no 支付成功, and a way to pay again', async (_case, answer, shown, kind) => {
-    stubOps({ queryPayResult: answer })
+  // a result that cannot be read is not "not paid": resultPayment.test.ts
+  it('not paid: no 支付成功, and a way to pay again', async () => {
+    stubOps({ queryPayResult: () => okReply({ pay_status: '0', order_type: '4' }) })
     const { wrapper, toasts, settle } = await openPage(ResultPayment, 'pages/ddgl/resultPayment/resultPayment?order_sn=JF1')
     await settle()
     await flushPromises()
     expect(wrapper.text()).not.toContain('支付成功')
     expect(wrapper.find('[data-test=pay-result-unpaid]').text()).toContain('支付未完成')
-    expect(toasts).toEqual(shown)
+    expect(toasts).toEqual([])
     await wrapper.find('[data-test=pay-result-retry]').trigger('click')
-    expect(redirect).toHaveBeenCalledWith(`/pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=${kind}`)
+    expect(redirect).toHaveBeenCalledWith('/pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4')
   })
 
   it('opened without an order asks nothing and says so in plain words, with the way to the orders', async () => {

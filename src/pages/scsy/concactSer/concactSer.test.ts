@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
-import { okReply, stubOps } from '@/test/stubOps'
+import { failReply, okReply, stubOps } from '@/test/stubOps'
 import * as shell from '@/shell'
 import ConcactSer from './concactSer.vue'
 
@@ -21,14 +21,20 @@ describe('contact page', () => {
     expect(wrapper.find('[data-test=contact-image] img').attributes('src')).toBe(IMAGE)
     await wrapper.find('[data-test=contact-image]').trigger('click')
     expect(preview).toHaveBeenCalledWith([IMAGE], 0)
+    // the one text under the image
+    expect(wrapper.find('.concact-ser__card').text()).toBe('平台微信')
   })
 
-  it('a failed read shows no image and nothing to preview, without a toast', async () => {
-    ops.set('querySiteSettings', okReply([]))
+  it.each([
+    ['a reply of the wrong kind', okReply([])],
+    ['a refused read', failReply('设置不存在')],
+  ])('%s shows no image and nothing to preview, without a toast or a text of its own', async (_case, reply) => {
+    ops.set('querySiteSettings', reply)
     const { wrapper, toasts, settle } = await openPage(ConcactSer, CONTACT)
     await settle()
     expect(toasts).toEqual([])
     expect(wrapper.find('[data-test=contact-image] img').exists()).toBe(false)
     expect(wrapper.find('[data-test=contact-image]').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('.concact-ser__card').text()).toBe('平台微信')
   })
 })

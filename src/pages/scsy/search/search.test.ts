@@ -136,12 +136,13 @@ describe('search page', () => {
     expect(find('[data-test=search-history-none]').exists()).toBe(true)
   })
 
-  it('a refused word read toasts and shows no words; a failed switch keeps the title; the switch is read on every show', async () => {
+  it('a refused word read toasts and keeps the heading without words; a failed switch keeps the title; the switch is read on every show', async () => {
     ops.set('queryHotWords', failReply('暂无搜索发现'))
     ops.set('queryIosSwitch', failReply('x'))
     const { find, toasts, entry, settle } = await open()
     expect(toasts).toEqual(['暂无搜索发现'])
-    expect(find('[data-test=search-discover]').exists()).toBe(false)
+    expect(find('[data-test=search-discover] h2').text()).toBe('搜索发现')
+    expect(find('[data-test=search-discover-word]').exists()).toBe(false)
     expect(find('[data-test=search-list-title]').text()).toBe('热门路线')
     ops.set('queryIosSwitch', okReply({ ios: '1' }))
     callHook(entry, 'onHide')

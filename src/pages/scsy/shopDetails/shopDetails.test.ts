@@ -138,13 +138,37 @@ describe('opened from a line card', () => {
     expect(wrapper.find('[data-test=section-banners] img').attributes('src')).toBe('http://shop.test/d1.svg')
   })
 
-  it('a failed read ends on the loader with the toast, as without a card', async () => {
-    answers.queryLineDetail = () => refused('路线不存在或已下架')
+  it('until the read answers, favourite, share and booking do nothing; a failed read keeps the card and asks again on a tap', async () => {
+    let answer!: (v: unknown) => void
+    answers.queryLineDetail = () => new Promise((r) => (answer = r))
     handOverCard(CARD)
-    const { wrapper, toasts } = await open()
-    expect(toasts).toEqual(['路线不存在或已下架'])
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
-    expect(wrapper.find('[data-test=detail-name]').exists()).toBe(false)
+    const { wrapper, vm, toasts, settle } = await openPage(ShopDetails, `${ROUTE}?id=5`, { signedIn: true })
+    await settle()
+    for (const control of ['detail-favourite', 'detail-share', 'detail-book', 'detail-all-dates']) {
+      const el = wrapper.find(`[data-test=${control}]`)
+      if (control !== 'detail-all-dates') expect(el.attributes('aria-disabled'), control).toBe('true')
+      await el.trigger('click')
+    }
+    await flushPromises()
+    expect(sent(post, 'toggleFavourite')).toHaveLength(0)
+    expect([vm.showShare, vm.showBooking]).toEqual([false, false])
+    // the read still out is not asked twice
+    expect(sent(get, 'queryLineDetail')).toHaveLength(1)
+
+    answer({ data: { code: 0, msg: '网络繁忙', data: null } })
+    await settle()
+    expect(toasts).toEqual(['网络繁忙'])
+    // what was drawn stays
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=detail-name]').text()).toBe(LINE.name)
+
+    answers.queryLineDetail = () => ok({ ...LINE, is_collect: 1 })
+    await wrapper.find('[data-test=detail-favourite]').trigger('click')
+    await settle()
+    expect(sent(get, 'queryLineDetail')).toHaveLength(2)
+    expect(sent(post, 'toggleFavourite')).toHaveLength(0)
+    expect(wrapper.find('[data-test=detail-favourite]').text()).toBe('已收藏')
+    expect(wrapper.find('[data-test=detail-favourite]').attributes('aria-disabled')).toBe('false')
   })
 
   it('a card of another line, or one already taken, is not drawn', async () => {
@@ -208,6 +232,34 @@ describe('booking', () => {
     expect(currentPage()!.route.path).toBe(ROUTE)
   })
 
+  it('one booking step at a time: taps past the debounce window while the quote is out send nothing', async () => {
+    let quoted!: (v: unknown) => void
+    answers.queryOrderPreview = () => new Promise((r) => (quoted = r))
+    const { wrapper, vm } = await open({ signedIn: true })
+    await wrapper.find('[data-test=detail-book]').trigger('click')
+    vm.adult_num = 1
+    await wrapper.find('[data-test=booking-next]').trigger('click')
+    resetDebounce()
+    await wrapper.find('[data-test=booking-next]').trigger('click')
+    expect(sent(post, 'queryOrderPreview')).toHaveLength(1)
+    quoted({ data: { code: 0, msg: '库存不足', data: null } })
+    await flushPromises()
+    // a failed step frees the button
+    resetDebounce()
+    await wrapper.find('[data-test=booking-next]').trigger('click')
+    expect(sent(post, 'queryOrderPreview')).toHaveLength(2)
+  })
+
+  it('the booking sheet and its calendar are built, hidden, once the first frame is on screen', async () => {
+    const { wrapper, vm } = await open({ signedIn: true })
+    await vi.waitFor(() => expect(vm.framed).toBe(true))
+    await flushPromises()
+    expect(wrapper.find('[data-test=lumo-calendar-diy]').exists()).toBe(true)
+    expect(vm.showBooking).toBe(false)
+    // the calendar's own read of the days went out with it
+    expect(sent(post, 'queryLineDates').length).toBe(2)
+  })
+
   it('a calendar pick changes the date booked while the chip keeps its highlight; a chip tap wins again', async () => {
     const { wrapper, vm } = await open({ signedIn: true })
     vm.onCalendarChange({ aid: 3002, time: '2025-05-24' })
@@ -226,6 +278,25 @@ describe('favourite and share', () => {
     expect(toasts).toEqual(['收藏成功'])
     expect(sent(get, 'queryLineDetail')).toHaveLength(2)
     expect(wrapper.find('[data-test=detail-favourite]').text()).toBe('已收藏')
+  })
+
+  it('a second tap while the toggle and its re-read are out sends nothing more', async () => {
+    const { wrapper, settle } = await open({ signedIn: true })
+    let toggled!: (v: unknown) => void
+    answers.toggleFavourite = () => new Promise((r) => (toggled = r))
+    const favourite = wrapper.find('[data-test=detail-favourite]')
+    await favourite.trigger('click')
+    await favourite.trigger('click')
+    toggled({ data: { code: 1, msg: '收藏成功', data: null } })
+    let reread!: (v: unknown) => void
+    answers.queryLineDetail = () => new Promise((r) => (reread = r))
+    await flushPromises()
+    await favourite.trigger('click')
+    expect(sent(post, 'toggleFavourite')).toHaveLength(1)
+    reread({ data: { code: 1, msg: '', data: { ...LINE, is_collect: 1 } } })
+    await settle()
+    await favourite.trigger('click')
+    expect(sent(post, 'toggleFavourite')).toHaveLength(2)
   })
 
   it('a refused toggle shows its message and keeps the icon', async () => {

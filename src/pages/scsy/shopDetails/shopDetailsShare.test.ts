@@ -43,6 +43,12 @@ describe('share landing', () => {
     expect(wrapper.find('[data-test=booking-popup]').exists()).toBe(false)
     expect(wrapper.find('[data-test=detail-book]').exists()).toBe(false)
     expect(wrapper.find('[data-test=download-app]').text()).toBe('下载APP')
+    // the detail's booking, share and specification sheets are there, closed, and unbuilt
+    for (const name of ['LineBookingPopup', 'LineSharePopup', 'LumoSpecsPopup']) {
+      expect(wrapper.findComponent({ name }).exists(), name).toBe(true)
+    }
+    expect(wrapper.find('[data-test=share-popup], [data-test=specs-sheet]').exists()).toBe(false)
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('inside WeChat (any letter case) only the overlay shows, the reads still go out', async () => {
