@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { rpxToCss } from './build/rpx.ts'
 import { vantFreshIcons } from './build/vant-fresh-icons.ts'
+import { visualizer } from 'rollup-plugin-visualizer'
+import { LAUNCH_READ } from './build/launch-read.ts'
 
 // The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
 function rpxPostcss() {
@@ -126,10 +128,46 @@ function launchFrame(entryPage: string): VitePlugin {
   }
 }
 
+// The launch read's script (src/shell/launchRead.ts) is an entry of its own that index.html names before the app's
+// script, so it runs as soon as it arrives, while the app's script is still on its way.
+const LAUNCH_READ_ENTRY = 'launchRead'
+function launchReadScript(): VitePlugin {
+  let base = '/'
+  return {
+    name: 'solvaro-launch-read',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === LAUNCH_READ_ENTRY)
+        if (!chunk) return html
+        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin src="${base}${chunk.fileName}"></script>$1<script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, vantFreshIcons(), precompress(), launchFrame('pages/tabBar/homePages/homePages')],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin,
+    vantFreshIcons(),
+    precompress(),
+    launchFrame('pages/tabBar/homePages/homePages'),
+    launchReadScript(),
+    // BUNDLE_MAP=1: a map of what each chunk carries, module by module (bundle-map.html beside the build, and
+    // bundle-map.json for a script to read)
+    ...(process.env.BUNDLE_MAP === '1'
+      ? [
+          visualizer({ filename: 'bundle-map/bundle-map.html', template: 'treemap', gzipSize: true, brotliSize: true }) as VitePlugin,
+          visualizer({ filename: 'bundle-map/bundle-map.json', template: 'raw-data', gzipSize: true, brotliSize: true }) as VitePlugin,
+        ]
+      : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -142,6 +180,11 @@ export default defineConfig(({ mode, command }) => ({
     // The server origin the app talks to; empty means the origin that served the app (the mock server in development).
     __PRODUCT_HOST__: JSON.stringify(process.env.PRODUCT_HOST ?? ''),
     __E2E__: JSON.stringify(mode === 'e2e'),
+    __LAUNCH_READ__: command === 'build' ? JSON.stringify(LAUNCH_READ) : 'undefined',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [LAUNCH_READ_ENTRY]: fileURLToPath(new URL('./src/shell/launchRead.ts', import.meta.url)) } },
+  },
 }))

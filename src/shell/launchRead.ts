@@ -1,0 +1,54 @@
+// The home tab's first featured read, sent from a script of its own that index.html names before the app's: it
+// runs as soon as it arrives, while the app's script is still downloading and compiling, so the answer is on its
+// way before the frame mounts. The request client's readEarly takes the reply over. It sends only when the address
+// opens the home tab; a shared link to another page reads nothing here. It imports nothing, so that it stays a
+// few hundred bytes of its own.
+
+/** What the launch sends: set by the build. */
+export interface LaunchReadPlan {
+  method: 'post'
+  /** under the API base */
+  path: string
+  /** the form body */
+  body: string
+  /** the route whose address (or an empty one) opens the home tab */
+  entryRoute: string
+}
+
+/** A read on its way, for the request client to take over. */
+export interface LaunchedRead {
+  method: 'post'
+  url: string
+  body: string
+  /** the answer's status and text, whatever the status; rejects when no answer came */
+  reply: Promise<{ status: number; data: string }>
+}
+
+/** True when the address opens the entry page: no route in it, or the entry route itself. */
+export function opensEntry(hash: string, entryRoute: string): boolean {
+  const path = hash.replace(/^#\/?/, '').split('?')[0].replace(/^\/+|\/+$/g, '')
+  return path === '' || path === entryRoute
+}
+
+function storedToken(): string {
+  try {
+    const value: unknown = JSON.parse(localStorage.getItem('USER_TOKEN') ?? 'null')
+    return typeof value === 'string' ? value : ''
+  } catch {
+    return ''
+  }
+}
+
+export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
+  if (!opensEntry(location.hash, plan.entryRoute)) return
+  const token = storedToken()
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const url = apiBase + plan.path
+  const reply = fetch(url, { method: 'POST', headers, body: plan.body }).then((r) => r.text().then((data) => ({ status: r.status, data })))
+  // the client meets a failure when it takes the read over; until then it is no unhandled rejection
+  reply.catch(() => undefined)
+  window.__solvaroLaunchRead = { method: plan.method, url, body: plan.body, reply }
+}
+
+if (typeof __LAUNCH_READ__ !== 'undefined' && !import.meta.env.VITEST) sendLaunchRead(__LAUNCH_READ__, __PRODUCT_HOST__ + '/api')
