@@ -129,7 +129,8 @@ function launchFrame(entryPage: string): VitePlugin {
 }
 
 // The launch read's script (src/shell/launchRead.ts) is an entry of its own that index.html names before the app's
-// script, so it runs as soon as it arrives, while the app's script is still on its way.
+// script, so it runs as soon as it arrives, while the app's script is still on its way; the first paint waits for
+// it, as it decides whether the home tab's launch frame shows.
 const LAUNCH_READ_ENTRY = 'launchRead'
 function launchReadScript(): VitePlugin {
   let base = '/'
@@ -144,7 +145,7 @@ function launchReadScript(): VitePlugin {
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === LAUNCH_READ_ENTRY)
         if (!chunk) return html
-        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin src="${base}${chunk.fileName}"></script>$1<script type="module"`)
+        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
       },
     },
   }

@@ -92,9 +92,11 @@ async function coldLoad(browser: Browser, url: string, selector: string | null):
   if (selector) await waitDrawn(page, selector, 60_000)
   else await page.waitForLoadState('load')
   const drawn = await page.evaluate(() => performance.now())
+  // the bytes until drawn, not what the idle prefetching fetches after
+  const until = { ...bytes }
   const { fcp, lcp } = await paints(page)
   await context.close()
-  return { drawn, fcp, lcp, ...bytes }
+  return { drawn, fcp, lcp, ...until }
 }
 
 /** The home tab as drawn, saved as a page of HTML and the same styles, without a script: the floor. */

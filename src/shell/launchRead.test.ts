@@ -35,13 +35,19 @@ describe('launch read', () => {
     expect(opensEntry(hash, plan.entryRoute)).toBe(entry)
   })
 
-  it('sends nothing for an address that opens another page', () => {
-    const fetch = vi.fn()
+  it.each([
+    ['#/pages/scsy/shopDetails/shopDetailsShare?id=3', 0, false],
+    ['', 1, true],
+  ])('at %j it sends %i read(s); the home launch frame stays: %s', (hash, reads, frameStays) => {
+    const fetch = vi.fn(async () => new Response('{"code":1}'))
     vi.stubGlobal('fetch', fetch)
-    location.hash = '#/pages/scsy/shopDetails/shopDetailsShare?id=3'
+    document.body.innerHTML = '<div id="app"><div class="shell-frame" inert aria-hidden="true"></div></div>'
+    location.hash = hash
     sendLaunchRead(plan, '/api')
-    expect(fetch).not.toHaveBeenCalled()
-    expect(window.__solvaroLaunchRead).toBeUndefined()
+    expect(fetch).toHaveBeenCalledTimes(reads)
+    expect(!!window.__solvaroLaunchRead).toBe(reads > 0)
+    expect(!!document.querySelector('#app .shell-frame')).toBe(frameStays)
+    document.body.innerHTML = ''
   })
 
   it('the client takes the launch read over once: its answer reaches the tab, nothing is sent again', async () => {

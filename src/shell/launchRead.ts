@@ -1,8 +1,9 @@
-// The home tab's first featured read, sent from a script of its own that index.html names before the app's: it
-// runs as soon as it arrives, while the app's script is still downloading and compiling, so the answer is on its
-// way before the frame mounts. The request client's readEarly takes the reply over. It sends only when the address
-// opens the home tab; a shared link to another page reads nothing here. It imports nothing, so that it stays a
-// few hundred bytes of its own.
+// The launch's first few hundred bytes of script, named by index.html before the app's and holding the first paint
+// until they ran (blocking="render"), which costs nothing as they arrive with the style sheets. When the address
+// opens the home tab, they send its first featured read, while the app's script is still downloading and compiling,
+// so the answer is on its way before the frame mounts; the request client's readEarly takes the reply over. When
+// the address opens another page (a shared link), they read nothing and drop the home tab's launch frame, which
+// would only flash before that page draws. They import nothing, so that they stay a chunk of their own.
 
 /** What the launch sends: set by the build. */
 export interface LaunchReadPlan {
@@ -40,7 +41,10 @@ function storedToken(): string {
 }
 
 export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
-  if (!opensEntry(location.hash, plan.entryRoute)) return
+  if (!opensEntry(location.hash, plan.entryRoute)) {
+    document.querySelector('#app > .shell-frame[inert]')?.remove()
+    return
+  }
   const token = storedToken()
   const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
   if (token) headers.Authorization = `Bearer ${token}`
