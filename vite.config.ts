@@ -143,9 +143,21 @@ function launchReadScript(): VitePlugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === LAUNCH_READ_ENTRY)
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const chunk = chunks.find((c) => c.isEntry && c.name === LAUNCH_READ_ENTRY)
         if (!chunk) return html
-        return html.replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
+        // the entry page's chunk and the chunks it imports, which the script fetches at once when the address opens it
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${LAUNCH_READ.entryRoute}.vue`))
+        const files = new Set<string>()
+        const visit = (name: string) => {
+          const c = ctx.bundle![name]
+          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
+          files.add(name)
+          c.imports.forEach(visit)
+        }
+        if (page) visit(page.fileName)
+        const meta = `<meta name="solvaro-entry-chunks" content="${[...files].map((f) => base + f).join(' ')}">`
+        return html.replace('</title>', `</title>\n    ${meta}`).replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
       },
     },
   }
@@ -186,6 +198,8 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the browsers the build targets preload modules themselves; without it a preload is merely skipped
+    modulePreload: { polyfill: false },
     rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [LAUNCH_READ_ENTRY]: fileURLToPath(new URL('./src/shell/launchRead.ts', import.meta.url)) } },
   },
 }))

@@ -32,7 +32,6 @@ export * from './router'
 export * from './util'
 export * from './validate'
 export * from './pagingList'
-export * from './upload'
 export * from './filters'
 export * from './bars'
 

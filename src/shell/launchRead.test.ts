@@ -38,16 +38,19 @@ describe('launch read', () => {
   it.each([
     ['#/pages/scsy/shopDetails/shopDetailsShare?id=3', 0, false],
     ['', 1, true],
-  ])('at %j it sends %i read(s); the home launch frame stays: %s', (hash, reads, frameStays) => {
+  ])('at %j it sends %i read(s) and fetches the home tab\'s files; the home launch frame stays: %s', (hash, reads, home) => {
     const fetch = vi.fn(async () => new Response('{"code":1}'))
     vi.stubGlobal('fetch', fetch)
+    document.head.innerHTML = '<meta name="solvaro-entry-chunks" content="/h5/assets/home-1.js /h5/assets/card-2.js">'
     document.body.innerHTML = '<div id="app"><div class="shell-frame" inert aria-hidden="true"></div></div>'
     location.hash = hash
     sendLaunchRead(plan, '/api')
     expect(fetch).toHaveBeenCalledTimes(reads)
     expect(!!window.__solvaroLaunchRead).toBe(reads > 0)
-    expect(!!document.querySelector('#app .shell-frame')).toBe(frameStays)
-    document.body.innerHTML = ''
+    expect(!!document.querySelector('#app .shell-frame')).toBe(home)
+    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname)
+    expect(preloads).toEqual(home ? ['/h5/assets/home-1.js', '/h5/assets/card-2.js'] : [])
+    document.head.innerHTML = document.body.innerHTML = ''
   })
 
   it('the client takes the launch read over once: its answer reaches the tab, nothing is sent again', async () => {

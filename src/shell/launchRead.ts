@@ -1,7 +1,9 @@
 // The launch's first few hundred bytes of script, named by index.html before the app's and holding the first paint
 // until they ran (blocking="render"), which costs nothing as they arrive with the style sheets. When the address
 // opens the home tab, they send its first featured read, while the app's script is still downloading and compiling,
-// so the answer is on its way before the frame mounts; the request client's readEarly takes the reply over. When
+// so the answer is on its way before the frame mounts (the request client's readEarly takes the reply over), and
+// start fetching the tab's own script files, which the build names in <meta name="solvaro-entry-chunks">, rather
+// than once the app's script has run and asked for them. When
 // the address opens another page (a shared link), they read nothing and drop the home tab's launch frame, which
 // would only flash before that page draws. They import nothing, so that they stay a chunk of their own.
 
@@ -40,11 +42,23 @@ function storedToken(): string {
   }
 }
 
+function preloadEntryChunks(): void {
+  const files = document.querySelector<HTMLMetaElement>('meta[name=solvaro-entry-chunks]')?.content.split(/\s+/) ?? []
+  for (const href of files.filter(Boolean)) {
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.append(link)
+  }
+}
+
 export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
   if (!opensEntry(location.hash, plan.entryRoute)) {
     document.querySelector('#app > .shell-frame[inert]')?.remove()
     return
   }
+  preloadEntryChunks()
   const token = storedToken()
   const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
   if (token) headers.Authorization = `Bearer ${token}`
