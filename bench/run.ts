@@ -73,6 +73,8 @@ interface Load {
   fcp: number
   lcp: number
   js: number
+  /** js less the response headers */
+  jsBodies: number
   css: number
   cls: number
 }
@@ -90,13 +92,16 @@ async function coldLoad(browser: Browser, url: string, selector: string | null, 
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await shaped(page, true)
-  const kinds = new Map<string, string>()
-  const bytes = { js: 0, css: 0 }
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
+  const kinds = new Map<string, { type: string; headers: number }>()
+  const bytes = { js: 0, css: 0, jsBodies: 0 }
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, headers: e.response.encodedDataLength }))
   cdp.on('Network.loadingFinished', (e) => {
-    const type = kinds.get(e.requestId)
-    if (type === 'Script') bytes.js += e.encodedDataLength
-    if (type === 'Stylesheet') bytes.css += e.encodedDataLength
+    const kind = kinds.get(e.requestId)
+    if (kind?.type === 'Script') {
+      bytes.js += e.encodedDataLength
+      bytes.jsBodies += e.encodedDataLength - kind.headers
+    }
+    if (kind?.type === 'Stylesheet') bytes.css += e.encodedDataLength
   })
   await page.addInitScript(SHIFTS)
   await page.goto(url, { waitUntil: 'commit' })
@@ -310,6 +315,7 @@ async function main() {
         indexJsGzipKB: +(weight.js / 1024).toFixed(1),
         indexCssGzipKB: +(weight.css / 1024).toFixed(1),
         launchJsKB: +(median(launches.map((l) => l.js)) / 1024).toFixed(1),
+        launchJsBodiesKB: +(median(launches.map((l) => l.jsBodies)) / 1024).toFixed(1),
         launchCssKB: +(median(launches.map((l) => l.css)) / 1024).toFixed(1),
         largestLaterChunk: { name: later.name, gzipKB: +(later.gzip / 1024).toFixed(1) },
       },
@@ -335,7 +341,7 @@ async function main() {
       ['app / floor, FCP and LCP', `${fig.ratio.fcp} x / ${fig.ratio.lcp} x (goal <= 1.15)`],
       ['line detail opened by its link', `drawn ${fig.linkedDetail.drawnMs} ms, LCP ${fig.linkedDetail.lcpMs} ms, CLS ${fig.linkedDetail.clsMax} at most (goal < 0.02)`],
       ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (goal 70 / 12)`],
-      ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB / CSS ${fig.bytes.launchCssKB} KB (brotli, with the home tab and the request client)`],
+      ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB (bodies ${fig.bytes.launchJsBodiesKB} KB, goal 70) / CSS ${fig.bytes.launchCssKB} KB, brotli, headers included`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
       ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
       ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
