@@ -6,6 +6,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { rpxToCss } from './build/rpx.ts'
 import { vantFreshIcons } from './build/vant-fresh-icons.ts'
+import { visualizer } from 'rollup-plugin-visualizer'
+import { LAUNCH_READ } from './build/launch-read.ts'
 
 // The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
 function rpxPostcss() {
@@ -126,10 +128,59 @@ function launchFrame(entryPage: string): VitePlugin {
   }
 }
 
+// The launch read's script (src/shell/launchRead.ts) is an entry of its own that index.html names before the app's
+// script, so it runs as soon as it arrives, while the app's script is still on its way; the first paint waits for
+// it, as it decides whether the home tab's launch frame shows.
+const LAUNCH_READ_ENTRY = 'launchRead'
+function launchReadScript(): VitePlugin {
+  let base = '/'
+  return {
+    name: 'solvaro-launch-read',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const chunk = chunks.find((c) => c.isEntry && c.name === LAUNCH_READ_ENTRY)
+        if (!chunk) return html
+        // the entry page's chunk and the chunks it imports, which the script fetches at once when the address opens it
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${LAUNCH_READ.entryRoute}.vue`))
+        const files = new Set<string>()
+        const visit = (name: string) => {
+          const c = ctx.bundle![name]
+          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
+          files.add(name)
+          c.imports.forEach(visit)
+        }
+        if (page) visit(page.fileName)
+        const meta = `<meta name="solvaro-entry-chunks" content="${[...files].map((f) => base + f).join(' ')}">`
+        return html.replace('</title>', `</title>\n    ${meta}`).replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin, vantFreshIcons(), precompress(), launchFrame('pages/tabBar/homePages/homePages')],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin,
+    vantFreshIcons(),
+    precompress(),
+    launchFrame('pages/tabBar/homePages/homePages'),
+    launchReadScript(),
+    // BUNDLE_MAP=1: a map of what each chunk carries, module by module (bundle-map.html beside the build, and
+    // bundle-map.json for a script to read)
+    ...(process.env.BUNDLE_MAP === '1'
+      ? [
+          visualizer({ filename: 'bundle-map/bundle-map.html', template: 'treemap', gzipSize: true, brotliSize: true }) as VitePlugin,
+          visualizer({ filename: 'bundle-map/bundle-map.json', template: 'raw-data', gzipSize: true, brotliSize: true }) as VitePlugin,
+        ]
+      : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -144,6 +195,13 @@ export default defineConfig(({ mode, command }) => ({
     // The server origin the app talks to; empty means the origin that served the app (the mock server in development).
     __PRODUCT_HOST__: JSON.stringify(process.env.PRODUCT_HOST ?? ''),
     __E2E__: JSON.stringify(mode === 'e2e'),
+    __LAUNCH_READ__: command === 'build' ? JSON.stringify(LAUNCH_READ) : 'undefined',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // the browsers the build targets preload modules themselves; without it a preload is merely skipped
+    modulePreload: { polyfill: false },
+    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [LAUNCH_READ_ENTRY]: fileURLToPath(new URL('./src/shell/launchRead.ts', import.meta.url)) } },
+  },
 }))

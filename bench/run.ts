@@ -20,7 +20,8 @@ const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, 
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const FEATURED = '[data-test=featured-lines]'
-const DETAIL_DRAWN = '.shell-page:not([style*="none"]) [data-test=shop-details] [data-test=detail-bar]'
+const DETAIL_DRAWN = '.shell-page:not(.shell-page--hidden) [data-test=shop-details] [data-test=detail-bar]'
+const DETAIL_NAME = '[data-test=shop-details] [data-test=detail-name]'
 
 function build(mode: string, outDir: string) {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
@@ -72,29 +73,53 @@ interface Load {
   fcp: number
   lcp: number
   js: number
+  /** js less the response headers */
+  jsBodies: number
   css: number
+  cls: number
 }
 
+/** Sums the page's layout shifts from its start (none within half a second of input counts, as the browser has it). */
+const SHIFTS = `(() => {
+  window.__benchShift = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchShift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+})()`
+
 /** One cold load of `url` in a fresh context: time to `selector`, paints, and the bytes of scripts and styles. */
-async function coldLoad(browser: Browser, url: string, selector: string | null): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, selector: string | null, settle = false): Promise<Load> {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const cdp = await shaped(page, true)
-  const kinds = new Map<string, string>()
-  const bytes = { js: 0, css: 0 }
-  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type))
+  const kinds = new Map<string, { type: string; headers: number }>()
+  const bytes = { js: 0, css: 0, jsBodies: 0 }
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, headers: e.response.encodedDataLength }))
   cdp.on('Network.loadingFinished', (e) => {
-    const type = kinds.get(e.requestId)
-    if (type === 'Script') bytes.js += e.encodedDataLength
-    if (type === 'Stylesheet') bytes.css += e.encodedDataLength
+    const kind = kinds.get(e.requestId)
+    if (kind?.type === 'Script') {
+      bytes.js += e.encodedDataLength
+      bytes.jsBodies += e.encodedDataLength - kind.headers
+    }
+    if (kind?.type === 'Stylesheet') bytes.css += e.encodedDataLength
   })
+  await page.addInitScript(SHIFTS)
   await page.goto(url, { waitUntil: 'commit' })
   if (selector) await waitDrawn(page, selector, 60_000)
   else await page.waitForLoadState('load')
   const drawn = await page.evaluate(() => performance.now())
+  // the bytes until drawn, not what the idle prefetching fetches after
+  const until = { ...bytes }
   const { fcp, lcp } = await paints(page)
+  let cls = 0
+  if (settle) {
+    // what still moves once the reads and pictures are in
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
+    cls = await page.evaluate(() => (window as any).__benchShift as number)
+  }
   await context.close()
-  return { drawn, fcp, lcp, ...bytes }
+  return { drawn, fcp, lcp, ...until, cls }
 }
 
 /** The home tab as drawn, saved as a page of HTML and the same styles, without a script: the floor. */
@@ -224,6 +249,9 @@ async function main() {
   try {
     const launches: Load[] = []
     for (let i = 0; i < RUNS; i++) launches.push(await coldLoad(browser, home, FEATURED))
+    // a line detail opened by its link, as a shared link lands: its layout shift once everything is in
+    const linked: Load[] = []
+    for (let i = 0; i < RUNS; i++) linked.push(await coldLoad(browser, detail, DETAIL_NAME, true))
     const floorUrl = await saveFloor(browser, server.url, 'dist')
     const floors: Load[] = []
     for (let i = 0; i < RUNS; i++) floors.push(await coldLoad(browser, floorUrl, null))
@@ -239,7 +267,7 @@ async function main() {
     const cdp = await shaped(page, false)
     await page.goto(home)
     await waitDrawn(page, `${FEATURED} [data-test=line-card]`)
-    const card = `.shell-page:not([style*="none"]) ${FEATURED} [data-test=line-card]`
+    const card = `.shell-page:not(.shell-page--hidden) ${FEATURED} [data-test=line-card]`
     const back = async () => {
       await page.goBack()
       await waitDrawn(page, card)
@@ -248,7 +276,7 @@ async function main() {
     const tabSwitch = await tapTimes(
       page,
       '[data-test=tab-1]',
-      '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not([style*="none"]):not(:has([data-test=home-page]))',
+      '[data-test=tabbar] [data-test=tab-1][aria-current=page], .shell-page--tab:not(.shell-page--hidden):not(:has([data-test=home-page]))',
       async () => {
         await page.locator('[data-test=tab-0]').tap()
         await waitDrawn(page, card)
@@ -278,6 +306,7 @@ async function main() {
         lcpMs: { median: m(launches.map((l) => l.lcp)), spread: Math.round(spread(launches.map((l) => l.lcp))) },
       },
       floor: { fcpMs: m(floors.map((l) => l.fcp)), lcpMs: m(floors.map((l) => l.lcp)) },
+      linkedDetail: { drawnMs: m(linked.map((l) => l.drawn)), lcpMs: m(linked.map((l) => l.lcp)), clsMax: +Math.max(...linked.map((l) => l.cls)).toFixed(3) },
       ratio: {
         fcp: +(median(launches.map((l) => l.fcp)) / median(floors.map((l) => l.fcp))).toFixed(2),
         lcp: +(median(launches.map((l) => l.lcp)) / median(floors.map((l) => l.lcp))).toFixed(2),
@@ -286,6 +315,7 @@ async function main() {
         indexJsGzipKB: +(weight.js / 1024).toFixed(1),
         indexCssGzipKB: +(weight.css / 1024).toFixed(1),
         launchJsKB: +(median(launches.map((l) => l.js)) / 1024).toFixed(1),
+        launchJsBodiesKB: +(median(launches.map((l) => l.jsBodies)) / 1024).toFixed(1),
         launchCssKB: +(median(launches.map((l) => l.css)) / 1024).toFixed(1),
         largestLaterChunk: { name: later.name, gzipKB: +(later.gzip / 1024).toFixed(1) },
       },
@@ -309,8 +339,9 @@ async function main() {
       ['launch FCP / LCP', `${fig.launch.fcpMs.median} / ${fig.launch.lcpMs.median} ms (spread ${fig.launch.fcpMs.spread} / ${fig.launch.lcpMs.spread})`],
       ['floor FCP / LCP (static copy)', `${fig.floor.fcpMs} / ${fig.floor.lcpMs} ms`],
       ['app / floor, FCP and LCP', `${fig.ratio.fcp} x / ${fig.ratio.lcp} x (goal <= 1.15)`],
+      ['line detail opened by its link', `drawn ${fig.linkedDetail.drawnMs} ms, LCP ${fig.linkedDetail.lcpMs} ms, CLS ${fig.linkedDetail.clsMax} at most (goal < 0.02)`],
       ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (goal 70 / 12)`],
-      ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB / CSS ${fig.bytes.launchCssKB} KB (brotli, with the home tab and the request client)`],
+      ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB (bodies ${fig.bytes.launchJsBodiesKB} KB, goal 70) / CSS ${fig.bytes.launchCssKB} KB, brotli, headers included`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
       ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],
       ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],

@@ -326,6 +326,33 @@ describe('line detail', () => {
     expect(await topPage(reader).locator('[data-test=detail-name], [data-test=fu-loading], [data-test=download-app]').count()).toBe(0)
     await wechat.close()
   })
+
+  it.each([
+    ['the share landing', LANDING],
+    ['a line detail', DETAIL],
+  ])('a link to %s opens it alone: no home reads, no update check, no home frame, back opens home', async (_name, route) => {
+    const other = await context().browser()!.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const reader = await other.newPage()
+    // what the page held at its first frame, and whether the home tab ever came into it
+    await reader.addInitScript(() => {
+      const w = window as any
+      requestAnimationFrame(() => (w.__frameAtFirstPaint = !!document.querySelector('.shell-frame[inert]')))
+      new MutationObserver(() => {
+        if (document.querySelector('[data-test=home-page]')) w.__homeSeen = true
+      }).observe(document, { subtree: true, childList: true })
+    })
+    await mock.clearRequests()
+    await openApp(reader, `${route}?id=${LINE}`)
+    const landing = topPage(reader)
+    await landing.locator('[data-test=detail-name]').waitFor()
+    await expect.poll(async () => (await mock.requests()).map((r) => r.op).sort()).toEqual([OPS.queryLineDates, OPS.queryLineDetail].sort())
+    expect(await reader.evaluate(() => [(window as any).__frameAtFirstPaint, !!(window as any).__homeSeen])).toEqual([false, false])
+    expect(await topRoute(reader)).toBe(route)
+    await landing.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => topRoute(reader)).toBe(HOME)
+    await topPage(reader).locator('[data-test=featured-lines] [data-test=line-card]').first().waitFor()
+    await other.close()
+  })
 })
 
 describe('closing the line detail', () => {

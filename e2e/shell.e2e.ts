@@ -125,7 +125,7 @@ describe('app frame', () => {
       p.evaluate(async (r) => {
         await (window as any).__app.shell.navigateTo(r)
         await (window as any).__app.settled()
-        return !!document.querySelector('.shell-page:not([style*="none"]) .van-pull-refresh')
+        return !!document.querySelector('.shell-page:not(.shell-page--hidden) .van-pull-refresh')
       }, route)
     expect(await hasRefresh('/pages/ddgl/order/order')).toBe(true)
     expect(await hasRefresh('/pages/__test__/probe/probe')).toBe(false)

@@ -1,4 +1,3 @@
-import '@/lumo/transportEarly'
 import { createApp } from 'vue'
 import AppFrame from '@/shell/AppFrame.vue'
 import { installApp } from '@/app/install'

@@ -50,6 +50,9 @@ export function pageLoaders(): Record<string, PageLoader> {
   return loaders
 }
 
+/** The pages share links land on: a link opens them alone, without the home tab under them. */
+const LINK_LANDINGS = ['pages/scsy/shopDetails/shopDetailsShare', 'pages/scsy/shopDetails/shopDetails']
+
 /** ms after launch before the kit's small views are fetched, when no page has asked for them yet */
 const KIT_WARM_AFTER_MS = 2500
 
@@ -100,6 +103,6 @@ export async function startApp(): Promise<void> {
     registerAppRoutes(testRoutes(pageLoaders()))
     exposeForTests()
   } else registerAppRoutes()
-  launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)) })
+  launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)), alone: LINK_LANDINGS })
   setTimeout(() => whenIdle(warmUp), KIT_WARM_AFTER_MS)
 }

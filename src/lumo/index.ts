@@ -12,7 +12,9 @@ import { measureBars } from './bars'
 type RichText = typeof import('./richText')
 let richText: RichText | null = null
 const loadRichText = () => import('./richText').then((m) => (richText = m))
-const RichTextView = defineAsyncComponent(() => import('./RichTextView.vue'))
+/** Loads the rich-text view (once); for a page that draws its place only when the view can fill it. */
+export const loadRichTextView = () => import('./RichTextView.vue')
+const RichTextView = defineAsyncComponent(loadRichTextView)
 
 /**
  * Sanitised server HTML for v-html. Until the sanitiser has loaded (moments after launch) it gives "": server
@@ -30,7 +32,6 @@ export * from './router'
 export * from './util'
 export * from './validate'
 export * from './pagingList'
-export * from './upload'
 export * from './filters'
 export * from './bars'
 

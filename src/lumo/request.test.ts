@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { getApp } from '@/shell'
-import { createApi, encodeParams, isHandledError, isSuccess, onSessionExpired, RequestError, requestsUnderWay } from './request'
+import { createApi, encodeParams, isHandledError, isSuccess, onSessionExpired, RequestError, requestsUnderWay, type Transport, type TransportRequest } from './request'
+import { TransportError } from '@/shell/transport'
 
-type Handler = (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | Promise<{ status: number; data: unknown }>
+type Handler = (config: TransportRequest) => { status: number; data: unknown } | Promise<{ status: number; data: unknown }>
 
-/** A transport that answers like a server: 2xx resolves, other statuses reject as axios's own adapters do. */
+/** A transport that answers like a server: 2xx resolves, other statuses reject as the app's transports do. */
 function server(handler: Handler) {
-  const seen: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (config) => {
+  const seen: TransportRequest[] = []
+  const adapter: Transport = async (config) => {
     seen.push(config)
-    const { status, data } = await handler(config)
-    const response: AxiosResponse = { data, status, statusText: '', headers: {}, config, request: {} }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
+    const response = await handler(config)
+    if (response.status >= 200 && response.status < 300) return response
+    throw new TransportError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', response)
   }
   return { adapter, seen }
 }
@@ -41,7 +40,7 @@ describe('request client: sending', () => {
     expect(seen[0].url).toBe('http://host/api/m6475/abc?id=7&keyword=%E5%8C%97%E4%BA%AC+%E4%B8%89%E6%97%A5')
     expect(seen[1].url).toBe('http://host/api/m6475/def')
     expect(seen[1].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(Object.fromEntries(new URLSearchParams(seen[1].data))).toEqual({ ids: '[1,2]', name: '张三', empty: '' })
+    expect(Object.fromEntries(new URLSearchParams(seen[1].data as string))).toEqual({ ids: '[1,2]', name: '张三', empty: '' })
     expect(seen[2].data).toBe('')
   })
 
@@ -126,7 +125,7 @@ describe('request client: failures', () => {
     const api = createApi({
       baseURL: '',
       toast,
-      adapter: (config) => Promise.reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)),
+      adapter: (config) => Promise.reject(new TransportError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED')),
     })
     await expect(api.get('/slow')).rejects.toMatchObject({ kind: 'timeout', message: '请求超时(408)' })
     expect(toast.mock.calls).toEqual([['请求超时(408)']])
@@ -137,7 +136,7 @@ describe('request client: failures', () => {
     const api = createApi({
       baseURL: '',
       toast,
-      adapter: (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})),
+      adapter: () => Promise.reject(new TransportError('Network Error', 'ERR_NETWORK')),
     })
     await expect(api.get('/a')).rejects.toMatchObject({ kind: 'network', message: '服务器太拥挤了~请您稍后重试' })
     expect(toast).toHaveBeenCalledTimes(1)

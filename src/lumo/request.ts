@@ -1,5 +1,6 @@
 /*
- * The request client ($api), on axios.
+ * The request client ($api). Reads and submits go over the browser's fetch; uploads and blob reads go over a
+ * transport of their own (src/shell/fileTransport.ts) that loads with the first of them.
  *
  * Wire format, as the mock server and the back end agree:
  * - Address: API_BASE_URL + path, where path is "/" + API_VERSION + "/" + operation id.
@@ -8,9 +9,9 @@
  *   left out and null goes as the empty text.
  * - Uploads: a multipart POST, the file in the field "file", one file per request.
  * - The session token, when there is one, goes in the header "Authorization: Bearer <token>".
- * - Time-outs from the app configuration: request 60000 ms, upload 600000 ms (axios waits forever by default).
+ * - Time-outs from the app configuration: request 60000 ms, upload 600000 ms.
  *
- * Replies: a call resolves the axios response whose `data` is the reply envelope, an object with a `code`.
+ * Replies: a call resolves the response whose `data` is the reply envelope, an object with a `code`.
  * Any code resolves; the caller decides what a code other than 1 means (loosely, so "1" is success too).
  *
  * Failures reject with a RequestError after exactly one toast, so a page that does not catch simply stops and
@@ -21,8 +22,7 @@
  *   session); the session-expiry handler (the store's sign-out) runs; the page stays
  * - another HTTP error status: its text in the message table ("请求错误(400)" ... "HTTP版本不受支持(505)"),
  *   any status without one "服务器错误!"
- * - a body that is no reply envelope (malformed JSON comes through axios as a string, an HTML error page,
- *   an object without `code`): "服务器错误!"
+ * - a body that is no reply envelope (malformed JSON, an HTML error page, an object without `code`): "服务器错误!"
  * The toast replaces a loading mask the page may have opened, so no mask stays up after a failure.
  *
  * dbPost: while a POST of the same path and parameters is still under way, another one is not sent and
@@ -31,20 +31,25 @@
  * readEarly: a read sent at launch ahead of the page that will make it (the entry page's first read, while the
  * page's chunk is still on its way). The first get or post of the same request (address, body, quiet)
  * takes over the one already under way instead of sending it again, and meets its answer or failure as if it had
- * sent it; the toast of a failure is shown once, when it happens.
+ * sent it; the toast of a failure is shown once, when it happens. When the launch script (src/shell/launchRead.ts)
+ * has sent that very read before the app ran, readEarly takes its answer over instead of sending it again.
  */
-import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios'
 import { getApp } from '@/shell'
 import { API_BASE_URL } from '@/config/constants'
 import { appConfiguration } from '@/config/appConfig'
 import { i18n } from '@/config/i18n'
 import { message } from './message'
+import { fetchTransport, takeLaunchedRead, TransportError, type Transport, type TransportRequest, type TransportResponse } from '@/shell/transport'
 
 import type { ReplyEnvelope } from '@/api/records/base'
 
 export type { ReplyEnvelope }
+export type { Transport, TransportRequest, TransportResponse }
 
-export type ApiResponse<T = unknown> = AxiosResponse<ReplyEnvelope<T>>
+export interface ApiResponse<T = unknown> {
+  data: ReplyEnvelope<T>
+  status: number
+}
 
 export type Params = Record<string, unknown>
 
@@ -152,15 +157,21 @@ export interface Api {
 
 export interface ApiOptions {
   baseURL?: string
-  /** replaces the transport; for tests */
-  adapter?: AxiosAdapter
+  /** replaces every transport; for tests */
+  adapter?: Transport
   getToken?: () => string
   toast?: (text: string) => void
   timeouts?: { request: number; uploadFile: number; downloadFile: number }
 }
 
-function isAxiosError(error: unknown): error is AxiosError {
-  return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true
+/** A text body read as JSON; text that is no JSON stays text, which the envelope check then refuses. */
+function bodyOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
 }
 
 /** ms an early read's answer waits for its page to take it over */
@@ -178,10 +189,13 @@ export function createApi(options: ApiOptions = {}): Api {
   const getToken = options.getToken ?? (() => String(getApp().globalData.token ?? ''))
   const toast = options.toast ?? ((text: string) => message.info(text))
   const timeouts = options.timeouts ?? appConfiguration.networkTimeout
-  // The transport loads with the first request, not with the app: the first frame makes none.
-  let transport: Promise<AxiosInstance> | null = null
-  const http = (): Promise<AxiosInstance> =>
-    (transport ??= import('axios').then(({ default: axios }) => axios.create({ adapter: options.adapter })))
+  const json = options.adapter ?? fetchTransport
+  // Uploads and blob reads are rare: their transport loads with the first of them.
+  let files: Promise<Transport> | null = null
+  const fileTransport = (): Promise<Transport> =>
+    options.adapter
+      ? Promise.resolve(options.adapter)
+      : (files ??= import('@/shell/fileTransport').then((m) => m.fileTransport, (e) => ((files = null), Promise.reject(e))))
   const inFlight = new Set<string>()
   /** when the last "登录失效" toast showed */
   let sessionToldAt = -Infinity
@@ -209,8 +223,9 @@ export function createApi(options: ApiOptions = {}): Api {
 
   function failureOf(error: unknown, quiet: boolean): RequestError {
     if (error instanceof RequestError) return error
-    if (isAxiosError(error)) {
-      const status = error.response?.status
+    if (error instanceof TransportError) {
+      const failure = error
+      const status = failure.response?.status
       if (status === 401) {
         // The page's other requests of the same moment meet the same ended session: one toast says it.
         const now = Date.now()
@@ -221,53 +236,48 @@ export function createApi(options: ApiOptions = {}): Api {
         return failure
       }
       if (status) return fail(statusText(status), 'status', status, quiet)
-      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return fail('请求超时(408)', 'timeout', undefined, quiet)
+      if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT') return fail('请求超时(408)', 'timeout', undefined, quiet)
       return fail('服务器太拥挤了~请您稍后重试', 'network', undefined, quiet)
     }
     return fail('服务器错误!', 'envelope', undefined, quiet)
   }
 
-  function headers(extra: RawAxiosRequestHeaders = {}): RawAxiosRequestHeaders {
+  function headers(extra: Record<string, string> = {}): Record<string, string> {
     const token = getToken()
     return token ? { ...extra, Authorization: `Bearer ${token}` } : extra
   }
 
-  async function send<T>(config: AxiosRequestConfig, options?: CallOptions): Promise<ApiResponse<T>> {
+  async function send<T>(request: TransportRequest, options?: CallOptions, transport: () => Promise<Transport> = () => Promise.resolve(json)): Promise<ApiResponse<T>> {
     const quiet = !!options?.quiet
-    let response: AxiosResponse
+    let response: TransportResponse
     underWay++
     try {
-      response = await (await http()).request(config)
+      response = await (await transport())(request)
     } catch (error) {
       throw failureOf(error, quiet)
     } finally {
       underWay--
     }
-    if (!isReplyEnvelope(response.data)) throw fail('服务器错误!', 'envelope', response.status, quiet)
-    return response as ApiResponse<T>
+    const data = bodyOf(response.data)
+    if (!isReplyEnvelope(data)) throw fail('服务器错误!', 'envelope', response.status, quiet)
+    return { data: data as ReplyEnvelope<T>, status: response.status }
   }
 
+  const getRequest = (path: string, params?: Params): TransportRequest => ({ method: 'get', url: getUrl(path, params), headers: headers(), timeout: timeouts.request })
+  const postRequest = (path: string, params?: Params): TransportRequest => ({
+    method: 'post',
+    url: baseURL + path,
+    data: encodeParams(params),
+    headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+    timeout: timeouts.request,
+  })
+
   function get<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
-    return (
-      takeEarly<T>(requestKey('get', path, params, options)) ??
-      send<T>({ method: 'GET', url: getUrl(path, params), headers: headers(), timeout: timeouts.request }, options)
-    )
+    return takeEarly<T>(requestKey('get', path, params, options)) ?? send<T>(getRequest(path, params), options)
   }
 
   function post<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
-    return (
-      takeEarly<T>(requestKey('post', path, params, options)) ??
-      send<T>(
-        {
-          method: 'POST',
-          url: baseURL + path,
-          data: encodeParams(params),
-          headers: headers({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-          timeout: timeouts.request,
-        },
-        options,
-      )
-    )
+    return takeEarly<T>(requestKey('post', path, params, options)) ?? send<T>(postRequest(path, params), options)
   }
 
   async function dbPost<T>(path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T> | undefined> {
@@ -285,14 +295,14 @@ export function createApi(options: ApiOptions = {}): Api {
     const form = new FormData()
     // a named File, so the server sees the file name whatever FormData does with the name of a plain Blob
     form.append('file', file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type }))
-    return send<T>({ method: 'POST', url: baseURL + path, data: form, headers: headers(), timeout: timeouts.uploadFile }, options)
+    return send<T>({ method: 'post', url: baseURL + path, data: form, headers: headers(), timeout: timeouts.uploadFile }, options, fileTransport)
   }
 
   async function readBlob(url: string): Promise<Blob> {
     underWay++
     try {
-      const response = await (await http()).request<Blob>({ method: 'GET', url, responseType: 'blob', timeout: timeouts.downloadFile })
-      return response.data
+      const response = await (await fileTransport())({ method: 'get', url, headers: {}, responseType: 'blob', timeout: timeouts.downloadFile })
+      return response.data as Blob
     } finally {
       underWay--
     }
@@ -300,7 +310,12 @@ export function createApi(options: ApiOptions = {}): Api {
 
   function readEarly<T>(method: 'get' | 'post', path: string, params?: Params, options?: CallOptions): Promise<ApiResponse<T>> {
     const key = requestKey(method, path, params, options)
-    const read = (early.get(key) as Promise<ApiResponse<T>> | undefined) ?? (method === 'post' ? post : get)<T>(path, params, options)
+    const request = method === 'post' ? postRequest(path, params) : getRequest(path, params)
+    // sent already by the launch script, before the app ran?
+    const launched = takeLaunchedRead(method, request.url, typeof request.data === 'string' ? request.data : '')
+    const read =
+      (early.get(key) as Promise<ApiResponse<T>> | undefined) ??
+      (launched ? send<T>(request, options, () => Promise.resolve(launched)) : (method === 'post' ? post : get)<T>(path, params, options))
     early.set(key, read)
     // An answer nobody took over soon after it came is dropped: a later request must not get a stale one.
     const drop = () => setTimeout(() => early.get(key) === read && early.delete(key), EARLY_READ_KEPT_MS)

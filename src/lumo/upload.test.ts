@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { createApi } from './request'
+import { createApi, type Transport, type TransportRequest } from './request'
+import { TransportError } from '@/shell/transport'
 import { UploadFile, UploadImage, UPLOAD_PATH } from './upload'
 
 vi.mock('@/shell', async (importOriginal) => ({
@@ -14,11 +14,11 @@ function uploadServer(answers: Record<string, 'ok' | 'refuse' | 'status'>) {
   const log: string[] = []
   let open = 0
   let overlap = false
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const respond = (status: number, data: unknown) => ({ data, status, statusText: '', headers: {}, config, request: {} })
+  const adapter: Transport = async (config: TransportRequest) => {
+    const respond = (status: number, data: unknown) => ({ data, status })
     if (config.method === 'get') {
       log.push(`read ${config.url}`)
-      if (String(config.url).includes('gone')) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
+      if (String(config.url).includes('gone')) throw new TransportError('Network Error', 'ERR_NETWORK')
       return respond(200, new Blob(['local'], { type: 'image/jpeg' }))
     }
     const file = (config.data as FormData).get('file') as File
@@ -30,7 +30,7 @@ function uploadServer(answers: Record<string, 'ok' | 'refuse' | 'status'>) {
     const answer = answers[file.name] ?? 'ok'
     if (answer === 'status') {
       const response = respond(500, '')
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response)
+      throw new TransportError('failed', 'ERR_BAD_RESPONSE', response)
     }
     if (answer === 'refuse') return respond(200, { code: 0, msg: '图片格式不正确' })
     return respond(200, { code: 1, msg: '上传成功', data: { id: 100 + log.length, path: `/upload/${file.name}` } })

@@ -18,6 +18,11 @@ export function installShell(app: App): void {
 export interface LaunchOptions {
   /** Opens the page named in the address; the app passes its guarded router here. */
   open(url: string, isTab: boolean): unknown
+  /**
+   * Route paths that a link opens alone (the pages share links land on): the entry page does not start under them,
+   * so none of its reads go out and none of its frame shows; their back arrow opens the entry page.
+   */
+  alone?: readonly string[]
 }
 
 /** The route named in the address ("#/pages/...?..."), if it is a route of the app. */
@@ -67,6 +72,10 @@ export function launch(options: LaunchOptions): void {
 
   document.addEventListener('visibilitychange', () => appVisibilityChanged(document.visibilityState === 'visible'))
 
-  reLaunch(home)
-  openAddress(target)
+  const path = target && normalizePath(splitUrl(target).path)
+  if (path && options.alone?.includes(path)) options.open(target, false)
+  else {
+    reLaunch(home)
+    openAddress(target)
+  }
 }

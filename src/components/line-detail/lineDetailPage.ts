@@ -21,6 +21,8 @@ export interface DetailViewProps {
   description: string
   imgLength: number
   dateInfo: BookableDateRecord[]
+  /** the dates read has not answered yet: their row keeps its place */
+  datesPending: boolean
   dateIndex: number
   tabs: SectionTab[]
   curTab: string
@@ -52,6 +54,7 @@ export const lineDetailPage = defineComponent({
       description: '',
       imgLength: 0,
       dateInfo: [] as BookableDateRecord[],
+      datesPending: true,
       dateIndex: 0,
       dateId: '' as number | string,
       dates_time: '',
@@ -76,6 +79,7 @@ export const lineDetailPage = defineComponent({
         description: this.description,
         imgLength: this.imgLength,
         dateInfo: this.dateInfo,
+        datesPending: this.datesPending,
         dateIndex: this.dateIndex,
         tabs: this.tabs,
         curTab: this.curTab,
@@ -128,6 +132,7 @@ export const lineDetailPage = defineComponent({
     },
     async queryDatesFunc(): Promise<void> {
       const answer = await ask('queryLineDates', { goods_id: this.id }, BookableDateList, { method: 'post', silent: true })
+      this.datesPending = false
       if (!answer) return
       this.dateInfo = answer.data
       const first = answer.data[0]

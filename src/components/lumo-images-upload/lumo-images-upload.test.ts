@@ -4,8 +4,8 @@ import { defineComponent } from 'vue'
 
 // The uploader is the lumo services' own (tested there); here it answers what each test says.
 const uploads: Array<{ files: Array<{ path: string }>; complete: (list: Array<{ id: number; path: string }>) => void }> = []
-vi.mock('@/lumo', async (importOriginal) => {
-  const lumo = await importOriginal<typeof import('@/lumo')>()
+vi.mock('@/lumo/upload', async (importOriginal) => {
+  const lumo = await importOriginal<typeof import('@/lumo/upload')>()
   class UploadImage {
     constructor(files: Array<{ path: string }>, options: { complete: (list: Array<{ id: number; path: string }>) => void }) {
       uploads.push({ files, complete: options.complete })

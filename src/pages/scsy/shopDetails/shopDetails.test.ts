@@ -88,6 +88,8 @@ describe('line detail', () => {
     expect([vm.dateId, vm.dates_time]).toEqual([3001, '2025-05-23'])
     // the capital tag is widened, the script and the handler are gone
     expect(vm.body).toContain('<img style=max-width:100%;height:auto SRC=')
+    // the sections draw once their pictures are in (or after a moment)
+    await vi.waitFor(() => expect(wrapper.find('[data-test=section-banners]').exists()).toBe(true), { timeout: 3000 })
     const itinerary = wrapper.find('[data-test=section-banners]')
     expect(itinerary.find('img').attributes('src')).toBe('http://shop.test/d1.svg')
     expect(wrapper.html()).not.toMatch(/<script|onclick/)
