@@ -33,6 +33,8 @@ export * from './pagingList'
 export * from './upload'
 export * from './filters'
 export * from './bars'
+export * from './guard'
+export * from './readState'
 
 export function installLumo(app: App): App {
   const bars = measureBars()
