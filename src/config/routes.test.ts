@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routeTable, shellRoutes } from './routes'
+import { pageUrl, routeTable, shellRoutes } from './routes'
+import { parseQuery } from '@/shell/query'
 import { appConfiguration, appManifest, tabBarConfig } from './appConfig'
 import { needLoginPages } from './constants'
 
@@ -83,7 +84,7 @@ describe('routeTable', () => {
 
   it('guards only routes of the table', () => {
     expect(needLoginPages).toHaveLength(25)
-    const all = new Set(routeTable.map((r) => r.path))
+    const all = new Set<string>(routeTable.map((r) => r.path))
     for (const p of needLoginPages) expect(all.has(p)).toBe(true)
   })
 })
@@ -124,5 +125,20 @@ describe('appConfiguration', () => {
     // a caller changing its copy leaves the configuration alone
     bar.list[0].text = 'x'
     expect(tabBarConfig().list[0].text).toBe('首页')
+  })
+})
+
+describe('pageUrl', () => {
+  it.each([
+    ['no query', {}, '/pages/xtxx/newDetail/newDetail'],
+    ['values encoded once', { id: 7, title: '会员 & 积分', back: true }, '/pages/xtxx/newDetail/newDetail?id=7&title=%E4%BC%9A%E5%91%98%20%26%20%E7%A7%AF%E5%88%86&back=true'],
+    ['empty values left out, zero and "" kept', { id: undefined, page: null, type: 0, q: '' }, '/pages/xtxx/newDetail/newDetail?type=0&q='],
+  ])('builds an address with %s', (_, query, want) => {
+    expect(pageUrl('/pages/xtxx/newDetail/newDetail', query)).toBe(want)
+  })
+
+  it('builds what the shell reads back as the same query', () => {
+    const url = pageUrl('/pages/xtxx/newDetail/newDetail', { title: 'a=b&c?d%e' })
+    expect(parseQuery(url.slice(url.indexOf('?') + 1))).toEqual({ title: 'a=b&c?d%e' })
   })
 })

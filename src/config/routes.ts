@@ -27,19 +27,19 @@ interface RouteOptions {
   windowColours?: boolean
 }
 
-function route(path: string, title: string, options: RouteOptions = {}): RouteRecord {
+function route<P extends string>(path: P, title: string, options: RouteOptions = {}): RouteRecord & { path: `/${P}` } {
   const style: RouteStyle = { navigationBarTitleText: title, enablePullDownRefresh: !!options.pullDown }
   if (!options.shellBar) style.navigationStyle = 'custom'
   if (!options.windowColours) {
     style.navigationBarTextStyle = 'black'
     style.navigationBarBackgroundColor = '#ffffff'
   }
-  const record: RouteRecord = { path: '/' + path, style }
+  const record: RouteRecord & { path: `/${P}` } = { path: `/${path}`, style }
   if (options.tab) record.meta = { isTabBar: true, isQuit: true }
   return record
 }
 
-export const routeTable: readonly RouteRecord[] = [
+export const routeTable = [
   route('pages/tabBar/homePages/homePages', '首页', { tab: true, pullDown: true }),
   route('pages/tabBar/choujiang/choujiang', '幸运大转盘', { tab: true }),
   route('pages/tabBar/destinatin/destinatin', '目的地', { tab: true }),
@@ -132,7 +132,21 @@ export const routeTable: readonly RouteRecord[] = [
   route('pages/xtxx/newDetail/newDetail', '消息详情'),
   route('pages/xtxx/orderMessages/orderMessages', '订单消息'),
   route('pages/xtxx/platformAnnouncement/platformAnnouncement', '平台公告'),
-]
+] as const satisfies readonly RouteRecord[]
+
+/** The address of a page the app has ("/pages/x/x"). */
+export type PagePath = (typeof routeTable)[number]['path']
+
+/** A page's query: values are encoded here, once; an empty (undefined or null) value is left out. */
+export type PageQuery = Record<string, string | number | boolean | null | undefined>
+
+/** The address that opens a page of the route table with the given query ("/pages/x/x?id=1&name=%E5%90%8D"). */
+export function pageUrl(path: PagePath, query: PageQuery = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
 
 /** The routes as the shell registers them. */
 export function shellRoutes(): ShellRoute[] {

@@ -34,6 +34,8 @@ export * from './validate'
 export * from './pagingList'
 export * from './filters'
 export * from './bars'
+export * from './guard'
+export * from './readState'
 
 export function installLumo(app: App): App {
   const bars = measureBars()

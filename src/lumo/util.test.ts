@@ -32,13 +32,26 @@ describe('debounce', () => {
 
   it('with immediate, a dropped tap does not restart the window of the first', () => {
     const action = vi.fn()
-    debounce(action, 1000, true)
+    const tap = () => debounce(action, 1000, true)
+    tap()
     vi.advanceTimersByTime(900)
-    debounce(action, 1000, true)
+    tap()
     expect(action).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(100)
-    debounce(action, 1000, true)
+    tap()
     expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives two call sites with the same source text a window each', () => {
+    const runs: string[] = []
+    const push = (n: string) => runs.push(n)
+    const saveName = () => debounce(() => push('x'), 1000, true)
+    const savePhone = () => debounce(() => push('x'), 1000, true)
+    expect(String(() => push('x'))).toBe(String(() => push('x')))
+    saveName()
+    savePhone()
+    saveName()
+    expect(runs).toEqual(['x', 'x'])
   })
 
   it('keeps a window per caller: a pending search debounce and a submit do not cancel each other', () => {

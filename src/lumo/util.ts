@@ -1,9 +1,17 @@
 // Small utilities of the pages ($util).
 import { showModal as shellShowModal, type ModalResult } from '@/shell'
 
-// Pages hand debounce a new function on every tap, so a caller is known by its call site: the action's source
-// text. Each call site keeps its own window, so a pending search-box debounce and a submit never cancel each other.
+// Pages hand debounce a new function on every tap, so a caller is known by its call site: the place in the code
+// that calls debounce. Each call site keeps its own window, so a pending search-box debounce and a submit never
+// cancel each other, and two sites that happen to pass the same source text do not share one.
 const debounceTimers = new Map<string, ReturnType<typeof setTimeout>>()
+
+/** The frame that called the caller of this function ("file:line:column"), or "" where stacks say nothing. */
+function callSite(): string {
+  // frames with a position; the first is callSite's caller (debounce), the second the site we want
+  const frames = (new Error().stack ?? '').split('\n').filter((line) => /:\d+:\d+\)?\s*$/.test(line))
+  return frames[2]?.trim() ?? ''
+}
 
 /**
  * With immediate, the first call runs the action at once and calls within `wait` ms after that first call are
@@ -11,7 +19,7 @@ const debounceTimers = new Map<string, ReturnType<typeof setTimeout>>()
  */
 export function debounce(action: () => unknown, wait = 500, immediate = false): void {
   if (typeof action !== 'function') return
-  const key = `${immediate ? 1 : 0}:${wait}:${String(action)}`
+  const key = `${immediate ? 1 : 0}:${wait}:${callSite() || String(action)}`
   const pending = debounceTimers.get(key)
   if (immediate) {
     if (pending !== undefined) return

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { list, nested, num, readStrictly, readWith, record, src, text } from './base'
+import { list, nested, num, readQuery, readStrictly, readWith, record, src, text } from './base'
 
 describe('record readers', () => {
   const Row = record({ name: text(), price: num(), cover: src(), tags: list(text()), shop: nested({ title: text() }) })
@@ -41,5 +41,18 @@ describe('strict reading', () => {
     expect(strict.value).toEqual(readWith(Row, data))
     // outside a strict read nothing is noted
     expect(readStrictly(Row, { name: 'a', price: 1, shop: { title: 't' }, tags: [] }).missing).toEqual([])
+  })
+})
+
+describe('readQuery', () => {
+  const fields = { id: text(), type: num(1), from: text('list') }
+  it.each([
+    ['a full query', { id: '7', type: '2', from: 'home' }, { id: '7', type: 2, from: 'home' }],
+    ['missing fields', { id: '7' }, { id: '7', type: 1, from: 'list' }],
+    ['a malformed number and an unnamed field', { id: '7', type: 'abc', other: 'x' }, { id: '7', type: 1, from: 'list' }],
+    ['no query at all', undefined, { id: '', type: 1, from: 'list' }],
+    ['a query of the wrong kind', ['7'], { id: '', type: 1, from: 'list' }],
+  ])('reads %s', (_, query, want) => {
+    expect(readQuery(query, fields)).toEqual(want)
   })
 })

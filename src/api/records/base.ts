@@ -175,6 +175,17 @@ export function readWith<T>(reader: Reader<T>, data: unknown): T | undefined {
   return read.success ? read.output : undefined
 }
 
+/**
+ * A page's route query read with field readers (`readQuery(query, { id: text(), type: num(1) })`): a missing or
+ * malformed field reads as its fallback, fields the page does not name are dropped; with this file's readers (each
+ * has a fallback) it never throws.
+ */
+export function readQuery<E extends v.ObjectEntries>(query: unknown, entries: E): v.InferOutput<v.ObjectSchema<E, undefined>> {
+  const schema = v.object(entries)
+  const read = v.safeParse(schema, isPlainRecord(query) ? query : {})
+  return read.success ? read.output : v.parse(schema, {})
+}
+
 /** Any reply data, taken as it is: for actions whose reply carries nothing the page uses. */
 export const anything: Reader<unknown> = v.unknown()
 
