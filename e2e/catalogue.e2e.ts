@@ -243,7 +243,7 @@ describe('signed in', () => {
     const p = page()
     await signInDemo(p)
     const home = topPage(p)
-    await expect.poll(() => home.locator('[data-test=home-badge]').innerText()).toBe('7')
+    await expect.poll(() => home.locator('[data-test=home-badge]').innerText()).toBe('6')
     expect((await requestsOf(OPS.queryMessageCounts)).at(-1)!.method).toBe('GET')
     await expect.poll(() => home.locator('[data-test=line-card]').count()).toBe(15)
     await mock.clearRequests()

@@ -2,10 +2,11 @@
 // files are gone, so a page file that keeps failing is fetched from a fresh start of the app.
 import type { Query } from './query'
 
-const entryScript = (doc: Document): string => {
-  const src = doc.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? ''
-  return src ? new URL(src, location.href).href : ''
-}
+// Every launch script counts (the early featured read comes before the app's own): a build changes any of them.
+const entryScript = (doc: Document): string =>
+  [...doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')]
+    .map((script) => new URL(script.getAttribute('src') ?? '', location.href).href)
+    .join(' ')
 
 /** True when the app's document, asked afresh, names another launch script than the one running. */
 export async function newBuildServed(): Promise<boolean> {
