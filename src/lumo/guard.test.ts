@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { guarded } from './guard'
+import { guarded, submitGuard } from './guard'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void
@@ -51,5 +51,37 @@ describe('guarded', () => {
     void a()
     expect(await b()).toBe('b')
     gate.resolve()
+  })
+})
+
+describe('submitGuard in a page', () => {
+  it('drops a second tap while the first is in flight and shows busy until it settles', async () => {
+    const { defineComponent, nextTick } = await import('vue')
+    const { mount } = await import('@vue/test-utils')
+    const gate = deferred()
+    let sends = 0
+    const Page = defineComponent({
+      data: () => ({ saving: submitGuard() }),
+      methods: {
+        save() {
+          return this.saving.run(async () => {
+            sends++
+            await gate.promise
+          })
+        },
+      },
+      template: `<button :disabled="saving.busy" @click="save">保存</button>`,
+    })
+    const wrapper = mount(Page)
+    const vm = wrapper.vm as unknown as { save: () => Promise<unknown> }
+    const first = vm.save()
+    void vm.save()
+    await nextTick()
+    expect(wrapper.get('button').attributes('disabled')).toBeDefined()
+    gate.resolve()
+    await first
+    await nextTick()
+    expect(wrapper.get('button').attributes('disabled')).toBeUndefined()
+    expect(sends).toBe(1)
   })
 })

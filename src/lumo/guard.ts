@@ -1,25 +1,39 @@
 // One submit at a time: the guard every page puts in front of an action a customer may tap twice.
 
-/** A guarded action, and whether its call is still in flight (for a button's loading look). */
+/** A guard for a page's data(): `this.saving.run(() => ...)`; `busy` is there for a button's loading look. */
+export interface SubmitGuard {
+  busy: boolean
+  /**
+   * Runs fn unless a run is still in flight; a dropped call resolves to undefined. The guard frees itself when fn
+   * settles, whether it succeeded or threw; a throw is handed on to the caller of the run.
+   */
+  run<R>(fn: () => R | Promise<R>): Promise<R | undefined>
+}
+
+export function submitGuard(): SubmitGuard {
+  return {
+    busy: false,
+    async run<R>(this: SubmitGuard, fn: () => R | Promise<R>): Promise<R | undefined> {
+      if (this.busy) return undefined
+      this.busy = true
+      try {
+        return await fn()
+      } finally {
+        this.busy = false
+      }
+    },
+  }
+}
+
+/** A guarded action, and whether its call is still in flight. */
 export interface Guarded<A extends unknown[], R> {
   (...args: A): Promise<R | undefined>
   readonly busy: boolean
 }
 
-/**
- * Wraps fn so that only one call is in flight: taps while it runs are dropped (they resolve to undefined) until
- * it settles, whether it succeeded or threw. A throw is handed on to the caller of the call that ran.
- */
+/** fn behind its own guard: one call in flight, later calls dropped until it settles (see SubmitGuard.run). */
 export function guarded<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): Guarded<A, R> {
-  let busy = false
-  const run = async (...args: A): Promise<R | undefined> => {
-    if (busy) return undefined
-    busy = true
-    try {
-      return await fn(...args)
-    } finally {
-      busy = false
-    }
-  }
-  return Object.defineProperty(run, 'busy', { get: () => busy }) as Guarded<A, R>
+  const guard = submitGuard()
+  const call = (...args: A) => guard.run(() => fn(...args))
+  return Object.defineProperty(call, 'busy', { get: () => guard.busy }) as Guarded<A, R>
 }
