@@ -26,7 +26,7 @@ export const choiceForm = defineComponent({
   },
   methods: {
     choose(index: number) {
-      ;(this.$refs.choice as unknown as Choice).tapHandle(index)
+      ;(this.$refs.choice as Choice).tapHandle(index)
     },
     /** Reads the rows into `dataList`; undefined after the toast of a failed read. */
     async loadChoices<T extends Record<string, any>>(op: OperationName, params: Record<string, unknown>, reader: Reader<T[]>, method: AskMethod = 'get') {
