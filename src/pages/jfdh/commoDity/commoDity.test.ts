@@ -77,7 +77,7 @@ describe('points goods page', () => {
     await button.trigger('click')
     await settle()
     expect(server.of('submitPointsOrder')).toEqual([
-      { op: 'submitPointsOrder', method: 'dbPost', params: { goods_id: '2', payable_money: '0' } },
+      { op: 'submitPointsOrder', method: 'post', params: { goods_id: '2', payable_money: '0' } },
     ])
     expect(wrapper.find('[data-test=commodity-success-address]').text()).toBe('兑换地址：杭州市西湖区文三路478号')
     await wrapper.find('[data-test=commodity-success-ok]').trigger('click')
@@ -127,7 +127,7 @@ describe('points goods page', () => {
     expect(wrapper.find('.commodity__price').exists()).toBe(false)
     expect(wrapper.find('[data-test=commodity-exchange]').exists()).toBe(false)
     fail = false
-    await wrapper.find('[data-test=points-retry-button]').trigger('click')
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
     await settle()
     expect(server.of('queryPointsGoodsDetail')).toHaveLength(2)
     expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
