@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { setAnswer } from '@/shell'
+import { callHook } from '@/shell/stack'
 import { okReply, stubOps } from '@/test/stubOps'
 import CommoDity from './commoDity.vue'
 
@@ -131,6 +132,18 @@ describe('points goods page', () => {
     await settle()
     expect(server.of('queryPointsGoodsDetail')).toHaveLength(2)
     expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
+  })
+
+  it('a failed read on a later show keeps the goods on the page, with no loading or failure view', async () => {
+    const server = stubOps({ querySiteSettings: settings, queryPointsGoodsDetail: okReply(goods()) })
+    const { wrapper, entry, toasts, settle } = await openPage(CommoDity, URL, { signedIn: true })
+    server.set({ queryPointsGoodsDetail: { code: 0, msg: '系统繁忙', data: null } })
+    callHook(entry, 'onShow')
+    expect(wrapper.find('[data-test=commodity-name]').exists()).toBe(true)
+    await settle()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
 
