@@ -1,7 +1,7 @@
 // What the line detail and its share landing have in common: the two reads on load, the preselected first date,
 // the section measuring, the tab that follows the scroll, the tab jump and the pinning. A page calls it in its
 // setup(), hands its page events to `openLine` and `followScroll`, and puts `root` on its outermost element.
-import { computed, onBeforeUnmount, reactive, ref, toRefs } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import * as v from 'valibot'
 import { pageScrollTo } from '@/shell'
 import { ask } from '@/lumo/ask'
@@ -45,46 +45,44 @@ export function goodsFromCard(card: GoodsItemRecord): GoodsRecord {
 }
 
 export function useLineDetail() {
-  const state = reactive({
-    id: '',
-    dataDetails: emptyGoods(),
-    isShowLoading: true,
-    /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
-    detailRead: false,
-    body: '',
-    warm_prompt: '',
-    description: '',
-    imgLength: 0,
-    dateInfo: [] as BookableDateRecord[],
-    datesPending: true,
-    dateIndex: 0,
-    dateId: '' as number | string,
-    dates_time: '',
-    tabs: sectionTabs(),
-    curTab: 'banners',
-    scrollTop: 0,
-    /** a tab jump's own scrolling is under way: the highlight stays on the tab tapped */
-    isShowTop: false,
-  })
+  const id = ref('')
+  const dataDetails = ref(emptyGoods())
+  const isShowLoading = ref(true)
+  /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
+  const detailRead = ref(false)
+  const body = ref('')
+  const warm_prompt = ref('')
+  const description = ref('')
+  const imgLength = ref(0)
+  const dateInfo = ref<BookableDateRecord[]>([])
+  const datesPending = ref(true)
+  const dateIndex = ref(0)
+  const dateId = ref<number | string>('')
+  const dates_time = ref('')
+  const tabs = ref(sectionTabs())
+  const curTab = ref('banners')
+  const scrollTop = ref(0)
+  /** a tab jump's own scrolling is under way: the highlight stays on the tab tapped */
+  const isShowTop = ref(false)
   /** the page's outermost element: the sections are measured against it */
   const root = ref<HTMLElement | null>(null)
   const { StatusBar } = measureBars()
   const timers: ReturnType<typeof setTimeout>[] = []
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
-  const pinned = computed(() => isPinned(state.scrollTop))
+  const pinned = computed(() => isPinned(scrollTop.value))
   /** What the line's view shows, as the pages hand it over. */
   const detailView = computed<DetailViewProps>(() => ({
-    record: state.dataDetails,
-    body: state.body,
-    warmPrompt: state.warm_prompt,
-    description: state.description,
-    imgLength: state.imgLength,
-    dateInfo: state.dateInfo,
-    datesPending: state.datesPending,
-    dateIndex: state.dateIndex,
-    tabs: state.tabs,
-    curTab: state.curTab,
+    record: dataDetails.value,
+    body: body.value,
+    warmPrompt: warm_prompt.value,
+    description: description.value,
+    imgLength: imgLength.value,
+    dateInfo: dateInfo.value,
+    datesPending: datesPending.value,
+    dateIndex: dateIndex.value,
+    tabs: tabs.value,
+    curTab: curTab.value,
     pinned: pinned.value,
   }))
 
@@ -93,41 +91,41 @@ export function useLineDetail() {
   }
 
   async function queryDetailsFunc(): Promise<void> {
-    const answer = await ask('queryLineDetail', { goods_id: state.id }, GoodsRecord)
+    const answer = await ask('queryLineDetail', { goods_id: id.value }, GoodsRecord)
     // a failed read keeps what is drawn (the loader, or the card's own fields) with the toast; nothing vanishes
     if (!answer) return
     const record = answer.data
-    state.detailRead = true
-    state.dataDetails = record
-    state.body = widenImages(record.body)
-    state.warm_prompt = widenImages(record.warm_prompt)
-    state.description = widenImages(record.description)
-    state.imgLength = slideCount(record.images, record.video_img)
-    state.isShowLoading = false
+    detailRead.value = true
+    dataDetails.value = record
+    body.value = widenImages(record.body)
+    warm_prompt.value = widenImages(record.warm_prompt)
+    description.value = widenImages(record.description)
+    imgLength.value = slideCount(record.images, record.video_img)
+    isShowLoading.value = false
     later(MEASURE_AFTER_MS, measureSections)
   }
   /** The detail read again on a tap, unless one is still out. */
   const askDetailsAgain = guarded(queryDetailsFunc)
 
   async function queryDatesFunc(): Promise<void> {
-    const answer = await ask('queryLineDates', { goods_id: state.id }, BookableDateList, { method: 'post', silent: true })
-    state.datesPending = false
+    const answer = await ask('queryLineDates', { goods_id: id.value }, BookableDateList, { method: 'post', silent: true })
+    datesPending.value = false
     if (!answer) return
-    state.dateInfo = answer.data
+    dateInfo.value = answer.data
     const first = answer.data[0]
     if (first) {
-      state.dateId = first.aid
-      state.dates_time = first.dates_time
+      dateId.value = first.aid
+      dates_time.value = first.dates_time
     }
   }
 
   /** The page's load: the line's id from the query, the tapped card drawn at once, both reads sent. */
   function openLine(query: unknown): void {
-    state.id = readQuery(query, { id: text() }).id
-    const card = takeCard(state.id)
+    id.value = readQuery(query, { id: text() }).id
+    const card = takeCard(id.value)
     if (card) {
-      state.dataDetails = goodsFromCard(card)
-      state.isShowLoading = false
+      dataDetails.value = goodsFromCard(card)
+      isShowLoading.value = false
     }
     // both go out at once; each reply is handled on its own
     void askDetailsAgain()
@@ -136,12 +134,12 @@ export function useLineDetail() {
 
   function followScroll(event: { scrollTop: number }): void {
     const a = Math.round(Number(event?.scrollTop) || 0)
-    state.scrollTop = a
-    if (state.isShowTop) {
-      later(IGNORE_SCROLL_MS, () => (state.isShowTop = false))
+    scrollTop.value = a
+    if (isShowTop.value) {
+      later(IGNORE_SCROLL_MS, () => (isShowTop.value = false))
       return
     }
-    state.curTab = tabForScroll(a, state.tabs, StatusBar, state.curTab)
+    curTab.value = tabForScroll(a, tabs.value, StatusBar, curTab.value)
   }
 
   /** Distance of an element from the top of the page, px. */
@@ -156,7 +154,7 @@ export function useLineDetail() {
   }
 
   function measureSections(): void {
-    state.tabs = state.tabs.map((tab) => {
+    tabs.value = tabs.value.map((tab) => {
       const top = topInPage(section(tab.id))
       return top === undefined ? tab : { ...tab, top }
     })
@@ -164,23 +162,39 @@ export function useLineDetail() {
 
   /** A tap on a tab: it is active at once, and the page brings its section up. */
   function tabJump(id: string): void {
-    state.curTab = id
-    const s = state.scrollTop
+    curTab.value = id
+    const s = scrollTop.value
     const top = topInPage(section(id))
     // the section's top relative to the visible area
     const r = top === undefined ? 0 : Math.round(top - s)
-    state.isShowTop = true
+    isShowTop.value = true
     const target = jumpTarget(r, s, StatusBar)
     if (target !== null) pageScrollTo({ scrollTop: target, duration: 0 })
   }
 
   /** The play button of the video cover: the video page, with the address whole in its query. */
   function playVideo(): void {
-    router.navigateTo(videoPageUrl(state.dataDetails.video))
+    router.navigateTo(videoPageUrl(dataDetails.value.video))
   }
 
   return {
-    ...toRefs(state),
+    id,
+    dataDetails,
+    isShowLoading,
+    detailRead,
+    body,
+    warm_prompt,
+    description,
+    imgLength,
+    dateInfo,
+    datesPending,
+    dateIndex,
+    dateId,
+    dates_time,
+    tabs,
+    curTab,
+    scrollTop,
+    isShowTop,
     root,
     pinned,
     detailView,
