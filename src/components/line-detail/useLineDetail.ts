@@ -45,22 +45,33 @@ export function goodsFromCard(card: GoodsItemRecord): GoodsRecord {
 }
 
 export function useLineDetail() {
+  /** the line's id, from the query */
   const id = ref('')
+  /** the line's record: the tapped card's fields until the read answers */
   const dataDetails = ref(emptyGoods())
+  /** the full-page loader stands in for the line */
   const isShowLoading = ref(true)
   /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
   const detailRead = ref(false)
+  /** the three sections' HTML: itinerary, costs, notes */
   const body = ref('')
   const warm_prompt = ref('')
   const description = ref('')
+  /** slides of the carousel */
   const imgLength = ref(0)
+  /** the bookable dates of the chip row */
   const dateInfo = ref<BookableDateRecord[]>([])
+  /** the dates read has not answered yet */
   const datesPending = ref(true)
+  /** the highlighted chip */
   const dateIndex = ref(0)
+  /** the date booked (a chip's or a calendar day's) and the chip's day */
   const dateId = ref<number | string>('')
   const dates_time = ref('')
+  /** the section tabs with their measured tops, and the highlighted one */
   const tabs = ref(sectionTabs())
   const curTab = ref('banners')
+  /** the page's scroll offset, px */
   const scrollTop = ref(0)
   /** a tab jump's own scrolling is under way: the highlight stays on the tab tapped */
   const isShowTop = ref(false)
