@@ -1,7 +1,9 @@
 // Coupons: the shop's claimable coupons (each claimed once per customer, while the stock lasts) and the
 // customers' own coupons by state: "2" unused, "3" used, "4" expired. It is the one store of customers' coupons:
 // checkout offers and spends the same ones.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { field, oneOf } from '../params.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 
 const DAY_MS = 24 * 3600_000
@@ -174,9 +176,9 @@ defineOp('queryCouponCentre', {
 
 defineOp('receiveCoupon', {
   // A guest's claim gets an answer of its own rather than a lost session.
-  handler({ params, user, state }) {
+  params: v.object({ id: field() }),
+  handler({ input: { id }, user, state }) {
     if (!user) throw fail('请先登录后再领取')
-    const id = (params.id ?? '').trim()
     if (!/^\d+$/.test(id)) throw fail('请选择要领取的优惠券')
     const all = coupons(state)
     const template = all.templates.find((t) => String(t.id) === id)
@@ -206,9 +208,8 @@ defineOp('receiveCoupon', {
 
 defineOp('queryMyCoupons', {
   auth: true,
-  handler({ params, user, state }) {
-    const type = (params.type ?? '').trim()
-    if (!['2', '3', '4'].includes(type)) throw fail('优惠券状态不正确')
+  params: v.object({ type: oneOf(['2', '3', '4'], '优惠券状态不正确') }),
+  handler({ input: { type }, user, state }) {
     const now = state.now()
     const rows = ownedCoupons(state, user.id)
       .filter((c) => statusOf(c, now) === type)

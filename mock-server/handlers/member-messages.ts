@@ -2,7 +2,9 @@
 // announcements for everyone, and the message centre's groups with their unread counts. Reading a group's list
 // or an announcement's detail marks what was read, as the back end does.
 import { asRecord, badRequest, defineHooks } from '../hooks.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { matching, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 import { mediaUrl } from './member-common.ts'
@@ -195,10 +197,9 @@ defineOp('queryChatList', {
 
 defineOp('queryMessageList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const type = (params.msg_type ?? '').trim()
-    if (!/^\d+$/.test(type)) throw fail('消息类型不正确')
-    const page = paginate(userMessages(state, user.id, type), params)
+  params: v.object({ msg_type: matching(/^\d+$/, '消息类型不正确'), ...paging }),
+  handler({ input, user, state, origin }) {
+    const page = paginate(userMessages(state, user.id, input.msg_type), input)
     for (const x of page.data) x.read = true
     return ok(
       {
@@ -211,16 +212,16 @@ defineOp('queryMessageList', {
 })
 
 defineOp('queryAnnouncementList', {
-  handler({ params, state }) {
-    const page = paginate(announcementsNewestFirst(state), params)
+  params: v.object(paging),
+  handler({ input, state }) {
+    const page = paginate(announcementsNewestFirst(state), input)
     return ok({ ...page, data: page.data.map((n) => ({ aid: n.aid, title: n.title, content: n.summary, create_time: timeText(n.at) })) }, '获取成功')
   },
 })
 
 defineOp('queryAnnouncementDetail', {
-  handler({ params, user, state, origin }) {
-    const aid = (params.article_id ?? '').trim()
-    if (!/^\d+$/.test(aid)) throw fail('公告不存在')
+  params: v.object({ article_id: matching(/^\d+$/, '公告不存在') }),
+  handler({ input: { article_id: aid }, user, state, origin }) {
     const all = store(state)
     const notice = all.announcements.find((n) => String(n.aid) === aid)
     if (!notice) throw fail('公告不存在或已下线')
