@@ -16,20 +16,7 @@ export interface PageAsked {
   page_size: number
 }
 
-function positiveInt(value: string | undefined, fallback: number): number {
-  if (value === undefined || !/^\d+$/.test(value.trim())) return fallback
-  const n = Number(value)
-  return n >= 1 ? n : fallback
-}
-
-export function paginate<T>(rows: readonly T[], asked: PageAsked | Record<string, string | undefined>): PageRecord<T> {
-  const { page, page_size: perPage } =
-    typeof asked.page === 'number'
-      ? (asked as PageAsked)
-      : {
-          page: positiveInt(asked.page as string | undefined, 1),
-          page_size: Math.min(positiveInt(asked.page_size as string | undefined, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE),
-        }
+export function paginate<T>(rows: readonly T[], { page, page_size: perPage }: PageAsked): PageRecord<T> {
   const start = (page - 1) * perPage
   return {
     data: rows.slice(start, start + perPage),
