@@ -2,10 +2,11 @@
 // and their records; the shop's side (accept, complete, approve, refund, reject) as test hooks under /__mock/.
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { INVOICE_HEADERS } from '../seed/orders.ts'
 import { choice, field, maxChars, oneOf, paging, parsed, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
-import { defineSlice, keepUpload, type MockState } from '../state.ts'
+import { keepUpload, type MockState } from '../state.ts'
 import {
   acceptOrder,
   approveAfterSales,
@@ -206,31 +207,11 @@ defineOp('queryReasonList', {
   },
 })
 
-interface InvoiceHeader {
-  aid: number
-  username: string
-  is_default: '0' | '1'
-  type: '1' | '2'
-  email: string
-  mobile: string
-}
-
-// The shop issues invoices at the counter; of the seed, the demo customer keeps one personal header.
-const invoiceHeaders = defineSlice('invoiceHeaders', (state) => {
-  const headers = new Map<number, InvoiceHeader[]>()
-  const demo = state.users.get(10001)
-  if (demo) {
-    headers.set(demo.id, [
-      { aid: 1, username: demo.real_name || demo.nickname, is_default: '1', type: '1', email: demo.email, mobile: demo.mobile },
-    ])
-  }
-  return headers
-})
-
 defineOp('queryInvoiceHeaders', {
   auth: true,
-  handler({ user, state }) {
-    return ok((invoiceHeaders(state).get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
+  // the shop issues invoices at the counter: the headers are the ones a customer keeps there
+  handler({ user }) {
+    return ok((INVOICE_HEADERS.get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
   },
 })
 
