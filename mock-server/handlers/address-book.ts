@@ -8,6 +8,7 @@ import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { field, id, maxChars, mobile, paging, parsed, required, type ParamsSchema } from '../params.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
+import { SEED_ADDRESSES, SEED_TRAVELLERS } from '../seed/customers.ts'
 
 export interface TravellerEntry {
   kind: 'traveller'
@@ -52,34 +53,18 @@ const book = defineSlice<AddressBook>('addressBook', (state) => seedBook(state))
 function seedBook(state: MockState): AddressBook {
   const time = formatDateTime(state.now())
   const entries: BookEntry[] = [
-    traveller(1, 10001, '陈思远', '13800138000', '330106199206183510', 'E12345678', 1, time),
-    traveller(2, 10001, '周雨桐', '13957112288', '330102199408120029', '', 2, time),
-    address(3, 10001, '家', '陈思远', '1', '13800138000', '330106', '文三路478号华星时代广场A座1203室', '1', time),
-    address(4, 10001, '公司', '陈思远', '1', '13800138000', '330108', '网商路699号阿里巴巴滨江园区3号楼', '0', time),
+    ...SEED_TRAVELLERS.map(({ userId, ...t }): TravellerEntry => ({ kind: 'traveller', ...t, user_id: userId, create_time: time })),
+    ...SEED_ADDRESSES.map(({ userId, district, ...a }): AddressEntry => ({
+      kind: 'address',
+      ...a,
+      user_id: userId,
+      province_code: `${district.slice(0, 2)}0000`,
+      city_code: `${district.slice(0, 4)}00`,
+      district_code: district,
+      create_time: time,
+    })),
   ]
   return { entries, nextId: 100 }
-}
-
-function traveller(aid: number, userId: number, name: string, mobile: string, idCard: string, huzhao: string, sex: number, time: string): TravellerEntry {
-  return { kind: 'traveller', aid, user_id: userId, real_name: name, mobile, id_card: idCard, huzhao, sex, create_time: time }
-}
-
-function address(aid: number, userId: number, label: string, name: string, sex: string, mobile: string, district: string, detail: string, isDefault: '0' | '1', time: string): AddressEntry {
-  return {
-    kind: 'address',
-    aid,
-    user_id: userId,
-    label_name: label,
-    real_name: name,
-    sex,
-    mobile,
-    province_code: `${district.slice(0, 2)}0000`,
-    city_code: `${district.slice(0, 4)}00`,
-    district_code: district,
-    detail,
-    is_default: isDefault,
-    create_time: time,
-  }
 }
 
 // ---- reading ----

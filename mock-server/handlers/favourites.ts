@@ -6,17 +6,10 @@ import { idList, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { findLine, lineRow } from '../seed/lines.ts'
+import { FAVOURITES } from '../seed/customers.ts'
 
 /** Line ids by customer id, newest first. */
-export const favourites = defineSlice<Map<number, number[]>>(
-  'favourites',
-  () =>
-    new Map([
-      // the demo customers' counters on the my tab match these lists
-      [10001, [5, 8, 1, 14, 16]],
-      [10002, [12, 6]],
-    ]),
-)
+export const favourites = defineSlice<Map<number, number[]>>('favourites', () => new Map([...FAVOURITES].map(([id, lines]) => [id, [...lines]])))
 
 /** Most lines one toggle may name: a favourites page selects from what it has loaded. */
 const MAX_IDS = 100

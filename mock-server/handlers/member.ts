@@ -10,6 +10,7 @@ import { countUnusedCoupons } from './member-coupons.ts'
 import { fenOf, fenText as yuan } from '../../src/api/money.ts'
 import { mediaUrl } from './member-common.ts'
 import { siteSettings } from './site-settings.ts'
+import { SHARE_TOTALS } from '../seed/customers.ts'
 
 // ---- member levels ----
 
@@ -95,7 +96,7 @@ defineOp('queryMemberLevelList', {
 
 // ---- share totals ----
 
-const shares = defineSlice('memberShares', () => new Map<number, { share_total: number; self_total: number }>([[10001, { share_total: 18, self_total: 6 }]]))
+const shares = defineSlice('memberShares', () => new Map([...SHARE_TOTALS].map(([id, totals]) => [id, { ...totals }])))
 
 defineOp('queryShareTotals', {
   auth: true,
