@@ -2,7 +2,10 @@
 // What the back end must hold against misuse and races: hooks closed to customers, money, seats and points kept
 // right under bursts, secrets out of the log, SMS codes of one use that strangers cannot spoil, uploads bounded
 // per owner, hashing off the event loop and no hint of who is registered.
+import { spawn } from 'node:child_process'
 import { readdir } from 'node:fs/promises'
+import { request } from 'node:http'
+import { createServer } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_LIMITS, settingsFromEnv } from './limits.ts'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
@@ -60,11 +63,65 @@ describe('1. the test hooks', () => {
     expect(res.body).not.toMatch(/token|code"/)
   })
 
+  // `npm start` itself, as a shop runs it behind its own name: the hooks answer only when MOCK_HOOKS=1 asks for them.
+  it.each([
+    [{}, 404],
+    [{ MOCK_HOOKS: '0' }, 404],
+    [{ MOCK_HOOKS: '1' }, 200],
+  ])('npm start with %j: POST /__mock/session for the demo customer answers %i', async (env, status) => {
+    const served = await startServe({ MOCK_ORIGIN: 'https://shop.example', ...env })
+    try {
+      expect(await postHook(served.port, 'session', { mobile: DEMO })).toBe(status)
+      if (status === 404) expect(await postHook(served.port, 'reset', {})).toBe(404)
+    } finally {
+      await served.stop()
+    }
+  }, 20_000)
+
   it('are there for the tests, and only MOCK_HOOKS=1 turns them on for npm start and npm run dev', async () => {
     expect((await hook('POST', 'session', server, { mobile: DEMO })).statusCode).toBe(200)
     expect([settingsFromEnv({}).hooks, settingsFromEnv({ MOCK_HOOKS: '0' }).hooks, settingsFromEnv({ MOCK_HOOKS: '1' }).hooks]).toEqual([false, false, true])
   })
 })
+
+async function freePort(): Promise<number> {
+  const probe = createServer()
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
+  const { port } = probe.address() as { port: number }
+  await new Promise((done) => probe.close(done))
+  return port
+}
+
+/** `npm start`'s server (mock-server/serve.ts) in a process of its own, with `env` over an environment without hooks. */
+async function startServe(env: Record<string, string>) {
+  const port = await freePort()
+  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('MOCK_')))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/serve.ts'], {
+    env: { ...base, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  await new Promise<void>((ready, failed) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('is running at') && ready())
+    child.once('exit', (code) => failed(new Error(`npm start's server ended (${code})`)))
+  })
+  const stop = () => new Promise((done) => (child.exitCode === null ? (child.once('exit', done), child.kill('SIGTERM')) : done(null)))
+  return { port, stop }
+}
+
+/** A hook request as a stranger sends it: the shop's public name, no Origin. */
+function postHook(port: number, path: string, body: unknown): Promise<number> {
+  return new Promise((answered, failed) => {
+    const req = request(
+      { host: '127.0.0.1', port, method: 'POST', path: `/__mock/${path}`, headers: { host: 'shop.example', 'content-type': 'application/json' } },
+      (res) => {
+        res.resume()
+        answered(res.statusCode ?? 0)
+      },
+    )
+    req.once('error', failed)
+    req.end(JSON.stringify(body))
+  })
+}
 
 // A paid order of line 1 for the demo customer: by balance, with a payment password set.
 async function paidByBalance(token: string) {
