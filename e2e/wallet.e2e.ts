@@ -100,10 +100,10 @@ describe('commission wallet and withdrawals', () => {
     expect(await t(p, 'wallet-available').innerText()).toBe('')
     expect(await t(p, 'wallet-frozen').innerText()).toBe('')
     await mock.clearFaults()
-    await t(p, 'wallet-stats-retry').click()
+    await t(p, 'wallet-stats').getByRole('button', { name: '重新加载' }).click()
     await poll(() => t(p, 'wallet-available').innerText()).toBe('1268.50')
     expect(await t(p, 'wallet-frozen').innerText()).toBe('120.00')
-    expect(await t(p, 'wallet-stats-retry').count()).toBe(0)
+    expect(await t(p, 'wallet-stats').getByRole('button').count()).toBe(0)
 
     await t(p, 'wallet-row-detail').first().click()
     await poll(() => topRoute(p)).toBe('pages/qbgl/Settlement/Settlement')
