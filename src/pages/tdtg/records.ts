@@ -2,7 +2,7 @@
 // closing sentence and the page behaviour of both. Days are the device's local dates, "YYYY-MM-DD".
 import { defineComponent } from 'vue'
 import { pagingListMixin } from '@/lumo'
-import type { Reader } from '@/api/records/base'
+import { readQuery, text, type Reader } from '@/api/records/base'
 import { localDateText } from '@/components/lumo-calendar-diy/calendar'
 
 export interface DayRange {
@@ -61,8 +61,8 @@ export function recordPageMixin(options: RecordPageOptions) {
     data() {
       return { tabs: 'all', time: '', isShowDate: false }
     },
-    onLoad(query: Record<string, string | undefined> = {}) {
-      if (query.time !== undefined) this.time = query.time
+    onLoad(query: unknown) {
+      this.time = readQuery(query, { time: text() }).time
       this.dateTransFunc()
     },
     onPullDownRefresh() {
@@ -79,8 +79,9 @@ export function recordPageMixin(options: RecordPageOptions) {
         this.isShowDate = false
       },
       pagingListPostData(): Record<string, unknown> {
-        const range = this as unknown as Record<string, string>
-        return { start_time: range[startField], end_time: range[endField], [options.stateField]: this.tabs }
+        // the range fields are the page's own, by the names it gave
+        const day = (field: string): unknown => Reflect.get(this, field)
+        return { start_time: day(startField), end_time: day(endField), [options.stateField]: this.tabs }
       },
     },
   })
