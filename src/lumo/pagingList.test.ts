@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installShell } from '@/shell/launch'
+import { id, record, text } from '@/api/records/base'
+import { opPath } from '@/api/operations'
 import { RequestError, type ApiResponse, type Params } from './request'
-import { createPagingListMixin, type PagingMethod, type PagingRequest } from './pagingList'
+import { createPagingListMixin, pagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -12,12 +14,14 @@ vi.mock('@/shell', async (importOriginal) => ({
 }))
 const shell = await import('@/shell')
 
+type Outcome = 'ok' | 'fail' | 'notPaged' | { code: number; msg: string }
+
 interface Call {
   method: PagingMethod
   path: string
   params: Params
   /** answers the call: a page of `total` rows of the list named by params.kind, or a failure */
-  answer(outcome?: 'ok' | 'fail' | { code: number; msg: string }): Promise<void>
+  answer(outcome?: Outcome): Promise<void>
 }
 
 /** A fake server for one paged operation; replies wait until the test answers them, in any order. */
@@ -31,15 +35,17 @@ function pagedServer(totals: Record<string, number>) {
         params,
         async answer(outcome = 'ok') {
           if (outcome === 'fail') reject(new RequestError('服务器错误(500)', 'status', 500))
+          else if (outcome === 'notPaged') resolve({ data: { code: 1, msg: '', data: '' } } as ApiResponse)
           else if (typeof outcome === 'object') resolve({ data: outcome } as ApiResponse)
           else {
             const kind = String(params.kind)
             const total = totals[kind]
             const page = Number(params.page)
             const size = Number(params.page_size)
-            const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({
-              id: `${kind}-${(page - 1) * size + i + 1}`,
-            }))
+            const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) =>
+              // the "odd" list has a row of the wrong kind at every second place
+              kind === 'odd' && i % 2 ? 'not a row' : { id: `${kind}-${(page - 1) * size + i + 1}`, title: `第${(page - 1) * size + i + 1}条` },
+            )
             const record = { data: rows, total, current_page: page, last_page: Math.max(1, Math.ceil(total / size)), per_page: size }
             resolve({ data: { code: 1, msg: '', data: record } } as ApiResponse)
           }
@@ -50,40 +56,16 @@ function pagedServer(totals: Record<string, number>) {
   return { request, calls }
 }
 
-function mountPage(request: PagingRequest) {
-  const Page = defineComponent({
-    mixins: [createPagingListMixin(request)],
-    data: () => ({ lineList: [] as Array<{ id: string }> }),
-    methods: {
-      startList(kind: string) {
-        this.minixPagingListsApi = '/m6475/6412f0c0b3c47'
-        this.pageingListApiMethod = 'post'
-        this.allowOnloadGetList = false
-        this.pagingListPostDataContent = { kind, keyword: '北京' }
-        const list: Array<{ id: string }> = []
-        this.listData = list
-        this.lineList = list
-        this.pagingListToggle()
-      },
-    },
-    render() {
-      return h('div', this.lineList.map((row) => h('p', { class: 'row', key: row.id }, row.id)))
-    },
-  })
-  const wrapper = mount(Page, { global: { plugins: [{ install: installShell }] } })
-  const vm = wrapper.vm as any
-  /** calls a page event the way the shell does: every handler, mixins first */
-  const fire = (hook: 'onLoad' | 'onReachBottom') => {
-    const fns = vm.$options[hook]
-    for (const fn of Array.isArray(fns) ? fns : fns ? [fns] : []) fn.call(vm, {})
-  }
-  const flags = () => ({
-    isLoadInit: vm.isLoadInit,
-    listDataLength: vm.listDataLength,
-    pagingListLoadedAll: vm.pagingListLoadedAll,
-    pagingListNoListData: vm.pagingListNoListData,
-  })
-  return { wrapper, vm, fire, flags }
+const Row = record({ id: id(), title: text() })
+
+/** A list state as a setup() holds it, over a fake server; `open(kind)` opens the list of that kind. */
+function listOver(totals: Record<string, number>) {
+  const server = pagedServer(totals)
+  const owner = {} as never
+  const list = reactive(pagingList(Row, { request: server.request, owner })) as PagingList<{ id: string; title: string }>
+  const open = (kind: string) => list.open('demoList', { method: 'post', params: { kind, keyword: '北京' } })
+  const ids = () => list.rows.map((r) => r.id)
+  return { ...server, list, open, ids, owner }
 }
 
 beforeEach(() => {
@@ -91,130 +73,201 @@ beforeEach(() => {
   vi.mocked(shell.stopPullDownRefresh).mockClear()
 })
 
-describe('paging-list helper', () => {
-  it('loads 15 rows, the next 15 on reach-bottom, and stops at the last page', async () => {
-    const { request, calls } = pagedServer({ lines: 40 })
-    const { wrapper, vm, fire, flags } = mountPage(request)
-    vm.startList('lines')
-    expect(flags()).toEqual({ isLoadInit: false, listDataLength: 0, pagingListLoadedAll: false, pagingListNoListData: false })
-    expect(calls[0]).toMatchObject({ method: 'post', path: '/m6475/6412f0c0b3c47', params: { kind: 'lines', keyword: '北京', page: 1, page_size: 15 } })
-    await calls[0].answer()
-    await nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(15)
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 15, pagingListLoadedAll: false, pagingListNoListData: false })
+describe('paging state', () => {
+  /** Drives a fresh list of 40 (or 10, or 0) rows to a status. */
+  async function listAt(status: PagingStatus) {
+    const l = listOver({ many: 40, few: 10, none: 0 })
+    if (status === 'idle') return l
+    void l.open(status === 'done' ? 'few' : status === 'empty' ? 'none' : 'many')
+    if (status !== 'loading') await l.calls[0].answer(status === 'failed' ? 'fail' : 'ok')
+    expect(l.list.status).toBe(status)
+    return l
+  }
 
-    fire('onReachBottom')
-    fire('onReachBottom') // page 2 is still on its way: no second request
-    expect(calls).toHaveLength(2)
-    expect(calls[1].params.page).toBe(2)
-    await calls[1].answer()
-    fire('onReachBottom')
-    await calls[2].answer()
-    await nextTick()
-    // rows were appended to the page's own list, in order
-    expect(vm.lineList).toBe(vm.listData)
-    expect(vm.lineList.map((r: { id: string }) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => `lines-${i + 1}`))
-    expect(wrapper.findAll('.row')).toHaveLength(40)
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 40, pagingListLoadedAll: true, pagingListNoListData: false })
-    fire('onReachBottom')
-    expect(calls).toHaveLength(3)
+  it.each([
+    // from, event, status after, page asked for (null: nothing sent)
+    ['idle', 'more', 'idle', null],
+    ['idle', 'retry', 'idle', null],
+    ['idle', 'open', 'loading', 1],
+    ['loading', 'more', 'loading', null],
+    ['loading', 'retry', 'loading', null],
+    ['ready', 'more', 'loading', 2],
+    ['ready', 'retry', 'ready', null],
+    ['ready', 'reload', 'loading', 1],
+    ['done', 'more', 'done', null],
+    ['done', 'reload', 'loading', 1],
+    ['empty', 'more', 'empty', null],
+    ['failed', 'more', 'loading', 1],
+    ['failed', 'retry', 'loading', 1],
+  ] as const)('%s, then %s: %s', async (from, event, to, page) => {
+    const l = await listAt(from)
+    const before = l.calls.length
+    if (event === 'open') void l.open('many')
+    else void l.list[event]()
+    expect(l.list.status).toBe(to)
+    expect(l.calls.slice(before).map((c) => c.params.page)).toEqual(page === null ? [] : [page])
+    // a reload starts the rows afresh; nothing else loses one
+    if (event === 'reload') expect(l.list.rows).toHaveLength(0)
+  })
+
+  it.each([
+    ['a page with more to come', 40, 'ok', 'ready', 15, null],
+    ['the only page', 10, 'ok', 'done', 10, null],
+    ['no rows', 0, 'ok', 'empty', 0, null],
+    ['no reply (the client toasted)', 40, 'fail', 'failed', 0, null],
+    ['a code other than 1', 40, { code: 0, msg: '参数错误' }, 'failed', 0, '参数错误'],
+    ['a reply that is no page', 40, 'notPaged', 'failed', 0, '服务器错误!'],
+  ] as const)('the first page answers %s: %s', async (_name, total, outcome, status, rows, toast) => {
+    const l = listOver({ lines: total })
+    void l.open('lines')
+    expect(l.list).toMatchObject({ status: 'loading', answered: false })
+    await l.calls[0].answer(outcome)
+    expect(l.list).toMatchObject({ status, answered: true })
+    expect(l.list.rows).toHaveLength(rows)
+    if (toast) expect(shell.showToast).toHaveBeenCalledWith(toast)
+    else expect(shell.showToast).not.toHaveBeenCalled()
+  })
+
+  it('sends the filter fields with page and page_size, appends page after page and stops at the last', async () => {
+    const l = listOver({ lines: 40 })
+    void l.open('lines')
+    expect(l.calls[0]).toMatchObject({ method: 'post', path: opPath('demoList'), params: { kind: 'lines', keyword: '北京', page: 1, page_size: 15 } })
+    await l.calls[0].answer()
+    void l.list.more()
+    void l.list.more() // page 2 is still on its way: no second request
+    expect(l.calls).toHaveLength(2)
+    await l.calls[1].answer()
+    void l.list.more()
+    await l.calls[2].answer()
+    expect(l.ids()).toEqual(Array.from({ length: 40 }, (_, i) => `lines-${i + 1}`))
+    expect(l.list).toMatchObject({ status: 'done', page: 3 })
+    void l.list.more()
+    expect(l.calls).toHaveLength(3)
   })
 
   it('knows the last page from the page record when it is full', async () => {
-    const { request, calls } = pagedServer({ lines: 30 })
-    const { vm, fire, flags } = mountPage(request)
-    vm.startList('lines')
-    await calls[0].answer()
-    fire('onReachBottom')
-    await calls[1].answer()
-    expect(flags()).toMatchObject({ listDataLength: 30, pagingListLoadedAll: true })
-    fire('onReachBottom')
-    expect(calls).toHaveLength(2)
+    const l = listOver({ lines: 30 })
+    void l.open('lines')
+    await l.calls[0].answer()
+    void l.list.more()
+    await l.calls[1].answer()
+    expect(l.list.status).toBe('done')
+    expect(l.list.rows).toHaveLength(30)
   })
 
-  it('flags an empty list for the empty view', async () => {
-    const { request, calls } = pagedServer({ none: 0 })
-    const { vm, flags } = mountPage(request)
-    vm.startList('none')
-    await calls[0].answer()
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 0, pagingListLoadedAll: true, pagingListNoListData: true })
+  it('drops the rows its reader refuses', async () => {
+    const l = listOver({ odd: 6 })
+    void l.open('odd')
+    await l.calls[0].answer()
+    expect(l.ids()).toEqual(['odd-1', 'odd-3', 'odd-5'])
+    expect(l.list.rows[0].title).toBe('第1条')
   })
 
-  it('after a restart never appends a page of the list as it was', async () => {
-    const { request, calls } = pagedServer({ all: 40, paid: 3 })
-    const { vm, fire, flags } = mountPage(request)
-    vm.startList('all')
-    await calls[0].answer()
-    fire('onReachBottom') // page 2 of "all" goes out and is slow
-    const oldList = vm.lineList
-    vm.startList('paid')
-    vm.startList('paid') // a second restart, e.g. a quick pull-down: its page 1 of the first restart is old too
-    expect(calls.map((c) => [c.params.kind, c.params.page])).toEqual([['all', 1], ['all', 2], ['paid', 1], ['paid', 1]])
-    await calls[3].answer()
-    await calls[1].answer() // the slow page of the old list arrives last
-    await calls[2].answer()
-    expect(vm.lineList.map((r: { id: string }) => r.id)).toEqual(['paid-1', 'paid-2', 'paid-3'])
-    expect(oldList).toHaveLength(15)
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 3, pagingListLoadedAll: true, pagingListNoListData: false })
+  it('after an open or a reload never appends a page of the list as it was', async () => {
+    const l = listOver({ all: 40, paid: 3 })
+    void l.open('all')
+    await l.calls[0].answer()
+    void l.list.more() // page 2 of "all" goes out and is slow
+    const oldRows = l.list.rows
+    void l.open('paid')
+    void l.list.reload() // a quick pull-down: page 1 of the open is old too
+    expect(l.calls.map((c) => [c.params.kind, c.params.page])).toEqual([['all', 1], ['all', 2], ['paid', 1], ['paid', 1]])
+    await l.calls[3].answer()
+    await l.calls[1].answer() // the slow page of the old list arrives last
+    await l.calls[2].answer()
+    expect(l.ids()).toEqual(['paid-1', 'paid-2', 'paid-3'])
+    expect(l.list.status).toBe('done')
+    // an open starts a fresh rows array: whoever held the old one keeps what it showed
+    expect(oldRows).toHaveLength(15)
   })
 
-  it('a failed page keeps the rows and the next reach-bottom asks for it again', async () => {
-    const { request, calls } = pagedServer({ lines: 40 })
-    const { vm, fire, flags } = mountPage(request)
-    vm.startList('lines')
-    await calls[0].answer()
-    fire('onReachBottom')
-    await calls[1].answer('fail')
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 15, pagingListLoadedAll: false, pagingListNoListData: false })
-    fire('onReachBottom')
-    expect(calls[2].params.page).toBe(2)
-    await calls[2].answer({ code: 0, msg: '参数错误' })
+  it('a failed page keeps the rows, and more() or retry() asks for that page again', async () => {
+    const l = listOver({ lines: 40 })
+    void l.open('lines')
+    await l.calls[0].answer()
+    void l.list.more()
+    await l.calls[1].answer('fail')
+    expect(l.list).toMatchObject({ status: 'failed', page: 1 })
+    expect(l.list.rows).toHaveLength(15)
+    void l.list.more()
+    expect(l.calls[2].params.page).toBe(2)
+    await l.calls[2].answer({ code: 0, msg: '参数错误' })
     expect(shell.showToast).toHaveBeenCalledTimes(1)
-    expect(shell.showToast).toHaveBeenCalledWith('参数错误')
-    expect(vm.listDataLength).toBe(15)
-    fire('onReachBottom')
-    expect(calls[3].params.page).toBe(2)
-    await calls[3].answer()
-    expect(vm.listDataLength).toBe(30)
+    void l.list.retry()
+    expect(l.calls[3].params.page).toBe(2)
+    await l.calls[3].answer()
+    expect(l.list.rows).toHaveLength(30)
+    expect(l.list.status).toBe('ready')
   })
 
-  it('a failed first page leaves an empty list that is not flagged empty, and reach-bottom retries it', async () => {
-    const { request, calls } = pagedServer({ lines: 5 })
-    const { vm, fire, flags } = mountPage(request)
-    vm.startList('lines')
-    await calls[0].answer('fail')
-    expect(flags()).toEqual({ isLoadInit: true, listDataLength: 0, pagingListLoadedAll: false, pagingListNoListData: false })
-    fire('onReachBottom')
-    expect(calls[1].params.page).toBe(1)
-    await calls[1].answer()
-    expect(flags()).toMatchObject({ listDataLength: 5, pagingListLoadedAll: true })
-  })
-
-  it('ends the pull-down indicator when the restarted first page has arrived or failed', async () => {
-    const { request, calls } = pagedServer({ lines: 40 })
-    const { vm, fire } = mountPage(request)
-    vm.startList('lines')
+  it("ends its page's pull-down indicator when page 1 has arrived or failed, not for later pages", async () => {
+    const l = listOver({ lines: 40 })
+    void l.open('lines')
     expect(shell.stopPullDownRefresh).not.toHaveBeenCalled()
-    await calls[0].answer()
+    await l.calls[0].answer()
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledWith(l.owner)
+    void l.list.more()
+    await l.calls[1].answer()
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    fire('onReachBottom')
-    await calls[1].answer()
-    expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    vm.startList('lines')
-    await calls[2].answer('fail')
+    void l.list.reload()
+    await l.calls[2].answer('fail')
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(2)
   })
+})
 
-  it('starts the list on load only when the page allows it', async () => {
-    const { request, calls } = pagedServer({ lines: 2 })
-    const { vm, fire } = mountPage(request)
-    vm.minixPagingListsApi = '/m6475/abc'
-    vm.allowOnloadGetList = false
-    fire('onLoad')
-    expect(calls).toHaveLength(0)
-    vm.allowOnloadGetList = true
-    fire('onLoad')
-    expect(calls).toHaveLength(1)
-    expect(calls[0].method).toBe('get')
+describe('paging mixin (the adapter of the pages not yet on the state)', () => {
+  function mountPage(request: PagingRequest) {
+    const Page = defineComponent({
+      mixins: [createPagingListMixin(request)],
+      data: () => ({ keyword: '北京' }),
+      methods: {
+        startList(kind: string) {
+          void this.pagingListOpen('demoList', { method: 'post', params: { kind }, row: Row })
+        },
+        pagingListPostData(): Params {
+          return { ...this.pagingListPostDataContent, keyword: this.keyword }
+        },
+      },
+      render() {
+        return h('div', this.listData.map((row: { id: string }) => h('p', { class: 'row', key: row.id }, row.id)))
+      },
+    })
+    const wrapper = mount(Page, { global: { plugins: [{ install: installShell }] } })
+    const vm = wrapper.vm as InstanceType<typeof Page>
+    const reachBottom = () => {
+      const fns = vm.$options.onReachBottom as unknown as Array<() => void> | (() => void)
+      for (const fn of Array.isArray(fns) ? fns : [fns]) fn.call(vm)
+    }
+    return { wrapper, vm, reachBottom }
+  }
+
+  it('opens a list into listData, loads more on reach-bottom with the hook asked per page, and drops an old list', async () => {
+    const { request, calls } = pagedServer({ all: 40, paid: 3 })
+    const { wrapper, vm, reachBottom } = mountPage(request)
+    expect(vm.pagingListFooter).toEqual({ status: 'idle' })
+    vm.startList('all')
+    expect(vm.isLoadInit).toBe(false)
+    await calls[0].answer()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(15)
+    expect(vm.isLoadInit).toBe(true)
+    vm.keyword = '上海'
+    reachBottom()
+    expect(calls[1].params).toMatchObject({ kind: 'all', keyword: '上海', page: 2 })
+    const run = vm.pagingListRun
+    vm.startList('paid')
+    expect(vm.pagingListRun).toBeGreaterThan(run)
+    await calls[2].answer()
+    await calls[1].answer()
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['paid-1', 'paid-2', 'paid-3'])
+    expect(vm.pagingListFooter).toEqual({ status: 'done' })
+    void vm.pagingListToggle()
+    expect(calls[3].params).toMatchObject({ kind: 'paid', page: 1 })
+    await calls[3].answer('fail')
+    expect(vm.pagingListFooter).toEqual({ status: 'failed' })
+    void vm.pagingListRetry()
+    await calls[4].answer()
+    expect(vm.listData).toHaveLength(3)
   })
 })

@@ -1,20 +1,21 @@
-// The paging-list helper, a mixin of the pages with a paged list. The page names the operation, the method and
-// its filter fields, points its own list at a fresh empty `listData` and calls pagingListToggle(); the helper
-// loads page 1, appends each page's rows to that list in place and loads the next page on reach-bottom until
-// the last one is in.
+// A paged list as one state. The page holds a `PagingList<Row>` (pagingList(Row) in data(), usePagingList(Row) in
+// setup()), opens it on an operation and hands its reach-bottom to more(); the state reads page 1, appends each
+// page's rows as the row reader reads them, and says where it stands:
+//
+//   idle     nothing asked yet
+//   loading  a page is on its way (the rows so far stay)
+//   ready    rows are in and more pages are to come
+//   done     the last page is in
+//   empty    the list has no rows
+//   failed   the last page asked for did not come; the rows stay and retry()/more() ask for it again
 //
 // Request: the filter fields, then `page` (from 1) and `page_size` (PAGE_SIZE). Reply `data`: a page record
 // { data: rows, total, current_page, last_page, per_page }. The list is complete when current_page >= last_page
-// or fewer rows than page_size came.
+// or fewer rows than page_size came. A failure shows one toast (the client's, or the reply's msg for a code
+// other than 1). An open or reload drops the pages still on their way for the list as it was.
 //
-// A restart drops the pages still on their way for the list as it was. A failed page (the client's toast, or
-// the reply's msg for a code other than 1) leaves the rows as they are, and the next reach-bottom asks for the
-// same page again; the footer offers a tap to retry, since a short or empty list never reaches the bottom again.
-//
-// New pages start a list in one call: pagingListOpen('queryXList', { params, row: XRecord }), with the footer as
-// <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" />. Rows are read with the row reader; a row of the
-// wrong kind is dropped.
-import { defineComponent, markRaw } from 'vue'
+// The footer: <fu-empty :status="list.status" @retry="list.retry()" />.
+import { defineComponent, getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
 import * as v from 'valibot'
 import { stopPullDownRefresh } from '@/shell'
 import { PAGE_SIZE } from '@/config/constants'
@@ -26,8 +27,45 @@ import { i18n } from '@/config/i18n'
 
 export type PagingMethod = 'get' | 'post'
 
-/** How the helper asks for a page; resolves undefined or rejects when there is no reply to use. */
+export type PagingStatus = 'idle' | 'loading' | 'ready' | 'done' | 'empty' | 'failed'
+
+/** How the state asks for a page; resolves undefined or rejects when there is no reply to use. */
 export type PagingRequest = (method: PagingMethod, path: string, params: Params) => Promise<ApiResponse | undefined>
+
+export interface PagingOpenOptions {
+  method?: PagingMethod
+  /** the filter fields; a function is asked again for every page */
+  params?: Params | (() => Params)
+}
+
+export interface PagingList<Row> {
+  status: PagingStatus
+  /** the rows of the pages in so far, in order */
+  rows: Row[]
+  /** the last page in, 0 before the first */
+  page: number
+  /** counts opens and reloads; an answer for an older one is dropped */
+  run: number
+  /** the first page of the current list has been answered (rows or failure) */
+  readonly answered: boolean
+  /** Starts the list of a named operation from page 1, in a fresh rows array. */
+  open(op: AnyOperationName, options?: PagingOpenOptions): Promise<void>
+  /** The same list again from page 1 (pull-down): the rows go now and page 1 fills them again. */
+  reload(): Promise<void>
+  /** The next page, when there is one and nothing is on its way (reach-bottom); after a failure, that page again. */
+  more(): Promise<void>
+  /** Asks again for the page that failed. */
+  retry(): Promise<void>
+}
+
+export interface PagingListOptions {
+  /** the page whose pull-down indicator ends when page 1 has answered */
+  owner?: ComponentPublicInstance | null
+  request?: PagingRequest
+}
+
+/** Rows taken as they come, for the adapter's lists opened without a row reader. */
+const anyRow: Reader<any> = v.unknown()
 
 interface PageRecord {
   data: unknown[]
@@ -35,24 +73,13 @@ interface PageRecord {
   last_page?: number | string
 }
 
-/** Rows taken as they come, for lists started without a row reader. */
-const anyRow: Reader<any> = v.unknown()
-
-export interface PagingListOpenOptions<T> {
-  method?: PagingMethod
-  /** the page's filter fields */
-  params?: Params
-  /** reads each row; rows it refuses are dropped */
-  row?: Reader<T>
-}
-
-/** What the helper sends for a page: the filter fields, then page and page_size. */
+/** What is sent for a page: the filter fields, then page and page_size. */
 const pageParams = (filters: Params | undefined, page: number): Params => ({ ...(filters ?? {}), page, page_size: PAGE_SIZE })
 
 /**
- * Sends a list's first page now, for the page that opens the same list with pagingListOpen moments later (the
- * entry page at launch, while its chunk loads): that page's first request takes this one over. Resolves what the
- * page will meet, for hints ahead of it (its first picture).
+ * Sends a list's first page now, for the page that opens the same list moments later (the entry page at launch,
+ * while its chunk loads): that page's first request takes this one over. Resolves what the page will meet, for
+ * hints ahead of it (its first picture).
  */
 export function pagingListReadEarly(op: AnyOperationName, options: { method?: PagingMethod; params?: Params } = {}): Promise<ApiResponse> {
   return api.readEarly(options.method === 'post' ? 'post' : 'get', opPath(op), pageParams(options.params, 1))
@@ -76,131 +103,148 @@ function isLastPage(record: unknown, page: number, rows: number): boolean {
   return Number.isFinite(current) && Number.isFinite(last) && current >= last
 }
 
+/** What a page's answer gives: rows for the list, or the toast's text when there is nothing to use. */
+function readPage<Row>(reply: unknown, row: Reader<Row>, page: number): { rows: Row[]; last: boolean } | { failed: string | null } {
+  // undefined: the client has shown its toast
+  if (reply === undefined) return { failed: null }
+  if (!isSuccess(reply)) {
+    const msg = (reply as { msg?: unknown } | null)?.msg
+    return { failed: msg ? String(msg) : i18n.t('服务器错误!') }
+  }
+  const raw = rowsOf(reply.data)
+  if (!raw) return { failed: i18n.t('服务器错误!') }
+  return { rows: v.parse(listOf(row), raw), last: isLastPage(reply.data, page, raw.length) }
+}
+
+/** A paging state for a page's data(): the page's reactivity covers it there. Rows are read with `row`. */
+export function pagingList<Row>(row: Reader<Row>, options: PagingListOptions = {}): PagingList<Row> {
+  const request = options.request ?? defaultRequest
+  let path = ''
+  let method: PagingMethod = 'get'
+  let params: PagingOpenOptions['params'] = {}
+
+  async function load(state: PagingList<Row>, page: number): Promise<void> {
+    if (!path) return
+    const run = state.run
+    const rows = state.rows
+    state.status = 'loading'
+    let reply: unknown
+    try {
+      const filters = typeof params === 'function' ? params() : params
+      reply = (await request(method, path, pageParams(filters, page)))?.data
+    } catch {
+      // the client has shown its toast
+      reply = undefined
+    }
+    if (run !== state.run) return
+    // this page's own spinner, even when the customer has opened another page meanwhile
+    if (page === 1) stopPullDownRefresh(options.owner)
+    const got = readPage(reply, row, page)
+    if ('failed' in got) {
+      if (got.failed) message.info(got.failed)
+      state.status = 'failed'
+      return
+    }
+    rows.push(...got.rows)
+    state.page = page
+    state.status = rows.length === 0 ? 'empty' : got.last ? 'done' : 'ready'
+  }
+
+  return {
+    status: 'idle',
+    rows: [],
+    page: 0,
+    run: 0,
+    get answered() {
+      return this.status !== 'idle' && !(this.status === 'loading' && this.page === 0)
+    },
+    open(op, openOptions = {}) {
+      path = opPath(op)
+      method = openOptions.method ?? 'get'
+      params = openOptions.params ?? {}
+      this.rows = []
+      return this.reload()
+    },
+    reload() {
+      this.run++
+      if (this.rows.length) this.rows.splice(0)
+      this.page = 0
+      return load(this, 1)
+    },
+    more() {
+      if (this.status !== 'ready' && this.status !== 'failed') return Promise.resolve()
+      return load(this, this.page + 1)
+    },
+    retry() {
+      return this.status === 'failed' ? this.more() : Promise.resolve()
+    },
+  }
+}
+
+/** The paging state for a setup(); pull-down ends on the page of the component that calls it. */
+export function usePagingList<Row>(row: Reader<Row>, options: Omit<PagingListOptions, 'owner'> = {}): PagingList<Row> {
+  return reactive(pagingList(row, { ...options, owner: getCurrentInstance()?.proxy })) as PagingList<Row>
+}
+
+export interface PagingListOpenOptions<T> {
+  method?: PagingMethod
+  /** the page's filter fields */
+  params?: Params
+  /** reads each row; rows it refuses are dropped */
+  row?: Reader<T>
+}
+
+/**
+ * The old paging mixin, a thin adapter over one paging state for the pages not yet holding their own: `listData`
+ * is the state's rows, `pagingListOpen(name, { params, row })` opens it, reach-bottom asks for more, and the footer
+ * is <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" />. A page may answer `pagingListPostData()`.
+ */
 export function createPagingListMixin(request: PagingRequest = defaultRequest) {
   return defineComponent({
-    data() {
+    data(vm) {
       return {
-        /** operation path */
-        minixPagingListsApi: '',
-        pageingListApiMethod: 'get' as PagingMethod,
-        /** when true the helper starts the list itself on the page's onLoad */
-        allowOnloadGetList: true,
+        pagingListState: pagingList<any>(anyRow, { request, owner: vm as ComponentPublicInstance }),
+        /** the filter fields pagingListPostData() gives by default */
         pagingListPostDataContent: {} as Params,
-        listData: [] as any[],
-        /** the first page of the current list has been answered (rows or failure) */
-        isLoadInit: false,
-        listDataLength: 0,
-        pagingListLoadedAll: false,
-        pagingListNoListData: false,
-        /** last page appended, 0 before the first */
-        pagingListPage: 0,
-        /** a page request of the current list is under way */
-        pagingListLoading: false,
-        /** counts restarts; a reply for an older list is dropped */
-        pagingListRun: 0,
-        /** the last page request failed: the footer offers a retry */
-        pagingListFailed: false,
-        pagingListRowReader: markRaw(anyRow) as Reader<any>,
       }
     },
     computed: {
-      /** the footer's flags, for <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" /> */
-      pagingListFooter(): Record<string, unknown> {
-        return {
-          pagingListLoadedAll: this.pagingListLoadedAll,
-          pagingListNoListData: this.pagingListNoListData,
-          listDataLength: this.listDataLength,
-          isLoadInit: this.isLoadInit,
-          pagingListFailed: this.pagingListFailed,
-        }
+      listData(): any[] {
+        return this.pagingListState.rows
+      },
+      isLoadInit(): boolean {
+        return this.pagingListState.answered
+      },
+      pagingListRun(): number {
+        return this.pagingListState.run
+      },
+      pagingListFooter(): { status: PagingStatus } {
+        return { status: this.pagingListState.status }
       },
     },
-    onLoad() {
-      if (this.allowOnloadGetList && this.minixPagingListsApi) this.pagingListToggle()
-    },
     onReachBottom() {
-      if (!this.minixPagingListsApi || !this.pagingListRun) return
-      if (this.pagingListLoading || this.pagingListLoadedAll) return
-      this.pagingListLoadPage(this.pagingListPage + 1)
+      void this.pagingListState.more()
     },
     methods: {
-      /** The page's filter fields; pages may answer this hook themselves. */
+      /** The page's filter fields, asked for every page; pages may answer this hook themselves. */
       pagingListPostData(): Params {
         return this.pagingListPostDataContent
       },
-      /** Starts a list of a named operation from page 1 in one call; the rows go into a fresh `listData`. */
       pagingListOpen<T>(op: AnyOperationName, options: PagingListOpenOptions<T> = {}): Promise<void> {
-        this.minixPagingListsApi = opPath(op)
-        this.pageingListApiMethod = options.method ?? 'get'
         this.pagingListPostDataContent = options.params ?? {}
-        this.pagingListRowReader = markRaw(options.row ?? anyRow)
-        this.listData = []
-        return this.pagingListToggle()
+        // a fresh state for the new row reader; the old one's pages still on their way are dropped
+        const old = this.pagingListState
+        old.run++
+        const next = pagingList<any>(options.row ?? anyRow, { request, owner: this })
+        next.run = old.run
+        this.pagingListState = next
+        return this.pagingListState.open(op, { method: options.method, params: () => this.pagingListPostData() })
       },
-      /** Asks again for the page that failed. */
       pagingListRetry(): Promise<void> {
-        if (!this.pagingListRun || this.pagingListLoading) return Promise.resolve()
-        if (!this.isLoadInit || this.pagingListPage === 0) return this.pagingListToggle()
-        return this.pagingListLoadPage(this.pagingListPage + 1)
+        return this.pagingListState.retry()
       },
-      /** Starts the list afresh from page 1. */
       pagingListToggle(): Promise<void> {
-        this.pagingListRun++
-        if (this.listData.length) this.listData.splice(0)
-        this.isLoadInit = false
-        this.listDataLength = 0
-        this.pagingListLoadedAll = false
-        this.pagingListNoListData = false
-        this.pagingListPage = 0
-        this.pagingListLoading = false
-        this.pagingListFailed = false
-        return this.pagingListLoadPage(1)
-      },
-      async pagingListLoadPage(page: number): Promise<void> {
-        const run = this.pagingListRun
-        const list = this.listData
-        const path = this.minixPagingListsApi
-        if (!path) return
-        this.pagingListLoading = true
-        this.pagingListFailed = false
-        let reply: unknown
-        let failed = false
-        try {
-          const params = pageParams(this.pagingListPostData(), page)
-          reply = (await request(this.pageingListApiMethod, path, params))?.data
-        } catch {
-          // the client has shown its toast
-          failed = true
-        }
-        if (run !== this.pagingListRun) return
-        this.pagingListLoading = false
-        if (page === 1) {
-          this.isLoadInit = true
-          // this page's own spinner, even when the customer has opened another page meanwhile
-          stopPullDownRefresh(this)
-        }
-        if (failed || reply === undefined) {
-          this.pagingListFailed = true
-          return
-        }
-        if (!isSuccess(reply)) {
-          const msg = (reply as { msg?: unknown } | null)?.msg
-          message.info(msg ? String(msg) : i18n.t('服务器错误!'))
-          this.pagingListFailed = true
-          return
-        }
-        const raw = rowsOf(reply.data)
-        if (!raw) {
-          message.info(i18n.t('服务器错误!'))
-          this.pagingListFailed = true
-          return
-        }
-        const rows = v.parse(listOf(this.pagingListRowReader), raw)
-        list.push(...rows)
-        this.pagingListPage = page
-        this.listDataLength = list.length
-        this.pagingListLoadedAll = isLastPage(reply.data, page, raw.length)
-        this.pagingListNoListData = page === 1 && rows.length === 0
+        return this.pagingListState.reload()
       },
     },
   })

@@ -93,29 +93,27 @@ describe('lumoEmpty', () => {
 })
 
 describe('fuEmpty', () => {
-  const flags = (isLoadInit: boolean, rows: number, loadedAll: boolean, noData: boolean) => ({
-    isLoadInit,
-    listDataLength: rows,
-    pagingListLoadedAll: loadedAll,
-    pagingListNoListData: noData,
-  })
-
   it.each([
-    ['before the first page', flags(false, 0, false, false), 'loading', '加载中...'],
-    ['an empty list', flags(true, 0, true, true), 'empty', '暂无数据'],
-    ['more pages to come', flags(true, 10, false, false), 'loading', '加载中...'],
-    ['the last page is in', flags(true, 23, true, false), 'end', '没有更多了'],
-    ['the first page failed', flags(true, 0, false, false), 'none', ''],
-  ])('%s: %s', (_name, f, state, text) => {
-    expect(footerState(f)).toBe(state)
-    const wrapper = mount(FuEmpty, { props: f })
+    ['before the first page', 'idle', 'loading', '加载中...'],
+    ['a page on its way', 'loading', 'loading', '加载中...'],
+    ['more pages to come', 'ready', 'loading', '加载中...'],
+    ['an empty list', 'empty', 'empty', '暂无数据'],
+    ['the last page is in', 'done', 'end', '没有更多了'],
+    ['a page failed', 'failed', 'failed', '加载失败，点击重试'],
+  ] as const)('%s: %s', (_name, status, state, text) => {
+    expect(footerState(status)).toBe(state)
+    const wrapper = mount(FuEmpty, { props: { status } })
     expect(wrapper.attributes('data-state')).toBe(state)
     expect(wrapper.text()).toBe(text)
   })
 
-  it('the empty state has a picture', () => {
-    const wrapper = mount(FuEmpty, { props: flags(true, 0, true, true) })
-    expect(wrapper.find('.van-empty__image').exists()).toBe(true)
+  it('the empty state has a picture, the failed one a retry button', async () => {
+    expect(mount(FuEmpty, { props: { status: 'empty' } }).find('.van-empty__image').exists()).toBe(true)
+    const failed = mount(FuEmpty, { props: { status: 'failed' } })
+    const retry = failed.get('[data-test=fu-empty-retry]')
+    expect(retry.element.tagName).toBe('BUTTON')
+    await retry.trigger('click')
+    expect(failed.emitted('retry')).toHaveLength(1)
   })
 })
 

@@ -1,22 +1,20 @@
-// The states of the footer under a paged list, from the paging helper's flags.
-export type FuEmptyState = 'loading' | 'empty' | 'end' | 'failed' | 'none'
+import type { PagingStatus } from '../pagingList'
 
-/** What the footer of a paged list says for the paging helper's flags. */
-export function footerState(flags: {
-  pagingListLoadedAll: boolean
-  pagingListNoListData: boolean
-  listDataLength: number
-  isLoadInit: boolean
-  /** the last page request failed */
-  pagingListFailed?: boolean
-}): FuEmptyState {
-  const rows = Number(flags.listDataLength) || 0
-  // a failed page offers a retry: a short or empty list never reaches the bottom to ask again
-  if (flags.pagingListFailed) return 'failed'
-  if (!flags.isLoadInit) return 'loading'
-  if (flags.pagingListNoListData || (flags.pagingListLoadedAll && rows === 0)) return 'empty'
-  if (flags.pagingListLoadedAll) return 'end'
-  // rows so far and more to come on the next reach-bottom
-  if (rows > 0) return 'loading'
-  return 'none'
+// The states of the footer under a paged list.
+export type FuEmptyState = 'loading' | 'empty' | 'end' | 'failed'
+
+/** What the footer of a paged list says for the list's paging status. */
+export function footerState(status: PagingStatus): FuEmptyState {
+  switch (status) {
+    case 'empty':
+      return 'empty'
+    case 'done':
+      return 'end'
+    // a failed page offers a retry: a short or empty list never reaches the bottom to ask again
+    case 'failed':
+      return 'failed'
+    // before the first page, a page on its way, or rows so far and more to come on the next reach-bottom
+    default:
+      return 'loading'
+  }
 }
