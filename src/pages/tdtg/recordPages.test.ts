@@ -5,6 +5,7 @@ import { openPage } from '@/test/openPage'
 import { callHook } from '@/shell/stack'
 import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
+import { PAGE_SIZE } from '@/config/constants'
 import IncomeDetail from './IncomeDetail/IncomeDetail.vue'
 import OrderPromotion from './orderPromotion/orderPromotion.vue'
 
@@ -108,5 +109,25 @@ describe('promoted orders', () => {
     callHook(entry, 'onPullDownRefresh')
     await settle()
     expect(lastFilter('queryPromotedOrders')).toEqual({ start_time: '2024-07-01', end_time: '2024-07-10', status: 'all' })
+  })
+})
+
+describe('both record pages', () => {
+  it.each([
+    [IncomeDetail, `${INCOME}?time=day`, 'queryCommissionList', 'income-row'],
+    [OrderPromotion, `${ORDERS}?time=month`, 'queryPromotedOrders', 'promoted-order'],
+  ] as const)('%#: a reach-bottom after a full page asks for page 2 with the same filters and adds its rows', async (page, url, op, row) => {
+    const full = Array.from({ length: PAGE_SIZE }, (_, i) => ({ ...ROWS[0], order_sn: `F${i}` }))
+    get.mockImplementation((_path: string, params: { page: number }) =>
+      reply({ data: params.page === 1 ? full : ROWS.slice(0, 1), current_page: params.page, last_page: 2 }),
+    )
+    const { wrapper, entry, settle } = await open(page, url)
+    callHook(entry, 'onReachBottom')
+    await settle()
+    const sent = get.mock.calls.filter((c: unknown[]) => c[0] === opPath(op)).map((c: any[]) => c[1])
+    expect(sent.map((p: { page: number }) => p.page)).toEqual([1, 2])
+    expect({ ...sent[1], page: 1 }).toEqual(sent[0])
+    expect(wrapper.findAll(`[data-test=${row}]`)).toHaveLength(PAGE_SIZE + 1)
+    expect(wrapper.find('[data-test=fu-empty]').attributes('data-state')).toBe('end')
   })
 })
