@@ -10,6 +10,7 @@ export * from './tabbar'
 export * from './page'
 export * from './preload'
 export { afterNextPaint } from './idle'
+export { focusInside, rememberFocus } from './focus'
 export { setAnswer, clearAnswers } from './script'
 export {
   navigateTo,

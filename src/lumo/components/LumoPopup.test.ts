@@ -2,41 +2,90 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import LumoPopup from './LumoPopup.vue'
-import FuPopup from './FuPopup.vue'
 
-// A page holding the open flag, as the pages bind it with v-model.
-function pageWith(component: unknown, attrs: string) {
+// A page holding the open flag, as the pages bind it with v-model, and the button that opens the layer.
+function pageWith(attrs: string, inside = '<p class="content">内容</p>') {
   return defineComponent({
-    components: { Layer: component as never },
-    data: () => ({ open: true }),
-    template: `<div><Layer v-model="open" ${attrs}><p class="content">内容</p></Layer></div>`,
+    components: { LumoPopup },
+    data: () => ({ open: false }),
+    template: `<div><button class="opener" @click="open = true">打开</button><LumoPopup v-model="open" ${attrs}>${inside}</LumoPopup></div>`,
   })
+}
+
+/** Mounts a page with the layer open, as a tap on its opener leaves it; transitions run as in a browser. */
+async function opened(attrs: string, inside?: string) {
+  const wrapper = mount(pageWith(attrs, inside), { attachTo: document.body, global: { stubs: { transition: false } } })
+  const opener = wrapper.get('.opener')
+  ;(opener.element as HTMLElement).focus()
+  await opener.trigger('click')
+  await nextTick()
+  // the enter transition ends on the next frames
+  await new Promise((r) => setTimeout(r, 50))
+  const vm = wrapper.vm as unknown as { open: boolean }
+  return { wrapper, vm, opener: opener.element, frame: wrapper.get('.van-popup').element as HTMLElement }
 }
 
 describe('lumoPopup', () => {
   it.each([
-    ['mask-close-able true closes on a mask tap', ':mask-close-able="true"', false],
+    ['mask-close-able true closes on a mask tap and on Escape', ':mask-close-able="true"', false],
     ['mask-close-able false stays open', ':mask-close-able="false"', true],
   ])('%s', async (_name, attrs, stillOpen) => {
-    const wrapper = mount(pageWith(LumoPopup, `:mask="true" ${attrs}`))
-    await nextTick()
-    expect(wrapper.find('.content').isVisible()).toBe(true)
-    await wrapper.find('.van-overlay').trigger('click')
-    expect((wrapper.vm as unknown as { open: boolean }).open).toBe(stillOpen)
-    const popup = wrapper.findComponent(LumoPopup)
-    expect(popup.emitted('update:modelValue') ?? []).toEqual(stillOpen ? [] : [[false]])
+    for (const close of ['mask', 'escape'] as const) {
+      const { wrapper, vm } = await opened(`:mask="true" ${attrs}`)
+      expect(wrapper.find('.content').isVisible()).toBe(true)
+      if (close === 'mask') await wrapper.find('.van-overlay').trigger('click')
+      else await wrapper.find('.van-popup').trigger('keydown', { key: 'Escape' })
+      expect(vm.open).toBe(stillOpen)
+      const popup = wrapper.findComponent(LumoPopup)
+      expect(popup.emitted('update:modelValue') ?? []).toEqual(stillOpen ? [] : [[false]])
+      wrapper.unmount()
+    }
   })
 
   it.each([
-    [LumoPopup, true, { role: 'button', 'aria-label': '关闭' }],
-    [LumoPopup, false, { role: undefined, 'aria-label': undefined }],
-    [FuPopup, true, { role: 'button', 'aria-label': '关闭' }],
-    [FuPopup, false, { role: undefined, 'aria-label': undefined }],
-  ])('%#: a mask that closes is a named button, one that does not is no button', async (layer, closes, expected) => {
-    const wrapper = mount(pageWith(layer, `:mask="true" :mask-close-able="${closes}"`))
-    await nextTick()
+    [true, { role: 'button', 'aria-label': '关闭' }],
+    [false, { role: undefined, 'aria-label': undefined }],
+  ])('mask-close-able %s: a mask that closes is a named button, one that does not is no button', async (closes, expected) => {
+    const { wrapper } = await opened(`:mask="true" :mask-close-able="${closes}"`)
     const mask = wrapper.find('.van-overlay')
     expect({ role: mask.attributes('role'), 'aria-label': mask.attributes('aria-label') }).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('is itself the modal dialog, named by its owner', async () => {
+    const { wrapper, frame } = await opened('aria-label="选择规格"')
+    expect(frame.getAttribute('role')).toBe('dialog')
+    expect(frame.getAttribute('aria-modal')).toBe('true')
+    expect(frame.getAttribute('aria-label')).toBe('选择规格')
+    wrapper.unmount()
+  })
+
+  it('takes the focus on opening and gives it back to the opener on closing', async () => {
+    const { wrapper, vm, opener, frame } = await opened('aria-label="提示"')
+    expect(document.activeElement).toBe(frame)
+    vm.open = false
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+  })
+
+  it('leaves the focus on a field inside that its owner focused', async () => {
+    const Page = defineComponent({
+      components: { LumoPopup },
+      data: () => ({ open: false }),
+      methods: {
+        show() {
+          this.open = true
+          this.$nextTick(() => (this.$refs.field as HTMLInputElement).focus())
+        },
+      },
+      template: `<div><button class="opener" @click="show">打开</button><LumoPopup v-model="open" aria-label="密码"><input ref="field" class="field" aria-label="密码" /></LumoPopup></div>`,
+    })
+    const wrapper = mount(Page, { attachTo: document.body, global: { stubs: { transition: false } } })
+    await wrapper.get('.opener').trigger('click')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.activeElement).toBe(wrapper.get('.field').element)
+    wrapper.unmount()
   })
 
   it.each([
@@ -58,21 +107,11 @@ describe('lumoPopup', () => {
   })
 
   it('closes when the page sets the model to false', async () => {
-    const wrapper = mount(pageWith(LumoPopup, ''))
-    await nextTick()
-    ;(wrapper.vm as unknown as { open: boolean }).open = false
+    const { wrapper, vm } = await opened('')
+    vm.open = false
     await nextTick()
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     expect(wrapper.findComponent(LumoPopup).emitted('update:modelValue')).toBeUndefined()
-  })
-})
-
-describe('fuPopup', () => {
-  it('shows its frame with the slot while the model is true and ignores mask taps by default', async () => {
-    const wrapper = mount(pageWith(FuPopup, ''))
-    await nextTick()
-    expect(wrapper.find('.fu-popup__frame .content').exists()).toBe(true)
-    await wrapper.find('.van-overlay').trigger('click')
-    expect((wrapper.vm as unknown as { open: boolean }).open).toBe(true)
+    wrapper.unmount()
   })
 })

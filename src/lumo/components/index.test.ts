@@ -6,7 +6,7 @@ import { installKit, kitComponents } from './index'
 const NAMES = [
   'lumoPopup', 'lumoInput', 'lumoDigitalPassword', 'lumoSelectDiy', 'lumoPicker', 'lumoFlexTabs', 'lumoCountdown',
   'lumoEmpty', 'lumoMessageNum', 'lumoFlexSwitchNew', 'lumoFlexNumberBox', 'lumoSwitch', 'lumoAddressLabel',
-  'lumoGoodsClassify', 'lumoCalendarDiyOri', 'fuEmpty', 'fuEmptyUi', 'fuLoading', 'fuPopup',
+  'lumoGoodsClassify', 'lumoCalendarDiyOri', 'fuEmpty', 'fuEmptyUi', 'fuLoading',
 ]
 
 describe('installKit', () => {

@@ -12,7 +12,6 @@ import {
   LumoEmpty,
   FuEmptyUi,
   FuLoading,
-  FuPopup,
   LumoFlexNumberBox,
   LumoFlexSwitchNew,
   LumoCountdown,
@@ -39,7 +38,6 @@ export const kitComponents: Record<string, Component> = {
   fuEmpty: FuEmpty,
   fuEmptyUi: FuEmptyUi,
   fuLoading: FuLoading,
-  fuPopup: FuPopup,
 }
 
 /** Registers every kit component globally under its camel-case name. */

@@ -14,13 +14,12 @@ export const LumoPopup = fromLater('LumoPopup')
 export const LumoEmpty = fromLater('LumoEmpty')
 export const FuEmptyUi = fromLater('FuEmptyUi')
 export const FuLoading = fromLater('FuLoading')
-export const FuPopup = fromLater('FuPopup')
 export const LumoFlexNumberBox = fromLater('LumoFlexNumberBox')
 export const LumoFlexSwitchNew = fromLater('LumoFlexSwitchNew')
 export const LumoCountdown = fromLater('LumoCountdown')
 export const LumoFlexTabs = fromLater('LumoFlexTabs')
 export const LumoSelectDiy = fromLater('LumoSelectDiy')
-const laterViews = [VanEmpty, LumoPopup, LumoEmpty, FuEmptyUi, FuLoading, FuPopup, LumoFlexNumberBox, LumoFlexSwitchNew, LumoCountdown, LumoFlexTabs, LumoSelectDiy]
+const laterViews = [VanEmpty, LumoPopup, LumoEmpty, FuEmptyUi, FuLoading, LumoFlexNumberBox, LumoFlexSwitchNew, LumoCountdown, LumoFlexTabs, LumoSelectDiy]
 
 let kitLoaded: Promise<void> | null = null
 /**
