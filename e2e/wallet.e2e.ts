@@ -48,7 +48,7 @@ describe('commission wallet and withdrawals', () => {
     await t(p, 'withdraw-bind-popup').waitFor()
     expect(await t(p, 'withdraw-bind-popup').innerText()).toContain('还未绑定微信,是否前往绑定?')
     expect(await sent(OPS.applyWithdrawal)).toHaveLength(0)
-    await t(p, 'withdraw-bind-ok').click()
+    await t(p, 'withdraw-bind-popup').getByRole('button', { name: '确定' }).click()
 
     // the binding: code from the mock server, the QR picture, the name
     await poll(() => topRoute(p)).toBe('pages/qbgl/bindWechat/bindWechat')
