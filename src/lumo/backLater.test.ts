@@ -2,31 +2,35 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 
 const top = vi.hoisted(() => ({ vm: null as unknown }))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
+vi.mock('@/shell', async (original) => ({
+  ...(await original<typeof import('@/shell')>()),
   currentPage: () => ({ vm: top.vm }),
 }))
+
 import { backLater } from './backLater'
 import { router } from './router'
 
-describe('backLater', () => {
-  afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
+describe('the delayed step back', () => {
   it.each([
     ['still on top', true, 1],
-    ['no longer on top', false, 0],
-  ])('steps back only when the page is %s, and resolves when the pause is over', async (_, onTop, backs) => {
-    vi.useFakeTimers()
-    const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as never)
+    ['left meanwhile', false, 0],
+  ])('a page %s: steps back %i times, and resolves only once the delay is over', async (_case, onTop, steps) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const back = vi.spyOn(router, 'navigateBack').mockResolvedValue(undefined as any)
     const page = {} as ComponentPublicInstance
     top.vm = onTop ? page : {}
-    let over = false
-    const done = backLater(page, 800).then(() => (over = true))
-    await vi.advanceTimersByTimeAsync(799)
-    expect(over).toBe(false)
+    let done = false
+    void backLater(page, 500, 2).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    await done
-    expect(back).toHaveBeenCalledTimes(backs)
-    back.mockRestore()
+    expect(done).toBe(true)
+    expect(back).toHaveBeenCalledTimes(steps)
+    if (steps) expect(back).toHaveBeenCalledWith(2)
   })
 })

@@ -4,12 +4,12 @@ import type { ComponentPublicInstance } from 'vue'
 import { currentPage } from '@/shell'
 import { router } from './router'
 
-/** Resolves once the pause is over (stepped back or not): a submit guard awaiting it stays shut until then. */
+/** Resolves once the step is taken or skipped, for a guard that stays busy until the page has gone. */
 export function backLater(page: ComponentPublicInstance, ms: number, delta = 1): Promise<void> {
-  return new Promise((resolve) =>
+  return new Promise((resolve) => {
     setTimeout(() => {
-      if (currentPage()?.vm === page) router.navigateBack(delta)
+      if (currentPage()?.vm === page) void router.navigateBack(delta)
       resolve()
-    }, ms),
-  )
+    }, ms)
+  })
 }
