@@ -59,6 +59,12 @@ describe('sign-in guard', () => {
     expect(routes()).toEqual(['pages/tabBar/inteGral/inteGral'])
   })
 
+  it('a navigation without the guard opens a guarded page for a guest as well', async () => {
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    await router.navigateTo('/pages/grzx/member/member?from=banner', { guard: false })
+    expect(top()).toEqual({ route: 'pages/grzx/member/member', query: { from: 'banner' } })
+  })
+
   it('reads the token afresh at every navigation', async () => {
     let token = ''
     const own = new Router({ needLoginPages, getToken: () => token })

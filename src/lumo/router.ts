@@ -1,6 +1,6 @@
 // The router the pages use ($urouter): the shell's navigation behind the sign-in guard. A guest who navigates
-// through it to a page that needs a customer ends on the sign-in page instead. Taps on the tab bar and pages
-// that call the shell directly do not pass the guard.
+// through it to a page that needs a customer ends on the sign-in page instead. Taps on the tab bar do not pass the
+// guard, nor links that are opened with `{ guard: false }` (the home tab's server links).
 import {
   getApp,
   navigateTo as shellNavigateTo,
@@ -40,8 +40,9 @@ export class Router {
     return !this.getToken() && this.guarded.has(routePath(url))
   }
 
-  navigateTo(url: string): Promise<NavigateResult> {
-    return this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellNavigateTo(url)
+  /** With `guard: false` the page opens as it is, whoever is signed in. */
+  navigateTo(url: string, options: { guard?: boolean } = {}): Promise<NavigateResult> {
+    return options.guard !== false && this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellNavigateTo(url)
   }
 
   redirectTo(url: string): Promise<NavigateResult> {

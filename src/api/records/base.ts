@@ -181,9 +181,14 @@ export function readWith<T>(reader: Reader<T>, data: unknown): T | undefined {
  * has a fallback) it never throws.
  */
 export function readQuery<E extends v.ObjectEntries>(query: unknown, entries: E): v.InferOutput<v.ObjectSchema<E, undefined>> {
-  const schema = v.object(entries)
-  const read = v.safeParse(schema, isPlainRecord(query) ? query : {})
-  return read.success ? read.output : v.parse(schema, {})
+  // field by field rather than through an object schema, which the launch bundle would carry for this alone
+  const given = isPlainRecord(query) ? (query as Record<string, unknown>) : {}
+  const out: Record<string, unknown> = {}
+  for (const [key, reader] of Object.entries(entries)) {
+    const read = v.safeParse(reader, given[key])
+    out[key] = read.success ? read.output : v.parse(reader, undefined)
+  }
+  return out as v.InferOutput<v.ObjectSchema<E, undefined>>
 }
 
 /** Any reply data, taken as it is: for actions whose reply carries nothing the page uses. */

@@ -1,6 +1,7 @@
 // The line detail's rules, free of the view: image widening, slide count, the tab that follows the scroll, the
 // tab jump's target, the pinning, and the addresses the page opens.
 import { SHAREURL } from '@/config/constants'
+import { pageUrl } from '@/config/routes'
 
 export interface SectionTab {
   title: string
@@ -65,18 +66,18 @@ export function isPinned(scrollTop: number): boolean {
 }
 
 /** Checkout with the line, the counts and the chosen date, in that order. */
-export function checkoutUrl(goodsId: unknown, adults: unknown, children: unknown, dateId: unknown): string {
-  return `/pages/ddgl/directOrder/directOrder?goods_id=${goodsId}&number=${adults}&num=${children}&date_id=${dateId}`
+export function checkoutUrl(goodsId: string | number, adults: number, children: number, dateId: string | number): string {
+  return pageUrl('/pages/ddgl/directOrder/directOrder', { goods_id: goodsId, number: adults, num: children, date_id: dateId })
 }
 
-/** The video page; the address is encoded so that its own query arrives whole. */
+/** The video page; the address arrives whole in its query. */
 export function videoPageUrl(video: string): string {
-  return `/pages/scsy/video/index?src=${encodeURIComponent(video)}`
+  return pageUrl('/pages/scsy/video/index', { src: video })
 }
 
 /** The share landing of a line under the share base (relative when the app talks to its own origin). */
-export function shareLandingUrl(id: unknown): string {
-  return `${SHAREURL}pages/scsy/shopDetails/shopDetailsShare?id=${encodeURIComponent(String(id ?? ''))}`
+export function shareLandingUrl(id: string | number): string {
+  return SHAREURL + pageUrl('/pages/scsy/shopDetails/shopDetailsShare', { id }).slice(1)
 }
 
 /** A browser inside WeChat. */

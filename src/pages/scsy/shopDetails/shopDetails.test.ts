@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
-import { currentPage, setAnswer } from '@/shell'
+import { currentPage, navigateTo, setAnswer } from '@/shell'
 import { callHook } from '@/shell/stack'
 import { resetDebounce } from '@/lumo/util'
 import { handOverCard } from '@/components/line-detail/cardHandoff'
@@ -104,11 +104,16 @@ describe('line detail', () => {
   })
 
   it('a failed read keeps the loader with the toast; its back control goes back', async () => {
+    const { wrapper, toasts, settle } = await open()
     answers.queryLineDetail = () => refused('路线不存在或已下架')
-    const { wrapper, toasts } = await open()
+    await navigateTo(`/${ROUTE}?id=6`)
+    await settle()
+    expect(currentPage()!.query.id).toBe('6')
     expect(toasts).toEqual(['路线不存在或已下架'])
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
-    expect(wrapper.find('[data-test=loading-back]').attributes()).toMatchObject({ 'data-type': 'back', 'data-url': '1' })
+    await wrapper.find('[data-test=loading-back]').trigger('click')
+    await settle()
+    expect(currentPage()!.query.id).toBe('5')
   })
 
   it('the play button opens the video page with the address whole', async () => {

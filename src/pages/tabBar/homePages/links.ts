@@ -1,8 +1,10 @@
-// Links that come from the server (banners, category entries): a page route of the app opens as a new page with
-// the shell's own navigation (no sign-in guard), an http(s) address opens in the built-in web page, anything else
-// (another scheme, a path that is no route, a tab route, which cannot be stacked) is dropped.
-import { findRoute, navigateTo, splitUrl } from '@/shell'
-import { WEB_VIEW_PAGE, isWebAddress } from '@/common/mixin'
+// Links that come from the server (banners, category entries): a page route of the app opens as a new page past
+// the sign-in guard, an http(s) address opens in the built-in web page, anything else (another scheme, a path that
+// is no route, a tab route, which cannot be stacked) is dropped.
+import { findRoute, splitUrl } from '@/shell'
+import { router } from '@/lumo/router'
+import { isWebAddress } from '@/common/mixin'
+import { pageUrl } from '@/config/routes'
 
 export const DESTINATION_TAB = '/pages/tabBar/destinatin/destinatin'
 
@@ -12,7 +14,7 @@ export function readServerLink(href: unknown): ServerLink {
   if (typeof href !== 'string') return { kind: 'none' }
   const text = href.trim()
   if (!text) return { kind: 'none' }
-  if (isWebAddress(text)) return { kind: 'web', url: `${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(text)}` }
+  if (isWebAddress(text)) return { kind: 'web', url: pageUrl('/pages/lumo-built-in/web-view/web-view', { webPath: text }) }
   const url = text.startsWith('/') ? text : `/${text}`
   const route = findRoute(splitUrl(url.slice(1)).path)
   if (!route || route.isTabBar) return { kind: 'none' }
@@ -25,5 +27,5 @@ export function openServerLink(href: unknown): void {
     if (href) console.warn('[home] dropped a link that is neither a page nor a web address', href)
     return
   }
-  navigateTo(link.url)
+  router.navigateTo(link.url, { guard: false })
 }

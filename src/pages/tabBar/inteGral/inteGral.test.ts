@@ -3,6 +3,7 @@ import { openPage } from '@/test/openPage'
 import { store } from '@/store'
 import { currentPage } from '@/shell'
 import { callHook } from '@/shell/stack'
+import { router } from '@/lumo/router'
 import { heldReply, okReply, stubOps } from '@/test/stubOps'
 import InteGral from './inteGral.vue'
 
@@ -32,7 +33,9 @@ describe('points-mall tab', () => {
     expect(s.of('queryPointsGoodsList')[0]).toMatchObject({ method: 'get', params: { integralcategory_id: '', page: 1 } })
     expect(s.of('queryPointsCategories')[0].method).toBe('post')
     expect(wrapper.find('[data-test=integral-score]').text()).toBe('2680')
-    expect(wrapper.find('[data-test=integral-goods-card]').attributes('data-url')).toBe('/pages/jfdh/commoDity/commoDity?commodity_id=2')
+    const go = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' } as never)
+    await wrapper.find('[data-test=integral-goods-card]').trigger('click')
+    expect(go).toHaveBeenCalledWith('/pages/jfdh/commoDity/commoDity?commodity_id=2')
   })
 
   it('a guest sees the guest text and sends no user read; the card follows the token', async () => {

@@ -1,4 +1,5 @@
 // The my tab's rules and entry tables, apart from the page so they can be tested without mounting it.
+import { pageUrl } from '@/config/routes'
 
 /**
  * Whether the switch-dependent entries show (the totals row, "团队推广", "会员俱乐部"): hidden only on an iOS
@@ -23,9 +24,9 @@ export interface OrderEntry extends Entry {
   count: 'no_pay_dai' | 'no_pay' | 'deliver' | 'refund'
 }
 
-const ORDER_LIST = '/pages/ddgl/order/order'
+const orderList = (type: string) => pageUrl('/pages/ddgl/order/order', { type })
 
-export const ALL_ORDERS_URL = `${ORDER_LIST}?type=all`
+export const ALL_ORDERS_URL = orderList('all')
 
 export const shortcutEntries: Entry[] = [
   { label: '我的任务', icon: '75.png', url: '/pages/jfdh/task/task', type: 'navigateTo' },
@@ -33,10 +34,10 @@ export const shortcutEntries: Entry[] = [
 ]
 
 export const orderEntries: OrderEntry[] = [
-  { label: '待接单', icon: '63.png', url: `${ORDER_LIST}?type=unpay_dai`, type: 'navigateTo', count: 'no_pay_dai' },
-  { label: '待付款', icon: '64.png', url: `${ORDER_LIST}?type=unpay`, type: 'navigateTo', count: 'no_pay' },
-  { label: '待出行', icon: '65.png', url: `${ORDER_LIST}?type=unship`, type: 'navigateTo', count: 'deliver' },
-  { label: '退款/售后', icon: '66.png', url: `${ORDER_LIST}?type=5`, type: 'navigateTo', count: 'refund' },
+  { label: '待接单', icon: '63.png', url: orderList('unpay_dai'), type: 'navigateTo', count: 'no_pay_dai' },
+  { label: '待付款', icon: '64.png', url: orderList('unpay'), type: 'navigateTo', count: 'no_pay' },
+  { label: '待出行', icon: '65.png', url: orderList('unship'), type: 'navigateTo', count: 'deliver' },
+  { label: '退款/售后', icon: '66.png', url: orderList('5'), type: 'navigateTo', count: 'refund' },
 ]
 
 export const totalsUrls = {
@@ -47,7 +48,7 @@ export const totalsUrls = {
 
 export const gridEntries: Entry[] = [
   { label: '我的收藏', icon: '67.png', url: '/pages/grzx/myCollections/myCollections', type: 'navigateTo' },
-  { label: '常用信息', icon: '68.png', url: '/pages/dzgl/traveler/traveler?type=2', type: 'navigateTo' },
+  { label: '常用信息', icon: '68.png', url: pageUrl('/pages/dzgl/traveler/traveler', { type: 2 }), type: 'navigateTo' },
   { label: '团队推广', icon: '69.png', url: '/pages/tdtg/promotionTeam/promotionTeam', type: 'navigateTo', switched: true },
   { label: '邀请好友', icon: '70.png', url: '/pages/tdtg/friendsLnvite/friendsLnvite', type: 'navigateTo' },
   { label: '会员俱乐部', icon: '71.png', url: '/pages/grzx/member/member', type: 'navigateTo', switched: true },

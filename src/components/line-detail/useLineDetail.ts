@@ -1,0 +1,222 @@
+// What the line detail and its share landing have in common: the two reads on load, the preselected first date,
+// the section measuring, the tab that follows the scroll, the tab jump and the pinning. A page calls it in its
+// setup(), hands its page events to `openLine` and `followScroll`, and puts `root` on its outermost element.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import * as v from 'valibot'
+import { pageScrollTo } from '@/shell'
+import { ask } from '@/lumo/ask'
+import { guarded } from '@/lumo/guard'
+import { measureBars } from '@/lumo/bars'
+import { router } from '@/lumo/router'
+import { readQuery, text } from '@/api/records/base'
+import { BookableDateList, GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
+import type { GoodsItemRecord } from '@/api/records/catalogue'
+import { takeCard } from './cardHandoff'
+import { isPinned, jumpTarget, sectionTabs, slideCount, tabForScroll, videoPageUrl, widenImages, type SectionTab } from './detail'
+
+/** Delay between a successful detail read and measuring the sections (the sections have drawn by then). */
+export const MEASURE_AFTER_MS = 500
+/** How long scroll events after a tab jump leave the highlight alone. */
+export const IGNORE_SCROLL_MS = 500
+
+export interface DetailViewProps {
+  record: GoodsRecord
+  body: string
+  warmPrompt: string
+  description: string
+  imgLength: number
+  dateInfo: BookableDateRecord[]
+  /** the dates read has not answered yet: their row keeps its place */
+  datesPending: boolean
+  dateIndex: number
+  tabs: SectionTab[]
+  curTab: string
+  pinned: boolean
+}
+
+export function emptyGoods(): GoodsRecord {
+  return v.parse(GoodsRecord, {})
+}
+
+/** What a tapped card already knows of its line, as the detail's record until the read answers. */
+export function goodsFromCard(card: GoodsItemRecord): GoodsRecord {
+  const { aid, name, thumb, shop_price, market_price, sales_sum } = card
+  return { ...emptyGoods(), id: aid, name, thumb, images: thumb ? [thumb] : [], shop_price, market_price, sales_sum }
+}
+
+export function useLineDetail() {
+  /** the line's id, from the query */
+  const id = ref('')
+  /** the line's record: the tapped card's fields until the read answers */
+  const dataDetails = ref(emptyGoods())
+  /** the full-page loader stands in for the line */
+  const isShowLoading = ref(true)
+  /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
+  const detailRead = ref(false)
+  /** the three sections' HTML: itinerary, costs, notes */
+  const body = ref('')
+  const warm_prompt = ref('')
+  const description = ref('')
+  /** slides of the carousel */
+  const imgLength = ref(0)
+  /** the bookable dates of the chip row */
+  const dateInfo = ref<BookableDateRecord[]>([])
+  /** the dates read has not answered yet */
+  const datesPending = ref(true)
+  /** the highlighted chip */
+  const dateIndex = ref(0)
+  /** the date booked (a chip's or a calendar day's) and the chip's day */
+  const dateId = ref<number | string>('')
+  const dates_time = ref('')
+  /** the section tabs with their measured tops, and the highlighted one */
+  const tabs = ref(sectionTabs())
+  const curTab = ref('banners')
+  /** the page's scroll offset, px */
+  const scrollTop = ref(0)
+  /** a tab jump's own scrolling is under way: the highlight stays on the tab tapped */
+  const isShowTop = ref(false)
+  /** the page's outermost element: the sections are measured against it */
+  const root = ref<HTMLElement | null>(null)
+  const { StatusBar } = measureBars()
+  const timers: ReturnType<typeof setTimeout>[] = []
+  onBeforeUnmount(() => timers.forEach(clearTimeout))
+
+  const pinned = computed(() => isPinned(scrollTop.value))
+  /** What the line's view shows, as the pages hand it over. */
+  const detailView = computed<DetailViewProps>(() => ({
+    record: dataDetails.value,
+    body: body.value,
+    warmPrompt: warm_prompt.value,
+    description: description.value,
+    imgLength: imgLength.value,
+    dateInfo: dateInfo.value,
+    datesPending: datesPending.value,
+    dateIndex: dateIndex.value,
+    tabs: tabs.value,
+    curTab: curTab.value,
+    pinned: pinned.value,
+  }))
+
+  function later(ms: number, fn: () => void): void {
+    timers.push(setTimeout(fn, ms))
+  }
+
+  async function queryDetailsFunc(): Promise<void> {
+    const answer = await ask('queryLineDetail', { goods_id: id.value }, GoodsRecord)
+    // a failed read keeps what is drawn (the loader, or the card's own fields) with the toast; nothing vanishes
+    if (!answer) return
+    const record = answer.data
+    detailRead.value = true
+    dataDetails.value = record
+    body.value = widenImages(record.body)
+    warm_prompt.value = widenImages(record.warm_prompt)
+    description.value = widenImages(record.description)
+    imgLength.value = slideCount(record.images, record.video_img)
+    isShowLoading.value = false
+    later(MEASURE_AFTER_MS, measureSections)
+  }
+  /** The detail read again on a tap, unless one is still out. */
+  const askDetailsAgain = guarded(queryDetailsFunc)
+
+  async function queryDatesFunc(): Promise<void> {
+    const answer = await ask('queryLineDates', { goods_id: id.value }, BookableDateList, { method: 'post', silent: true })
+    datesPending.value = false
+    if (!answer) return
+    dateInfo.value = answer.data
+    const first = answer.data[0]
+    if (first) {
+      dateId.value = first.aid
+      dates_time.value = first.dates_time
+    }
+  }
+
+  /** The page's load: the line's id from the query, the tapped card drawn at once, both reads sent. */
+  function openLine(query: unknown): void {
+    id.value = readQuery(query, { id: text() }).id
+    const card = takeCard(id.value)
+    if (card) {
+      dataDetails.value = goodsFromCard(card)
+      isShowLoading.value = false
+    }
+    // both go out at once; each reply is handled on its own
+    void askDetailsAgain()
+    void queryDatesFunc()
+  }
+
+  function followScroll(event: { scrollTop: number }): void {
+    const a = Math.round(Number(event?.scrollTop) || 0)
+    scrollTop.value = a
+    if (isShowTop.value) {
+      later(IGNORE_SCROLL_MS, () => (isShowTop.value = false))
+      return
+    }
+    curTab.value = tabForScroll(a, tabs.value, StatusBar, curTab.value)
+  }
+
+  /** Distance of an element from the top of the page, px. */
+  function topInPage(el: Element | null): number | undefined {
+    const page = root.value
+    if (!el || !page?.getBoundingClientRect) return undefined
+    return el.getBoundingClientRect().top - page.getBoundingClientRect().top
+  }
+
+  function section(id: string): Element | null {
+    return root.value?.querySelector?.(`#${id}`) ?? null
+  }
+
+  function measureSections(): void {
+    tabs.value = tabs.value.map((tab) => {
+      const top = topInPage(section(tab.id))
+      return top === undefined ? tab : { ...tab, top }
+    })
+  }
+
+  /** A tap on a tab: it is active at once, and the page brings its section up. */
+  function tabJump(id: string): void {
+    curTab.value = id
+    const s = scrollTop.value
+    const top = topInPage(section(id))
+    // the section's top relative to the visible area
+    const r = top === undefined ? 0 : Math.round(top - s)
+    isShowTop.value = true
+    const target = jumpTarget(r, s, StatusBar)
+    if (target !== null) pageScrollTo({ scrollTop: target, duration: 0 })
+  }
+
+  /** The play button of the video cover: the video page, with the address whole in its query. */
+  function playVideo(): void {
+    router.navigateTo(videoPageUrl(dataDetails.value.video))
+  }
+
+  return {
+    id,
+    dataDetails,
+    isShowLoading,
+    detailRead,
+    body,
+    warm_prompt,
+    description,
+    imgLength,
+    dateInfo,
+    datesPending,
+    dateIndex,
+    dateId,
+    dates_time,
+    tabs,
+    curTab,
+    scrollTop,
+    isShowTop,
+    root,
+    pinned,
+    detailView,
+    later,
+    openLine,
+    followScroll,
+    queryDetailsFunc,
+    askDetailsAgain,
+    queryDatesFunc,
+    measureSections,
+    tabJump,
+    playVideo,
+  }
+}
