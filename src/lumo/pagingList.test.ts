@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installShell } from '@/shell/launch'
 import { id, record, text } from '@/api/records/base'
 import { opPath } from '@/api/operations'
 import { RequestError, type ApiResponse, type Params } from './request'
-import { createPagingListMixin, pagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
+import { pagingList, usePagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -145,6 +144,16 @@ describe('paging state', () => {
     expect(l.calls).toHaveLength(3)
   })
 
+  it('asks a params function again for every page', async () => {
+    const l = listOver({ lines: 40 })
+    let keyword = '北京'
+    void l.list.open('demoList', { params: () => ({ kind: 'lines', keyword }) })
+    await l.calls[0].answer()
+    keyword = '上海'
+    void l.list.more()
+    expect(l.calls.map((c) => [c.method, c.params.keyword, c.params.page])).toEqual([['get', '北京', 1], ['get', '上海', 2]])
+  })
+
   it('knows the last page from the page record when it is full', async () => {
     const l = listOver({ lines: 30 })
     void l.open('lines')
@@ -215,59 +224,25 @@ describe('paging state', () => {
   })
 })
 
-describe('paging mixin (the adapter of the pages not yet on the state)', () => {
-  function mountPage(request: PagingRequest) {
+describe('usePagingList', () => {
+  it("is a setup()'s reactive state whose page 1 ends that component's pull-down", async () => {
+    const { request, calls } = pagedServer({ lines: 2 })
     const Page = defineComponent({
-      mixins: [createPagingListMixin(request)],
-      data: () => ({ keyword: '北京' }),
-      methods: {
-        startList(kind: string) {
-          void this.pagingListOpen('demoList', { method: 'post', params: { kind }, row: Row })
-        },
-        pagingListPostData(): Params {
-          return { ...this.pagingListPostDataContent, keyword: this.keyword }
-        },
+      setup() {
+        const lines = usePagingList(Row, { request })
+        void lines.open('demoList', { params: { kind: 'lines' } })
+        return { lines }
       },
       render() {
-        return h('div', this.listData.map((row: { id: string }) => h('p', { class: 'row', key: row.id }, row.id)))
+        return h('div', [...this.lines.rows.map((row) => h('p', { class: 'row', key: row.id }, row.title)), h('i', this.lines.status)])
       },
     })
-    const wrapper = mount(Page, { global: { plugins: [{ install: installShell }] } })
-    const vm = wrapper.vm as InstanceType<typeof Page>
-    const reachBottom = () => {
-      const fns = vm.$options.onReachBottom as unknown as Array<() => void> | (() => void)
-      for (const fn of Array.isArray(fns) ? fns : [fns]) fn.call(vm)
-    }
-    return { wrapper, vm, reachBottom }
-  }
-
-  it('opens a list into listData, loads more on reach-bottom with the hook asked per page, and drops an old list', async () => {
-    const { request, calls } = pagedServer({ all: 40, paid: 3 })
-    const { wrapper, vm, reachBottom } = mountPage(request)
-    expect(vm.pagingListFooter).toEqual({ status: 'idle' })
-    vm.startList('all')
-    expect(vm.isLoadInit).toBe(false)
+    const wrapper = mount(Page)
+    expect(wrapper.get('i').text()).toBe('loading')
     await calls[0].answer()
     await nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(15)
-    expect(vm.isLoadInit).toBe(true)
-    vm.keyword = '上海'
-    reachBottom()
-    expect(calls[1].params).toMatchObject({ kind: 'all', keyword: '上海', page: 2 })
-    const run = vm.pagingListRun
-    vm.startList('paid')
-    expect(vm.pagingListRun).toBeGreaterThan(run)
-    await calls[2].answer()
-    await calls[1].answer()
-    await nextTick()
-    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['paid-1', 'paid-2', 'paid-3'])
-    expect(vm.pagingListFooter).toEqual({ status: 'done' })
-    void vm.pagingListToggle()
-    expect(calls[3].params).toMatchObject({ kind: 'paid', page: 1 })
-    await calls[3].answer('fail')
-    expect(vm.pagingListFooter).toEqual({ status: 'failed' })
-    void vm.pagingListRetry()
-    await calls[4].answer()
-    expect(vm.listData).toHaveLength(3)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['第1条', '第2条'])
+    expect(wrapper.get('i').text()).toBe('done')
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledWith(wrapper.vm)
   })
 })

@@ -15,7 +15,7 @@
 // other than 1). An open or reload drops the pages still on their way for the list as it was.
 //
 // The footer: <fu-empty :status="list.status" @retry="list.retry()" />.
-import { defineComponent, getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
 import * as v from 'valibot'
 import { stopPullDownRefresh } from '@/shell'
 import { PAGE_SIZE } from '@/config/constants'
@@ -63,9 +63,6 @@ export interface PagingListOptions {
   owner?: ComponentPublicInstance | null
   request?: PagingRequest
 }
-
-/** Rows taken as they come, for the adapter's lists opened without a row reader. */
-const anyRow: Reader<any> = v.unknown()
 
 interface PageRecord {
   data: unknown[]
@@ -185,69 +182,3 @@ export function pagingList<Row>(row: Reader<Row>, options: PagingListOptions = {
 export function usePagingList<Row>(row: Reader<Row>, options: Omit<PagingListOptions, 'owner'> = {}): PagingList<Row> {
   return reactive(pagingList(row, { ...options, owner: getCurrentInstance()?.proxy })) as PagingList<Row>
 }
-
-export interface PagingListOpenOptions<T> {
-  method?: PagingMethod
-  /** the page's filter fields */
-  params?: Params
-  /** reads each row; rows it refuses are dropped */
-  row?: Reader<T>
-}
-
-/**
- * The old paging mixin, a thin adapter over one paging state for the pages not yet holding their own: `listData`
- * is the state's rows, `pagingListOpen(name, { params, row })` opens it, reach-bottom asks for more, and the footer
- * is <fu-empty v-bind="pagingListFooter" @retry="pagingListRetry" />. A page may answer `pagingListPostData()`.
- */
-export function createPagingListMixin(request: PagingRequest = defaultRequest) {
-  return defineComponent({
-    data(vm) {
-      return {
-        pagingListState: pagingList<any>(anyRow, { request, owner: vm as ComponentPublicInstance }),
-        /** the filter fields pagingListPostData() gives by default */
-        pagingListPostDataContent: {} as Params,
-      }
-    },
-    computed: {
-      listData(): any[] {
-        return this.pagingListState.rows
-      },
-      isLoadInit(): boolean {
-        return this.pagingListState.answered
-      },
-      pagingListRun(): number {
-        return this.pagingListState.run
-      },
-      pagingListFooter(): { status: PagingStatus } {
-        return { status: this.pagingListState.status }
-      },
-    },
-    onReachBottom() {
-      void this.pagingListState.more()
-    },
-    methods: {
-      /** The page's filter fields, asked for every page; pages may answer this hook themselves. */
-      pagingListPostData(): Params {
-        return this.pagingListPostDataContent
-      },
-      pagingListOpen<T>(op: AnyOperationName, options: PagingListOpenOptions<T> = {}): Promise<void> {
-        this.pagingListPostDataContent = options.params ?? {}
-        // a fresh state for the new row reader; the old one's pages still on their way are dropped
-        const old = this.pagingListState
-        old.run++
-        const next = pagingList<any>(options.row ?? anyRow, { request, owner: this })
-        next.run = old.run
-        this.pagingListState = next
-        return this.pagingListState.open(op, { method: options.method, params: () => this.pagingListPostData() })
-      },
-      pagingListRetry(): Promise<void> {
-        return this.pagingListState.retry()
-      },
-      pagingListToggle(): Promise<void> {
-        return this.pagingListState.reload()
-      },
-    },
-  })
-}
-
-export const pagingListMixin = /* @__PURE__ */ createPagingListMixin()

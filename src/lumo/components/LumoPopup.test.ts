@@ -115,3 +115,23 @@ describe('lumoPopup', () => {
     wrapper.unmount()
   })
 })
+
+describe('the popups of the app', () => {
+  // every file that places the popup, read as written: a dialog without a name is one a screen reader cannot say
+  const sources = import.meta.glob(['/src/**/*.vue', '/e2e/app/**/*.vue'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+
+  it('are named by the page that places them', () => {
+    const unnamed = Object.entries(sources).flatMap(([file, text]) =>
+      [...text.matchAll(/<lumo-popup\b[^>]*>/g)].filter((tag) => !/\saria-label(ledby)?=|:aria-label(ledby)?=/.test(tag[0])).map(() => file),
+    )
+    expect(Object.keys(sources).filter((file) => sources[file].includes('<lumo-popup')).length).toBeGreaterThan(10)
+    expect(unnamed).toEqual([])
+  })
+
+  it('draw no dialog of their own: the popup is the dialog', () => {
+    const drawn = Object.entries(sources).filter(([, text]) =>
+      text.replace(/<lumo-popup\b[^>]*>/g, '').match(/role="(alert)?dialog"/),
+    )
+    expect(drawn.map(([file]) => file)).toEqual([])
+  })
+})
