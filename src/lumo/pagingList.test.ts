@@ -5,7 +5,7 @@ import { installShell } from '@/shell/launch'
 import { id, record, text } from '@/api/records/base'
 import { opPath } from '@/api/operations'
 import { RequestError, type ApiResponse, type Params } from './request'
-import { createPagingListMixin, pagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
+import { createPagingListMixin, pagingList, usePagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
 
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/shell')>()),
@@ -212,6 +212,29 @@ describe('paging state', () => {
     void l.list.reload()
     await l.calls[2].answer('fail')
     expect(shell.stopPullDownRefresh).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usePagingList', () => {
+  it("is a setup()'s reactive state whose page 1 ends that component's pull-down", async () => {
+    const { request, calls } = pagedServer({ lines: 2 })
+    const Page = defineComponent({
+      setup() {
+        const lines = usePagingList(Row, { request })
+        void lines.open('demoList', { params: { kind: 'lines' } })
+        return { lines }
+      },
+      render() {
+        return h('div', [...this.lines.rows.map((row) => h('p', { class: 'row', key: row.id }, row.title)), h('i', this.lines.status)])
+      },
+    })
+    const wrapper = mount(Page)
+    expect(wrapper.get('i').text()).toBe('loading')
+    await calls[0].answer()
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['第1条', '第2条'])
+    expect(wrapper.get('i').text()).toBe('done')
+    expect(shell.stopPullDownRefresh).toHaveBeenCalledWith(wrapper.vm)
   })
 })
 

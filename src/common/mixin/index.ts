@@ -83,9 +83,11 @@ function dataOf(event: TapEventLike | undefined): { url: string; type: string } 
 
 /** Navigation of an element carrying data-url (the target) and data-type (the kind). */
 export function handleJumpDiy(event: TapEventLike): void {
-  const data = dataOf(event)
-  const type = data.type
-  let url = data.url
+  jump(dataOf(event))
+}
+
+/** Goes to url the way `type` says: switchTab, redirectTo, reLaunch, back (url the count) or a new page. */
+function jump({ url, type }: { url: string; type: string }): void {
   if (!url) url = 'back'
   if (url === '#') return
   switch (type) {
@@ -121,7 +123,7 @@ const OLD_KINDS: Record<string, string> = {
 export function handleJump(event: TapEventLike): void {
   const { url, type } = dataOf(event)
   const kind = OLD_KINDS[type] ?? 'navigateTo'
-  handleJumpDiy({ currentTarget: { dataset: { url, type: kind } } as unknown as EventTarget })
+  jump({ url, type: kind })
 }
 
 // ---- the other helpers -----------------------------------------------------------------------------------
