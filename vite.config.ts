@@ -8,6 +8,7 @@ import { rpxToCss } from './build/rpx.ts'
 import { vantFreshIcons } from './build/vant-fresh-icons.ts'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { LAUNCH_READ } from './build/launch-read.ts'
+import { LINK_LANDINGS } from './src/app/landings.ts'
 
 // The app frame is 750rpx wide; CSS lengths in rpx become a share of the frame width (--rpx, set by the shell).
 function rpxPostcss() {
@@ -62,7 +63,7 @@ function localFontsPostcss() {
 localFontsPostcss.postcss = true
 
 // Brotli and gzip copies beside every text asset of the build, so the server sends them without compressing on
-// each request.
+// each request. Small files too: the launch fetches several script files of a few hundred bytes each.
 function precompress(): VitePlugin {
   let outDir = 'dist'
   return {
@@ -80,7 +81,6 @@ function precompress(): VitePlugin {
       for (const file of files.map((e) => join(e.parentPath, e.name))) {
         if (!/\.(js|css|html|svg|json|txt|ttf)$/.test(file)) continue
         const data = await readFile(file)
-        if (data.length < 1024) continue
         const br = zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
         const gz = zlib.gzipSync(data, { level: 9 })
         if (br.length < data.length) await writeFile(file + '.br', br)
@@ -146,18 +146,29 @@ function launchReadScript(): VitePlugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const chunk = chunks.find((c) => c.isEntry && c.name === LAUNCH_READ_ENTRY)
         if (!chunk) return html
-        // the entry page's chunk and the chunks it imports, which the script fetches at once when the address opens it
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${LAUNCH_READ.entryRoute}.vue`))
-        const files = new Set<string>()
-        const visit = (name: string) => {
-          const c = ctx.bundle![name]
-          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
-          files.add(name)
-          c.imports.forEach(visit)
+        const bySource = (file: string) => chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${file}`))
+        /** the chunks a chunk needs, with their style sheets when asked */
+        const filesOf = (roots: Array<{ fileName: string } | undefined>, withCss: boolean) => {
+          const files = new Set<string>()
+          const visit = (name: string) => {
+            const c = ctx.bundle![name]
+            if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
+            files.add(name)
+            if (withCss) for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
+            c.imports.forEach(visit)
+          }
+          for (const root of roots) if (root) visit(root.fileName)
+          return [...files].map((f) => base + f).join(' ')
         }
-        if (page) visit(page.fileName)
-        const meta = `<meta name="solvaro-entry-chunks" content="${[...files].map((f) => base + f).join(' ')}">`
-        return html.replace('</title>', `</title>\n    ${meta}`).replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
+        // the entry page's chunk and the chunks it imports, which the script fetches at once when the address opens
+        // it (its style sheets are in index.html)
+        const metas = [`<meta name="solvaro-entry-chunks" content="${filesOf([bySource(`${LAUNCH_READ.entryRoute}.vue`)], false)}">`]
+        // a shared link's page, with the page map and the kit's small views it opens after
+        const opening = [bySource('app/pageFiles.ts'), bySource('lumo/components/later.ts')]
+        for (const route of LINK_LANDINGS) {
+          metas.push(`<meta name="solvaro-route-chunks" data-route="${route}" content="${filesOf([bySource(`${route}.vue`), ...opening], true)}">`)
+        }
+        return html.replace('</title>', `</title>\n    ${metas.join('\n    ')}`).replace(/(\s*)<script type="module"/, `$1<script type="module" crossorigin blocking="render" src="${base}${chunk.fileName}"></script>$1<script type="module"`)
       },
     },
   }

@@ -14,6 +14,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAPS = Number(process.env.BENCH_TAPS ?? 30)
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
 const LINE_ID = 1
+// the build to measure: BENCH_DIST=/tmp/a and BENCH_DIST=/tmp/b measure two builds side by side
+const DIST = process.env.BENCH_DIST ?? 'dist'
 
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 // slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
@@ -25,7 +27,7 @@ const DETAIL_NAME = '[data-test=shop-details] [data-test=detail-name]'
 
 function build(mode: string, outDir: string) {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
-    execSync(`npx vite build --mode ${mode} --outDir ${outDir} --logLevel warn`, { stdio: 'inherit' })
+    execSync(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
   }
 }
 
@@ -186,7 +188,7 @@ async function tapTimes(page: Page, target: string, drawn: string, back: () => P
   return times
 }
 
-/** What index.html itself loads (scripts and style sheets it names), gzip: the launch weight. */
+/** What index.html itself names (scripts and style sheets), gzip; reported beside what the launch transferred. */
 function launchWeight(distDir: string): { js: number; css: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
   const sum = { js: 0, css: 0 }
@@ -241,8 +243,8 @@ async function heapFigures(cdp: CDPSession): Promise<{ used: number; objects: nu
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found on PATH or at CHROMIUM_PATH')
-  build('production', 'dist')
-  const server = await createMockServer({ distDir: 'dist', port: 0, hooks: true })
+  build('production', DIST)
+  const server = await createMockServer({ distDir: DIST, port: 0, hooks: true })
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   const home = `${server.url}/h5/`
   const detail = `${server.url}/h5/#/pages/scsy/shopDetails/shopDetails?id=${LINE_ID}`
@@ -252,14 +254,14 @@ async function main() {
     // a line detail opened by its link, as a shared link lands: its layout shift once everything is in
     const linked: Load[] = []
     for (let i = 0; i < RUNS; i++) linked.push(await coldLoad(browser, detail, DETAIL_NAME, true))
-    const floorUrl = await saveFloor(browser, server.url, 'dist')
+    const floorUrl = await saveFloor(browser, server.url, DIST)
     const floors: Load[] = []
     for (let i = 0; i < RUNS; i++) floors.push(await coldLoad(browser, floorUrl, null))
 
-    const html = readFileSync('dist/index.html', 'utf8')
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8')
     const launchFiles = new Set([...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map((m) => m[1]))
-    const later = largestLaterChunk('dist', launchFiles)
-    const weight = launchWeight('dist')
+    const later = largestLaterChunk(DIST, launchFiles)
+    const weight = launchWeight(DIST)
 
     // navigation and memory: CPU slowed, the network as it is
     const context: BrowserContext = await browser.newContext(PHONE)
@@ -340,7 +342,7 @@ async function main() {
       ['floor FCP / LCP (static copy)', `${fig.floor.fcpMs} / ${fig.floor.lcpMs} ms`],
       ['app / floor, FCP and LCP', `${fig.ratio.fcp} x / ${fig.ratio.lcp} x (goal <= 1.15)`],
       ['line detail opened by its link', `drawn ${fig.linkedDetail.drawnMs} ms, LCP ${fig.linkedDetail.lcpMs} ms, CLS ${fig.linkedDetail.clsMax} at most (goal < 0.02)`],
-      ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (goal 70 / 12)`],
+      ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (what it names; the goal is the row below)`],
       ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB (bodies ${fig.bytes.launchJsBodiesKB} KB, goal 70) / CSS ${fig.bytes.launchCssKB} KB, brotli, headers included`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
       ['line card tap to detail drawn', `median ${fig.navigation.cardToDetailMs.median} ms, p95 ${fig.navigation.cardToDetailMs.p95} ms (${TAPS} taps)`],

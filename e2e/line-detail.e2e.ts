@@ -236,7 +236,7 @@ describe('line detail', () => {
     const favourite = detail.locator('[data-test=detail-favourite]')
     await favourite.waitFor()
     expect(await favourite.getAttribute('aria-disabled')).toBe('true')
-    await shot(p, 'detail-waiting-for-record')
+    await shot(p, 'detail-waiting-for-record', false, false)
     await mock.clearRequests()
     // the controls are marked disabled, yet a finger still taps them
     await favourite.click({ force: true })

@@ -142,7 +142,9 @@ describe('my tab', () => {
         document.dispatchEvent(new Event('visibilitychange'))
       }, state)
     }
-    await expect.poll(async () => (await mock.requests()).map((r) => r.op).sort()).toEqual([...SIGNED_IN_READS, OPS.queryIosSwitch].sort())
+    // the home tab's own update check, a second after launch, may come late on a loaded machine: it is no read of this tab
+    const reads = async () => (await mock.requests()).map((r) => r.op).filter((op) => op !== OPS.publicUpdateAPP)
+    await expect.poll(async () => (await reads()).sort()).toEqual([...SIGNED_IN_READS, OPS.queryIosSwitch].sort())
   })
 
   it('a failed switch read with none known shows the tab with the totals, "团队推广" and "会员俱乐部"', async () => {

@@ -48,7 +48,7 @@ describe('commission wallet and withdrawals', () => {
     await t(p, 'withdraw-bind-popup').waitFor()
     expect(await t(p, 'withdraw-bind-popup').innerText()).toContain('还未绑定微信,是否前往绑定?')
     expect(await sent(OPS.applyWithdrawal)).toHaveLength(0)
-    await t(p, 'withdraw-bind-ok').click()
+    await t(p, 'withdraw-bind-popup').getByRole('button', { name: '确定' }).click()
 
     // the binding: code from the mock server, the QR picture, the name
     await poll(() => topRoute(p)).toBe('pages/qbgl/bindWechat/bindWechat')
@@ -100,10 +100,10 @@ describe('commission wallet and withdrawals', () => {
     expect(await t(p, 'wallet-available').innerText()).toBe('')
     expect(await t(p, 'wallet-frozen').innerText()).toBe('')
     await mock.clearFaults()
-    await t(p, 'wallet-stats-retry').click()
+    await t(p, 'wallet-stats').getByRole('button', { name: '重新加载' }).click()
     await poll(() => t(p, 'wallet-available').innerText()).toBe('1268.50')
     expect(await t(p, 'wallet-frozen').innerText()).toBe('120.00')
-    expect(await t(p, 'wallet-stats-retry').count()).toBe(0)
+    expect(await t(p, 'wallet-stats').getByRole('button').count()).toBe(0)
 
     await t(p, 'wallet-row-detail').first().click()
     await poll(() => topRoute(p)).toBe('pages/qbgl/Settlement/Settlement')

@@ -1,10 +1,10 @@
 // @vitest-environment node
-// The contract between the app and its back end: every read the app makes, called against the seed and read with
-// the app's own reader in strict mode, so that a field the server renames or leaves out fails here instead of
-// showing as an empty text on a page.
+// The contract between the app and its back end: every read and every action the app makes, called against the
+// seed and read with the app's own reader in strict mode, so that a field the server renames or leaves out fails
+// here instead of showing as an empty text on a page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
-import { list, pageOf, readStrictly, type Reader } from '../src/api/records/base.ts'
+import { anything, list, pageOf, readStrictly, type Reader } from '../src/api/records/base.ts'
 import * as booking from '../src/api/records/booking.ts'
 import * as catalogue from '../src/api/records/catalogue.ts'
 import * as frame from '../src/api/records/frame.ts'
@@ -129,11 +129,13 @@ const READS: Row[] = [
 
 // Reads the app makes without reading a field (queryPointsTypes), or never makes (queryHotSearch: no page asks).
 const UNREAD = ['queryPointsTypes', 'queryHotSearch']
+// The test pages' own operation of the e2e build.
+const TEST_ONLY = ['demoList']
 
 describe('every read of the app against the seed, read strictly', () => {
-  it('covers every query operation of the operation table', () => {
-    const covered = new Set([...LISTS, ...READS].map(([op]) => op as string).concat(UNREAD, 'queryCancellation'))
-    expect(Object.keys(OPS).filter((name) => name.startsWith('query') && !covered.has(name))).toEqual([])
+  it('covers every operation of the operation table, the reads here and the actions below', () => {
+    const covered = new Set([...LISTS, ...READS, ...ACTIONS].map(([op]) => op as string).concat(UNREAD, TEST_ONLY, 'queryCancellation'))
+    expect(Object.keys(OPS).filter((name) => !covered.has(name))).toEqual([])
   })
 
   it.each(LISTS)('%s (list)', async (op, reader, params, method) => {
@@ -171,5 +173,176 @@ describe('every read of the app against the seed, read strictly', () => {
     const reply = await callOp(server, OPS.queryCancellation, { token: again, params: { sort_type: 'desc' } })
     expect(reply.body).toMatchObject({ code: 1 })
     expect(readStrictly(settings.CancellationRecord, reply.body.data).missing).toEqual([])
+  })
+})
+
+// ---- the actions ----
+
+/** What an action step needs: the server, the tokens of its customers and what earlier steps left. */
+interface Run {
+  demo: string
+  /** a customer of its own for the steps that end sessions or move the phone */
+  fresh: string
+  kept: Record<string, string>
+}
+
+const FRESH = '13700000201'
+/** `who`: whose token goes with the request; "fresh anew" signs the fresh customer in again first. */
+type Action = [
+  op: keyof typeof OPS,
+  reader: Reader<unknown>,
+  params: (run: Run) => Record<string, string> | Promise<Record<string, string>>,
+  who?: 'demo' | 'fresh' | 'fresh anew',
+]
+
+/** A code sent to a number for a purpose, as the customer reads it from the SMS. */
+async function codeFor(mobile: string, type: '3' | '5'): Promise<string> {
+  server.clock.advance(61_000)
+  const sent = await callOp(server, OPS.GetVerifyCode, { params: { mobile, type } })
+  expect(sent.body, `a code is sent to ${mobile}`).toMatchObject({ code: 1 })
+  return server.state.sms.get(mobile)!.code
+}
+
+const pointsOrderSn = (status: string) =>
+  String((server.state.slice('pointsOrders') as { orders: Array<{ sn: string; status: string; userId: number }> }).orders.find((o) => o.status === status && o.userId === 10001)!.sn)
+
+// In the order a customer could make them; each reply is read with the reader the app reads it with.
+const ACTIONS: Action[] = [
+  ['GetVerifyCode', frame.SentCode, () => ({ mobile: '13700000202', type: '3', is_test: '0' })],
+  ['loginByCode', frame.SignInReply, async () => ({ mobile: '13700000203', code: await codeFor('13700000203', '3') })],
+  ['publicUpdateAPP', frame.AppUpdateRecord, () => ({ appid: 'solvaro', version: '100', client: '3' })],
+  ['toggleFavourite', anything, () => ({ goods_id: '2' })],
+  ['addTraveller', anything, () => ({ real_name: '王小明', mobile: '13700000204', id_card: '110101199003074477', huzhao: '', sex: '1' })],
+  ['editTraveller', anything, () => ({ address_id: '2', real_name: '周雨桐', mobile: '13957112288', id_card: '330102198805120028', huzhao: '', sex: '2' })],
+  ['addAddress', anything, () => ({ ...ADDRESS, label_name: '父母家' })],
+  ['editAddress', anything, () => ({ ...ADDRESS, address_id: '4', label_name: '公司' })],
+  ['setDefaultAddress', anything, () => ({ address_id: '4' })],
+  ['delAddress', anything, () => ({ address_id: '3' })],
+  ['receiveCoupon', anything, () => ({ id: '104' })],
+  ['editUserInfo', anything, () => ({ nickname: '山海旅人', real_name: '陈思远', gender: '1', birthday: '1992-06-18', avatar: '' })],
+  [
+    'submitOrder',
+    booking.OrderCreatedRecord,
+    (run) => {
+      const date = server.state.slice('lineDates') as Map<number, Array<{ aid: number; date: string; stock: number }>>
+      const today = new Date(server.clock.now + 8 * 3600_000).toISOString().slice(0, 10)
+      const departure = date.get(1)!.find((d) => d.stock >= 1 && d.date > today)!
+      run.kept.departure = String(departure.aid)
+      return {
+        address_id: '1',
+        remark_list: JSON.stringify([{ remark: '' }]),
+        shop_coupon_list: '[]',
+        coupon_id: '',
+        order_info: JSON.stringify({ goods: [{ goods_id: 1 }], address: '' }),
+        share_sign: '',
+        dates_id: String(departure.aid),
+        num: '0',
+        number: '1',
+        name: '陈思远',
+        phone: DEMO,
+        is_use_score: '0',
+        score: '',
+      }
+    },
+  ],
+  ['getWxpayOrderInfo', booking.PaymentParameters, (run) => ({ order_sn: run.kept.orderSn, wxpaytype: 'wxpay' })],
+  ['getAlipayOrderInfo', booking.PaymentParameters, (run) => ({ order_sn: run.kept.orderSn })],
+  ['setPayPwd', anything, () => ({ set_pay_password: '246810' })],
+  [
+    'submitBalancePay',
+    anything,
+    (run) => {
+      server.state.users.get(10001)!.user_money = '99999.00'
+      return { order_sn: run.kept.orderSn, pay_password: '246810' }
+    },
+  ],
+  ['cancelOrder', anything, () => ({ order_id: '5013', return_id: '21' })],
+  ['delOrder', anything, () => ({ order_id: '5004' })],
+  [
+    'applyAfterSales',
+    anything,
+    () => ({ order_id: '5009', goods_id: '105', sku_id: '1051', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
+  ],
+  ['cancelAfterSales', anything, () => ({ id: '306' })],
+  ['delAfterSales', anything, () => ({ id: '302' })],
+  ['submitPointsOrder', points.PointsOrderCreatedRecord, () => ({ goods_id: '2', number: '1', payable_money: '0.00' })],
+  ['remindPointsOrder', anything, (run) => ({ order_sn: run.kept.pointsOrderSn })],
+  ['cancelPointsOrder', anything, () => ({ order_sn: pointsOrderSn('0') })],
+  ['confirmPointsOrder', anything, () => ({ order_sn: pointsOrderSn('2') })],
+  ['delPointsOrder', anything, () => ({ order_sn: pointsOrderSn('4') })],
+  ['drawPrize', points.DrawReply, () => ({ pieces: '8', type: '2' })],
+  ['signIn', points.SignInResult, () => ({ type: '2' }), 'fresh'],
+  ['receiveVideoReward', anything, () => ({})],
+  ['uploadImage', frame.UploadedImage, () => ({})],
+  ['checkSmsCode', anything, async () => ({ mobile: DEMO, code: await codeFor(DEMO, '3'), type: '3' })],
+  ['bindCollectionAccount', anything, (run) => ({ account_type: 'wx', real_name: '陈思远', qrcode_url: run.kept.upload })],
+  ['applyWithdrawal', anything, () => ({ account_type: 'wx', money: '10.00' })],
+  ['submitFeedback', anything, () => ({ type_id: '1', body: '希望增加更多海岛线路', thumb: '' })],
+  ['editPayPwd', anything, () => ({ type: '1', pay_password: '246810', new_pay_password: '135790' })],
+  ['delCartGoods', anything, () => ({ cart_ids: '701' })],
+  ['changePwdByOld', anything, () => ({ security_code: 'Travel2025', password: 'Journey2026', password_code: 'Journey2026' })],
+  [
+    'changePwdByCode',
+    anything,
+    async () => ({ account_type: 'mobile', account: FRESH, code: await codeFor(FRESH, '3'), password: 'Journey2026' }),
+    'fresh',
+  ],
+  // the password change ended the fresh customer's sessions
+  [
+    'bindNewPhone',
+    anything,
+    async (run) => {
+      const checked = await callOp(server, OPS.checkSmsCode, { token: run.fresh, params: { mobile: FRESH, code: await codeFor(FRESH, '3'), type: '3' } })
+      expect(checked.body).toMatchObject({ code: 1 })
+      return { mobile: '13700000205', code: await codeFor('13700000205', '5'), type: '5' }
+    },
+    'fresh anew',
+  ],
+  ['submitCancellation', anything, () => ({ cancel_type: '1', cancel_reason: '不再使用' }), 'fresh'],
+  ['signOut', anything, () => ({}), 'fresh'],
+]
+
+const ADDRESS = {
+  real_name: '陈思远',
+  sex: '1',
+  mobile: DEMO,
+  address_code_province: '330000',
+  address_code_city: '330100',
+  address_code_district: '330106',
+  detail: '文一西路969号',
+  is_default: '0',
+}
+
+async function uploadPicture(run: Run) {
+  const body = new FormData()
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+  body.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'qr.png')
+  const res = await fetch(`${server.url}/api/m6475/${OPS.uploadImage}`, { method: 'POST', body, headers: { authorization: `Bearer ${run.demo}` } })
+  return { status: res.status, body: await res.json() }
+}
+
+describe('every action of the app against the seed, its reply read strictly', () => {
+  const run: Run = { demo: '', fresh: '', kept: {} }
+  beforeAll(async () => {
+    server.state.reset()
+    run.demo = (await signIn(server, DEMO)).token
+    run.fresh = (await signIn(server, FRESH)).token
+  })
+
+  it.each(ACTIONS)('%s', async (op, reader, params, who = 'demo') => {
+    if (who === 'fresh anew') {
+      server.clock.advance(61_000)
+      run.fresh = (await signIn(server, FRESH)).token
+    }
+    const asked = await params(run)
+    const token = who === 'demo' ? run.demo : run.fresh
+    const reply = op === 'uploadImage' ? await uploadPicture(run) : await callOp(server, OPS[op], { token, params: asked })
+    expect(reply.body, `${op} answers code 1`).toMatchObject({ code: 1 })
+    const { value, missing } = readStrictly(reader, reply.body.data)
+    expect(value, `${op}: the reader refuses the reply`).toBeDefined()
+    expect(missing, `${op}: fields the reply lacks`).toEqual([])
+    if (op === 'submitOrder') run.kept.orderSn = String(reply.body.data.order_sn[0])
+    if (op === 'submitPointsOrder') run.kept.pointsOrderSn = String(reply.body.data.order_sn)
+    if (op === 'uploadImage') run.kept.upload = String(reply.body.data.path)
   })
 })

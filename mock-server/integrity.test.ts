@@ -2,7 +2,10 @@
 // What the back end must hold against misuse and races: hooks closed to customers, money, seats and points kept
 // right under bursts, secrets out of the log, SMS codes of one use that strangers cannot spoil, uploads bounded
 // per owner, hashing off the event loop and no hint of who is registered.
+import { spawn } from 'node:child_process'
 import { readdir } from 'node:fs/promises'
+import { request } from 'node:http'
+import { createServer } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_LIMITS, settingsFromEnv } from './limits.ts'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
@@ -60,11 +63,65 @@ describe('1. the test hooks', () => {
     expect(res.body).not.toMatch(/token|code"/)
   })
 
+  // `npm start` itself, as a shop runs it behind its own name: the hooks answer only when MOCK_HOOKS=1 asks for them.
+  it.each([
+    [{}, 404],
+    [{ MOCK_HOOKS: '0' }, 404],
+    [{ MOCK_HOOKS: '1' }, 200],
+  ])('npm start with %j: POST /__mock/session for the demo customer answers %i', async (env, status) => {
+    const served = await startServe({ MOCK_ORIGIN: 'https://shop.example', ...env })
+    try {
+      expect(await postHook(served.port, 'session', { mobile: DEMO })).toBe(status)
+      if (status === 404) expect(await postHook(served.port, 'reset', {})).toBe(404)
+    } finally {
+      await served.stop()
+    }
+  }, 20_000)
+
   it('are there for the tests, and only MOCK_HOOKS=1 turns them on for npm start and npm run dev', async () => {
     expect((await hook('POST', 'session', server, { mobile: DEMO })).statusCode).toBe(200)
     expect([settingsFromEnv({}).hooks, settingsFromEnv({ MOCK_HOOKS: '0' }).hooks, settingsFromEnv({ MOCK_HOOKS: '1' }).hooks]).toEqual([false, false, true])
   })
 })
+
+async function freePort(): Promise<number> {
+  const probe = createServer()
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
+  const { port } = probe.address() as { port: number }
+  await new Promise((done) => probe.close(done))
+  return port
+}
+
+/** `npm start`'s server (mock-server/serve.ts) in a process of its own, with `env` over an environment without hooks. */
+async function startServe(env: Record<string, string>) {
+  const port = await freePort()
+  const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('MOCK_')))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/serve.ts'], {
+    env: { ...base, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  await new Promise<void>((ready, failed) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('is running at') && ready())
+    child.once('exit', (code) => failed(new Error(`npm start's server ended (${code})`)))
+  })
+  const stop = () => new Promise((done) => (child.exitCode === null ? (child.once('exit', done), child.kill('SIGTERM')) : done(null)))
+  return { port, stop }
+}
+
+/** A hook request as a stranger sends it: the shop's public name, no Origin. */
+function postHook(port: number, path: string, body: unknown): Promise<number> {
+  return new Promise((answered, failed) => {
+    const req = request(
+      { host: '127.0.0.1', port, method: 'POST', path: `/__mock/${path}`, headers: { host: 'shop.example', 'content-type': 'application/json' } },
+      (res) => {
+        res.resume()
+        answered(res.statusCode ?? 0)
+      },
+    )
+    req.once('error', failed)
+    req.end(JSON.stringify(body))
+  })
+}
 
 // A paid order of line 1 for the demo customer: by balance, with a payment password set.
 async function paidByBalance(token: string) {
@@ -346,6 +403,10 @@ describe('messages for customers', () => {
     for (const file of files) {
       const source = await readFile(`mock-server/${file}`, 'utf8')
       for (const m of source.matchAll(/(?:fail|OpError)\(\s*(['`])((?:(?!\1).)*)\1/g)) texts.push(`${file}: ${m[2].replace(/\$\{[^}]*\}/g, 'N')}`)
+      // the refusals of the parameter readers: any text in Chinese given to a schema
+      for (const m of source.matchAll(/(?:required|matching|oneOf|choice|maxChars|parsed|id|maybeId|count|amount|mobile|day|v\.\w+)\([^()]*?(['`])([^'`]*[\u4e00-\u9fff][^'`]*)\1/g)) {
+        texts.push(`${file}: ${m[2].replace(/\$\{[^}]*\}/g, 'N')}`)
+      }
     }
     expect(texts.length).toBeGreaterThan(100)
     // snake_case or camelCase names, or the developer's word for them
@@ -362,5 +423,41 @@ describe('parameters read by one schema per operation', () => {
     ['changePwdByCode', { account_type: 'mobile', account: DEMO, code: '1234', password: 'short' }, '新密码须为6~12位字母或数字'],
   ] as const)('%s %j: "%s", the first refusal in the order of the form', async (op, params, msg) => {
     expect(await call(op, params)).toEqual({ code: 0, msg, data: null })
+  })
+
+  // the shared readers as the operations use them: ids, counts, amounts, days, choices, lengths, comma lists
+  it.each([
+    ['queryLineDetail', { goods_id: '1e3' }, '路线不存在或已下架'],
+    ['queryLineDates', { goods_id: '-1' }, '路线不存在或已下架'],
+    ['queryOrderPreview', { goods_id: '1', number: '1000', date_id: '1' }, '成人人数不正确'],
+    ['queryOrderPreview', { goods_id: '1', number: '1', num: 'x' }, '儿童人数不正确'],
+    ['queryOrderPreview', { goods_id: '1', number: '1', is_use_score: '3' }, '积分使用方式不正确'],
+    ['queryUsableCoupons', { money: '12.345' }, '订单金额不正确'],
+    ['applyWithdrawal', { account_type: 'wx', money: '0.00' }, '请输入正确的提现金额'],
+    ['applyWithdrawal', { account_type: 'bank', money: '10' }, '暂不支持该提现方式'],
+    ['queryPointsLedger', { start_time: '2026/01/01' }, '开始日期格式不正确'],
+    ['queryBalanceList', { end_time: '20260101' }, '日期格式不正确'],
+    ['queryCommissionList', { is_settle: 'paid' }, '结算状态不正确'],
+    ['queryPointsGoodsList', { integralcategory_id: 'a' }, '分类不存在'],
+    ['submitFeedback', { type_id: '1', body: '好'.repeat(301) }, '问题描述不能超过300字'],
+    ['editUserInfo', { nickname: ' \t ' }, '请输入昵称'],
+    ['delCartGoods', { cart_ids: '1,,2' }, '请选择购物车商品'],
+    ['toggleFavourite', { goods_id: ' , ' }, '请选择路线'],
+    // names an object's own keys would answer to are no settings, slots or articles
+    ['querySystemSetting', { code: 'toString' }, '设置项不存在'],
+    ['queryAdList', { type: 'constructor' }, '广告位不存在'],
+  ] as const)('%s %j: "%s"', async (op, params, msg) => {
+    const { token } = await signIn(server, DEMO)
+    expect(await call(op, params, token)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it.each([
+    ['blank texts read as the usual choice', 'queryOrderList', { type: '  ' }],
+    ['a page past the end, too large a size', 'queryOrderList', { page: '9', page_size: '1000' }],
+    ['a missing line reads the range calendar', 'queryLineDates', {}],
+    ['a blank list type and a wrong page read as the first page of every exchange', 'queryExchangeList', { type: '', page: 'x' }],
+  ] as const)('%s: %s %j is answered', async (_, op, params) => {
+    const { token } = await signIn(server, DEMO)
+    expect(await call(op, params, token)).toMatchObject({ code: 1 })
   })
 })

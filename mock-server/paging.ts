@@ -1,4 +1,5 @@
-// The one paging helper of every paged operation: `page` (1-based) and `page_size` in, a page record out.
+// The one paging helper of every paged operation: the page (1-based) and its size as `paging` of params.ts reads
+// them, a page record out.
 export interface PageRecord<T> {
   data: T[]
   total: number
@@ -8,17 +9,14 @@ export interface PageRecord<T> {
 }
 
 export const DEFAULT_PAGE_SIZE = 15
-const MAX_PAGE_SIZE = 100
+export const MAX_PAGE_SIZE = 100
 
-function positiveInt(value: string | undefined, fallback: number): number {
-  if (value === undefined || !/^\d+$/.test(value.trim())) return fallback
-  const n = Number(value)
-  return n >= 1 ? n : fallback
+export interface PageAsked {
+  page: number
+  page_size: number
 }
 
-export function paginate<T>(rows: readonly T[], params: Record<string, string | undefined>): PageRecord<T> {
-  const perPage = Math.min(positiveInt(params.page_size, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE)
-  const page = positiveInt(params.page, 1)
+export function paginate<T>(rows: readonly T[], { page, page_size: perPage }: PageAsked): PageRecord<T> {
   const start = (page - 1) * perPage
   return {
     data: rows.slice(start, start + perPage),

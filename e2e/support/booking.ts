@@ -40,13 +40,25 @@ export { topRoute, topQuery } from './app'
 /** The element of the page on top marked with data-test. */
 export const el = (p: Page, name: string) => topPage(p).locator(`[data-test=${name}]`)
 
-/** A screenshot of the phone screen, when SHOT_DIR asks for them; `top` scrolls the page up first. */
-export async function shot(p: Page, name: string, top = false): Promise<void> {
+/**
+ * A screenshot of the phone screen, when SHOT_DIR asks for them; `top` scrolls the page up first. It waits for the
+ * app to settle unless `settle` is false (a shot of a state that lasts only while a read is held).
+ */
+export async function shot(p: Page, name: string, top = false, settle = true): Promise<void> {
   const dir = process.env.SHOT_DIR
   if (!dir) return
   mkdirSync(dir, { recursive: true })
   if (top) await topPage(p).locator('.shell-page__scroller').evaluate((e) => e.scrollTo(0, 0))
-  await p.evaluate(() => (window as any).__app.settled())
+  if (settle) await p.evaluate(() => (window as any).__app.settled())
+  // a popup caught in its fade shows the page through it: wait for the running transitions to end (endless ones,
+  // such as a spinner, are left running; a stuck one is waited for two seconds at most)
+  await p.evaluate(() => {
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      .map((a) => a.finished.catch(() => undefined))
+    return Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2000))]).then(() => undefined)
+  })
   await p.screenshot({ path: join(dir, `${name}.png`) })
 }
 

@@ -10,7 +10,11 @@ export default class RetriedTests implements Reporter {
     const runs = test.diagnostic()?.retryCount ?? 0
     if (runs === 0) return
     const file = relative(process.cwd(), test.module.moduleId)
-    this.retried.push(`${file} > ${test.fullName} (${runs} retr${runs === 1 ? 'y' : 'ies'}, ${test.result().state})`)
+    const result = test.result()
+    // the error of the failed try, where the runner kept it, so that a pass on the second try still says why
+    const first = 'errors' in result ? result.errors?.[0] : undefined
+    const why = first ? `\n      ${String(first.message).split('\n')[0]}${first.stack ? `\n      ${first.stack.split('\n').find((l) => l.includes('.e2e.ts'))?.trim() ?? ''}` : ''}` : ''
+    this.retried.push(`${file} > ${test.fullName} (${runs} retr${runs === 1 ? 'y' : 'ies'}, ${result.state})${why}`)
   }
 
   onTestRunEnd(): void {

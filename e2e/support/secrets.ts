@@ -80,10 +80,12 @@ export function watchSecrets(page: Page): SecretWatch {
       for (const key of Object.keys(storage)) if (!STORAGE_KEYS.has(key)) found.push(`storage key "${key}" is not one the app keeps`)
       for (const secret of secrets) {
         const shown = secret.length > 8 ? secret.slice(0, 4) + '…' : '****'
-        if (addresses.some((a) => decodeURIComponent(a).includes(secret))) found.push(`secret ${shown} in an address`)
-        if (consoleLines.some((l) => l.includes(secret))) found.push(`secret ${shown} in the console`)
+        // a secret counts as a whole value: a six-digit code may well be part of a longer number (a time, a file name)
+        const whole = new RegExp(`(^|[^0-9A-Za-z])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^0-9A-Za-z]|$)`)
+        if (addresses.some((a) => whole.test(decodeURIComponent(a)))) found.push(`secret ${shown} in an address`)
+        if (consoleLines.some((l) => whole.test(l))) found.push(`secret ${shown} in the console`)
         for (const [key, value] of Object.entries(storage)) {
-          if (key !== 'USER_TOKEN' && key !== 'USER_INFO' && value.includes(secret)) found.push(`secret ${shown} in storage "${key}"`)
+          if (key !== 'USER_TOKEN' && key !== 'USER_INFO' && whole.test(value)) found.push(`secret ${shown} in storage "${key}"`)
         }
       }
       return [...new Set(found)]

@@ -3,9 +3,12 @@
 // works only on the signed-in customer's own entries: another customer's id reads as not found.
 import { areaList } from '@vant/area-data'
 import { isIdCard } from '../../src/api/checks.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
-import { MAINLAND_MOBILE, defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
+import { field, id, maxChars, mobile, paging, parsed, required, type ParamsSchema } from '../params.ts'
+import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
+import { SEED_ADDRESSES, SEED_TRAVELLERS } from '../seed/customers.ts'
 
 export interface TravellerEntry {
   kind: 'traveller'
@@ -50,34 +53,18 @@ const book = defineSlice<AddressBook>('addressBook', (state) => seedBook(state))
 function seedBook(state: MockState): AddressBook {
   const time = formatDateTime(state.now())
   const entries: BookEntry[] = [
-    traveller(1, 10001, '陈思远', '13800138000', '330106199206183510', 'E12345678', 1, time),
-    traveller(2, 10001, '周雨桐', '13957112288', '330102199408120029', '', 2, time),
-    address(3, 10001, '家', '陈思远', '1', '13800138000', '330106', '文三路478号华星时代广场A座1203室', '1', time),
-    address(4, 10001, '公司', '陈思远', '1', '13800138000', '330108', '网商路699号阿里巴巴滨江园区3号楼', '0', time),
+    ...SEED_TRAVELLERS.map(({ userId, ...t }): TravellerEntry => ({ kind: 'traveller', ...t, user_id: userId, create_time: time })),
+    ...SEED_ADDRESSES.map(({ userId, district, ...a }): AddressEntry => ({
+      kind: 'address',
+      ...a,
+      user_id: userId,
+      province_code: `${district.slice(0, 2)}0000`,
+      city_code: `${district.slice(0, 4)}00`,
+      district_code: district,
+      create_time: time,
+    })),
   ]
   return { entries, nextId: 100 }
-}
-
-function traveller(aid: number, userId: number, name: string, mobile: string, idCard: string, huzhao: string, sex: number, time: string): TravellerEntry {
-  return { kind: 'traveller', aid, user_id: userId, real_name: name, mobile, id_card: idCard, huzhao, sex, create_time: time }
-}
-
-function address(aid: number, userId: number, label: string, name: string, sex: string, mobile: string, district: string, detail: string, isDefault: '0' | '1', time: string): AddressEntry {
-  return {
-    kind: 'address',
-    aid,
-    user_id: userId,
-    label_name: label,
-    real_name: name,
-    sex,
-    mobile,
-    province_code: `${district.slice(0, 2)}0000`,
-    city_code: `${district.slice(0, 4)}00`,
-    district_code: district,
-    detail,
-    is_default: isDefault,
-    create_time: time,
-  }
 }
 
 // ---- reading ----
@@ -97,12 +84,8 @@ export function ownAddresses(state: MockState, user: UserState): AddressEntry[] 
     .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.aid - a.aid)
 }
 
-function entryId(params: Record<string, string>): number {
-  const raw = (params.address_id ?? '').trim()
-  if (!raw) throw fail('未找到该地址或出行人，请返回重试')
-  if (!/^\d{1,9}$/.test(raw)) throw fail('未找到该地址或出行人，请返回重试')
-  return Number(raw)
-}
+/** The `address_id` of an entry: a traveller's or an address's `aid`. */
+const entryId = { address_id: id('未找到该地址或出行人，请返回重试') }
 
 export function findTraveller(state: MockState, user: UserState, aid: number): TravellerEntry | undefined {
   return ownTravellers(state, user).find((e) => e.aid === aid)
@@ -154,50 +137,59 @@ export function addressRecord(entry: AddressEntry) {
 
 // ---- checking what comes in ----
 
-function required(params: Record<string, string>, key: string, message: string): string {
-  const value = (params[key] ?? '').trim()
-  if (!value) throw fail(message)
-  return value
+const upper = v.transform((text: string) => text.toUpperCase())
+
+const travellerFields = {
+  real_name: v.pipe(required('请输入姓名'), maxChars(30, '姓名不能超过30个字')),
+  mobile: mobile('请输入正确的手机号', '请输入手机号'),
+  id_card: v.pipe(required('请输入身份证号码'), upper, v.check(isIdCard, '请输入正确的身份证号码')),
+  huzhao: v.pipe(field(), upper, v.check((text) => text === '' || /^[A-Z0-9]{5,9}$/.test(text), '请输入正确的护照号码')),
+  sex: parsed((text) => (text === '1' || text === '2' ? Number(text) : undefined), '请选择性别'),
 }
 
-function travellerFields(params: Record<string, string>) {
-  const real_name = required(params, 'real_name', '请输入姓名')
-  if (Array.from(real_name).length > 30) throw fail('姓名不能超过30个字')
-  const mobile = required(params, 'mobile', '请输入手机号')
-  if (!MAINLAND_MOBILE.test(mobile)) throw fail('请输入正确的手机号')
-  const id_card = required(params, 'id_card', '请输入身份证号码').toUpperCase()
-  if (!isIdCard(id_card)) throw fail('请输入正确的身份证号码')
-  const huzhao = (params.huzhao ?? '').trim().toUpperCase()
-  if (huzhao && !/^[A-Z0-9]{5,9}$/.test(huzhao)) throw fail('请输入正确的护照号码')
-  const sex = (params.sex ?? '').trim()
-  if (sex !== '1' && sex !== '2') throw fail('请选择性别')
-  return { real_name, mobile, id_card, huzhao, sex: Number(sex) }
+type TravellerFields = v.InferOutput<v.ObjectSchema<typeof travellerFields, undefined>>
+const travellerOf = ({ real_name, mobile, id_card, huzhao, sex }: TravellerFields) => ({ real_name, mobile, id_card, huzhao, sex })
+
+const addressFields = {
+  label_name: v.pipe(field(), maxChars(6, '标签不能超过6个字')),
+  real_name: v.pipe(required('请输入收货人'), maxChars(15, '收货人不能超过15个字')),
+  sex: v.pipe(field(), v.transform((text): '1' | '2' => (text === '2' ? '2' : '1'))),
+  mobile: mobile('请输入正确的联系电话', '请输入联系电话'),
+  address_code_province: field(),
+  address_code_city: field(),
+  address_code_district: field(),
+  detail: v.pipe(required('请填写详细地址'), maxChars(240, '详细地址不能超过240个字')),
+  is_default: v.pipe(field(), v.transform((text): '0' | '1' => (text === '1' ? '1' : '0'))),
 }
 
-function addressFields(params: Record<string, string>) {
-  const label_name = (params.label_name ?? '').trim()
-  if (Array.from(label_name).length > 6) throw fail('标签不能超过6个字')
-  const real_name = required(params, 'real_name', '请输入收货人')
-  if (Array.from(real_name).length > 15) throw fail('收货人不能超过15个字')
-  const sex = (params.sex ?? '1').trim() === '2' ? '2' : '1'
-  const mobile = required(params, 'mobile', '请输入联系电话')
-  if (!MAINLAND_MOBILE.test(mobile)) throw fail('请输入正确的联系电话')
-  const province_code = (params.address_code_province ?? '').trim()
-  const city_code = (params.address_code_city ?? '').trim()
-  const district_code = (params.address_code_district ?? '').trim()
-  if (!province_code || !city_code || !district_code) throw fail('请选择所在地区')
-  const chained =
-    !!areaList.province_list[province_code] &&
-    !!areaList.city_list[city_code] &&
-    !!areaList.county_list[district_code] &&
-    city_code.slice(0, 2) === province_code.slice(0, 2) &&
-    district_code.slice(0, 4) === city_code.slice(0, 4) &&
-    !/^(71|81|82)/.test(province_code)
-  if (!chained) throw fail('所在地区不正确，请重新选择')
-  const detail = required(params, 'detail', '请填写详细地址')
-  if (Array.from(detail).length > 240) throw fail('详细地址不能超过240个字')
-  const is_default: '0' | '1' = (params.is_default ?? '').trim() === '1' ? '1' : '0'
-  return { label_name, real_name, sex, mobile, province_code, city_code, district_code, detail, is_default }
+type AddressInput = v.InferOutput<v.ObjectSchema<typeof addressFields, undefined>>
+
+const hasRegion = (p: AddressInput) => !!p.address_code_province && !!p.address_code_city && !!p.address_code_district
+/** The region codes are a chain of the picker's: a province, a city of it, a district of that city. */
+const regionChained = ({ address_code_province: province, address_code_city: city, address_code_district: district }: AddressInput) =>
+  !!areaList.province_list[province] &&
+  !!areaList.city_list[city] &&
+  !!areaList.county_list[district] &&
+  city.slice(0, 2) === province.slice(0, 2) &&
+  district.slice(0, 4) === city.slice(0, 4) &&
+  !/^(71|81|82)/.test(province)
+
+function withRegion<P extends AddressInput>(schema: ParamsSchema<P>) {
+  return v.pipe(schema, v.check<P, string>(hasRegion, '请选择所在地区'), v.check<P, string>(regionChained, '所在地区不正确，请重新选择'))
+}
+
+function addressOf(p: AddressInput) {
+  return {
+    label_name: p.label_name,
+    real_name: p.real_name,
+    sex: p.sex,
+    mobile: p.mobile,
+    province_code: p.address_code_province,
+    city_code: p.address_code_city,
+    district_code: p.address_code_district,
+    detail: p.detail,
+    is_default: p.is_default,
+  }
 }
 
 function makeDefault(state: MockState, user: UserState, entry: AddressEntry): void {
@@ -208,19 +200,21 @@ function makeDefault(state: MockState, user: UserState, entry: AddressEntry): vo
 
 defineOp('queryAddressList', {
   auth: true,
-  handler({ params, user, state, method }) {
+  params: v.object(paging),
+  handler({ input, user, state, method }) {
     if (method === 'POST') {
       const travellers = ownTravellers(state, user).sort((a, b) => b.aid - a.aid)
-      return ok(paginate(travellers.map(travellerRecord), params), '获取成功')
+      return ok(paginate(travellers.map(travellerRecord), input), '获取成功')
     }
-    return ok(paginate(ownAddresses(state, user).map(addressRecord), params), '获取成功')
+    return ok(paginate(ownAddresses(state, user).map(addressRecord), input), '获取成功')
   },
 })
 
 defineOp('queryTravellerDetail', {
   auth: true,
-  handler({ params, user, state }) {
-    const entry = findTraveller(state, user, entryId(params))
+  params: v.object(entryId),
+  handler({ input, user, state }) {
+    const entry = findTraveller(state, user, input.address_id)
     if (!entry) throw fail('出行人不存在')
     return ok(travellerRecord(entry), '获取成功')
   },
@@ -228,8 +222,9 @@ defineOp('queryTravellerDetail', {
 
 defineOp('addTraveller', {
   auth: true,
-  handler({ params, user, state }) {
-    const fields = travellerFields(params)
+  params: v.object(travellerFields),
+  handler({ input, user, state }) {
+    const fields = travellerOf(input)
     const own = ownTravellers(state, user)
     if (own.length >= MAX_TRAVELLERS) throw fail(`最多添加${MAX_TRAVELLERS}位出行人`)
     if (own.some((e) => e.id_card === fields.id_card)) throw fail('该身份证号码的出行人已存在')
@@ -241,10 +236,11 @@ defineOp('addTraveller', {
 
 defineOp('editTraveller', {
   auth: true,
-  handler({ params, user, state }) {
-    const entry = findTraveller(state, user, entryId(params))
+  params: v.object({ ...entryId, ...travellerFields }),
+  handler({ input, user, state }) {
+    const entry = findTraveller(state, user, input.address_id)
     if (!entry) throw fail('出行人不存在')
-    const fields = travellerFields(params)
+    const fields = travellerOf(input)
     if (ownTravellers(state, user).some((e) => e !== entry && e.id_card === fields.id_card)) {
       throw fail('该身份证号码的出行人已存在')
     }
@@ -255,8 +251,8 @@ defineOp('editTraveller', {
 
 defineOp('delAddress', {
   auth: true,
-  handler({ params, user, state }) {
-    const aid = entryId(params)
+  params: v.object(entryId),
+  handler({ input: { address_id: aid }, user, state }) {
     const data = book(state)
     const at = data.entries.findIndex((e) => e.aid === aid && e.user_id === user.id)
     if (at < 0) throw fail('地址不存在或已删除')
@@ -272,8 +268,9 @@ defineOp('delAddress', {
 
 defineOp('setDefaultAddress', {
   auth: true,
-  handler({ params, user, state }) {
-    const entry = findAddress(state, user, entryId(params))
+  params: v.object(entryId),
+  handler({ input, user, state }) {
+    const entry = findAddress(state, user, input.address_id)
     if (!entry) throw fail('地址不存在或已删除')
     makeDefault(state, user, entry)
     return ok(null, '设置成功')
@@ -282,8 +279,9 @@ defineOp('setDefaultAddress', {
 
 defineOp('queryAddressDetail', {
   auth: true,
-  handler({ params, user, state }) {
-    const entry = findAddress(state, user, entryId(params))
+  params: v.object(entryId),
+  handler({ input, user, state }) {
+    const entry = findAddress(state, user, input.address_id)
     if (!entry) throw fail('地址不存在或已删除')
     return ok(addressRecord(entry), '获取成功')
   },
@@ -291,8 +289,9 @@ defineOp('queryAddressDetail', {
 
 defineOp('addAddress', {
   auth: true,
-  handler({ params, user, state }) {
-    const fields = addressFields(params)
+  params: withRegion(v.object(addressFields)),
+  handler({ input, user, state }) {
+    const fields = addressOf(input)
     const own = ownAddresses(state, user)
     if (own.length >= MAX_ADDRESSES) throw fail(`最多保存${MAX_ADDRESSES}个地址`)
     const data = book(state)
@@ -306,10 +305,11 @@ defineOp('addAddress', {
 
 defineOp('editAddress', {
   auth: true,
-  handler({ params, user, state }) {
-    const entry = findAddress(state, user, entryId(params))
+  params: withRegion(v.object({ ...entryId, ...addressFields })),
+  handler({ input, user, state }) {
+    const entry = findAddress(state, user, input.address_id)
     if (!entry) throw fail('地址不存在或已删除')
-    const { is_default, ...fields } = addressFields(params)
+    const { is_default, ...fields } = addressOf(input)
     Object.assign(entry, fields)
     // switching the default off leaves the book without one only when it is the only address
     if (is_default === '1') makeDefault(state, user, entry)

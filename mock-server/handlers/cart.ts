@@ -1,7 +1,9 @@
 // A small cart for every customer, for the cart checkout a deep link opens: its quote and the removal of goods.
 // No page of the app adds to a cart, so each customer starts with the same two lines.
 import { fenOf, fenText } from '../../src/api/money.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { parsed } from '../params.ts'
 import { defineSlice, type MockState } from '../state.ts'
 import { findLine, mediaUrl } from '../seed/lines.ts'
 import { dayText } from './member-coupons.ts'
@@ -32,18 +34,20 @@ function cartOf(state: MockState, userId: number): CartItem[] {
 }
 
 /** The cart ids of a request, each named once. */
-function cartIds(raw: string | undefined): number[] {
-  const ids = (raw ?? '').split(',').map((s) => Number(s.trim()))
-  if (!ids.length || ids.some((n) => !Number.isInteger(n) || n <= 0)) throw fail('请选择购物车商品')
-  return [...new Set(ids)]
-}
+const cartIds = v.object({
+  cart_ids: parsed((text) => {
+    const ids = text.split(',').map((s) => Number(s.trim()))
+    return ids.some((n) => !Number.isInteger(n) || n <= 0) ? undefined : [...new Set(ids)]
+  }, '请选择购物车商品'),
+})
 
 
 defineOp('queryCartPreview', {
   auth: true,
-  handler({ params, user, state, origin }) {
+  params: cartIds,
+  handler({ input, user, state, origin }) {
     const cart = cartOf(state, user.id)
-    const picked = cartIds(params.cart_ids).map((id) => cart.find((item) => item.cart_id === id))
+    const picked = input.cart_ids.map((id) => cart.find((item) => item.cart_id === id))
     if (picked.some((item) => !item)) throw fail('购物车商品不存在或已删除')
     const rows = picked.map((item) => {
       const line = findLine(state, item!.line)
@@ -90,8 +94,8 @@ defineOp('queryCartPreview', {
 
 defineOp('delCartGoods', {
   auth: true,
-  handler({ params, user, state }) {
-    const ids = cartIds(params.cart_ids)
+  params: cartIds,
+  handler({ input: { cart_ids: ids }, user, state }) {
     const all = carts(state)
     all.set(user.id, cartOf(state, user.id).filter((item) => !ids.includes(item.cart_id)))
     return ok(null, '删除成功')

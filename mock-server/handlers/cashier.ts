@@ -6,7 +6,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import * as v from 'valibot'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
-import { matching } from '../params.ts'
+import { field, matching, oneOf, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { checkPayable, findOrder, markPaid, type OrderState } from './orders-state.ts'
@@ -30,9 +30,10 @@ export const PAY_LABELS: Record<string, string> = {
 
 type Payable = { kind: '3'; order: OrderState } | { kind: '4'; order: PointsOrderState }
 
-function orderOf(state: MockState, user: UserState, params: Record<string, string>): Payable {
-  const sn = (params.order_sn ?? '').trim()
-  if (!sn) throw fail('未找到该订单，请返回订单列表查看')
+/** The order being paid, a line order or a points order, by its `order_sn`. */
+const orderSn = { order_sn: required('未找到该订单，请返回订单列表查看') }
+
+function orderOf(state: MockState, user: UserState, sn: string): Payable {
   const travel = findOrder(state, user.id, sn)
   if (travel) return { kind: '3', order: travel }
   const points = findPointsOrder(state, user.id, sn)
@@ -111,9 +112,9 @@ defineOp('queryPayTypes', {
 
 defineOp('getWxpayOrderInfo', {
   auth: true,
-  handler({ params, user, state }) {
-    if ((params.wxpaytype ?? '').trim() !== 'wxpay') throw fail('支付方式不正确')
-    const p = orderOf(state, user, params)
+  params: v.object({ wxpaytype: oneOf(['wxpay'], '支付方式不正确'), ...orderSn }),
+  handler({ input, user, state }) {
+    const p = orderOf(state, user, input.order_sn)
     checkDue(state, p)
     const token = startPayment(state, user, p, 'wxpay')
     const info = {
@@ -130,8 +131,9 @@ defineOp('getWxpayOrderInfo', {
 
 defineOp('getAlipayOrderInfo', {
   auth: true,
-  handler({ params, user, state }) {
-    const p = orderOf(state, user, params)
+  params: v.object(orderSn),
+  handler({ input, user, state }) {
+    const p = orderOf(state, user, input.order_sn)
     checkDue(state, p)
     const token = startPayment(state, user, p, 'alipay')
     const biz = {
@@ -159,14 +161,15 @@ defineOp('getAlipayOrderInfo', {
 defineOp('submitBalancePay', {
   secret: ['pay_password'],
   auth: true,
-  async handler({ params, user, state }) {
+  // the password is checked after the order: a paid order says so whatever was typed
+  params: v.object({ ...orderSn, pay_password: field({ raw: true }) }),
+  async handler({ input: { order_sn: sn, pay_password: password }, user, state }) {
     const customer = user
-    checkDue(state, orderOf(state, customer, params))
-    const password = params.pay_password ?? ''
+    checkDue(state, orderOf(state, customer, sn))
     if (!/^\d{6}$/.test(password)) throw fail('请输入6位数字支付密码')
     await verifyPayPassword(state, customer, password)
     // read again after the hash: a parallel payment may have paid the order or spent the balance meanwhile
-    const p = orderOf(state, customer, params)
+    const p = orderOf(state, customer, sn)
     checkDue(state, p)
     const due = amountFen(p)
     const balance = fenOf(customer.user_money)
@@ -200,8 +203,9 @@ defineOp('setPayPwd', {
 
 defineOp('queryPayResult', {
   auth: true,
-  handler({ params, user, state }) {
-    const p = orderOf(state, user, params)
+  params: v.object(orderSn),
+  handler({ input, user, state }) {
+    const p = orderOf(state, user, input.order_sn)
     const paid = p.kind === '3' ? ['1', '2', '3'].includes(p.order.status) && !!p.order.pay_time : p.order.status === '1'
     return ok(
       {
@@ -261,7 +265,7 @@ defineHooks((app, state) => {
     const user = state.users.get(payment.user_id)
     if (!user) return refuse(reply, 404, '支付单不存在')
     try {
-      const p = orderOf(state, user, { order_sn: payment.order_sn })
+      const p = orderOf(state, user, payment.order_sn)
       checkDue(state, p)
       pay(state, p, payment.provider)
     } catch (error) {

@@ -1,7 +1,9 @@
 // Travel catalogue: line lists, banners, home categories, the destination tree, search words, the iOS switch,
 // site settings and the message counters of the home tab.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
+import { field, oneOf, paging, parsed } from '../params.ts'
 import { siteSettings } from './site-settings.ts'
 import {
   BANNERS,
@@ -17,17 +19,16 @@ import {
 } from '../seed/lines.ts'
 
 // goods_type: "5" featured (home), "2" the search page's start list, "0" by category and/or keyword.
-const GOODS_TYPES = new Set(['0', '2', '5'])
-const CATEGORY_ID = /^\d{1,9}$/
-
 defineOp('queryLineList', {
-  handler({ params, state, origin }) {
-    const type = (params.goods_type ?? '').trim()
-    if (!GOODS_TYPES.has(type)) throw fail('路线类型不正确')
-    const cid = (params.cid ?? '').trim()
-    if (cid !== '' && !CATEGORY_ID.test(cid)) throw fail('分类不存在')
-    const keyword = (params.keyword ?? '').trim()
-    if (keyword.length > 50) throw fail('搜索词不能超过50个字')
+  params: v.object({
+    goods_type: oneOf(['0', '2', '5'], '路线类型不正确'),
+    // blank for every category
+    cid: parsed((text) => (text === '' ? '' : /^\d{1,9}$/.test(text) ? text : undefined), '分类不存在'),
+    keyword: v.pipe(field(), v.maxLength(50, '搜索词不能超过50个字')),
+    ...paging,
+  }),
+  handler({ input, state, origin }) {
+    const { goods_type: type, cid, keyword } = input
     let lines: SeedLine[] = catalogue(state).lines
     if (type === '5') lines = lines.filter((l) => l.featured)
     else if (type === '2') lines = lines.filter((l) => l.hot)
@@ -36,15 +37,15 @@ defineOp('queryLineList', {
     if (keyword) lines = lines.filter((l) => lineMatches(l, keyword))
     // The start list and keyword results put the best sellers first; featured and category lists keep the shop's order.
     if (type === '2' || keyword) lines = [...lines].sort((a, b) => b.sales_sum - a.sales_sum)
-    const page = paginate(lines, params)
+    const page = paginate(lines, input)
     return ok({ ...page, data: page.data.map((l) => lineRow(origin, l)) }, '获取成功')
   },
 })
 
 defineOp('queryAdList', {
-  handler({ params, origin }) {
-    const type = (params.type ?? '').trim()
-    const slot = BANNERS[type]
+  params: v.object({ type: field() }),
+  handler({ input, origin }) {
+    const slot = Object.hasOwn(BANNERS, input.type) ? BANNERS[input.type] : undefined
     if (!slot) throw fail('广告位不存在')
     return ok(slot.map((b) => ({ thumb: mediaUrl(origin, b.image), href: b.href })), '获取成功')
   },
@@ -63,9 +64,8 @@ defineOp('queryDestinationTree', {
 })
 
 defineOp('queryHotWords', {
-  handler({ params }) {
-    const position = (params.view_position ?? '').trim()
-    if (position !== 'all') throw fail('展示位置不正确')
+  params: v.object({ view_position: oneOf(['all'], '展示位置不正确') }),
+  handler() {
     return ok(HOT_WORDS.map((w) => ({ ...w })), '获取成功')
   },
 })

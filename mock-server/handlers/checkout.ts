@@ -1,9 +1,10 @@
 // Checkout: the coupons the customer may use on a line order, and the order itself. The order's amounts come from
 // the same pricing as the line detail's quote, worked out again from the request's choices; none is taken from the
 // request. The coupons are the customer's own of the member centre.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { defineHooks } from '../hooks.ts'
-import { MAINLAND_MOBILE } from '../state.ts'
+import { field, idList, maxChars, mobile, parsed, required } from '../params.ts'
 import { fenOf } from '../../src/api/money.ts'
 import { findLine } from '../seed/lines.ts'
 import { findTraveller } from './address-book.ts'
@@ -12,7 +13,7 @@ import { giveBackSeats, takeSeats } from './departures.ts'
 import { createOrder, onOrder, type OrderState } from './orders-state.ts'
 import { dayText, ownedCoupons, releaseCoupons, spendCoupon, type OwnedCoupon } from './member-coupons.ts'
 import { changeScore } from './points-ledger.ts'
-import { POINTS_PER_YUAN, couponFits, endDateOf, payableOf, quoteLine } from './pricing.ts'
+import { POINTS_PER_YUAN, couponFits, endDateOf, payableOf, quoteFields, quoteLine } from './pricing.ts'
 import { notePromotedOrder } from './wallet.ts'
 
 // ---- coupons ----
@@ -30,20 +31,13 @@ function couponRecord(coupon: OwnedCoupon) {
   }
 }
 
-function idList(raw: string | undefined): string[] {
-  return (raw ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-}
-
 defineOp('queryUsableCoupons', {
   auth: true,
-  handler({ params, user, state }) {
-    const money = (params.money ?? '').trim()
-    if (!/^\d{1,9}(\.\d{1,2})?$/.test(money)) throw fail('订单金额不正确')
-    const amountFen = fenOf(money)
-    const categories = idList(params.category_ids)
+  params: v.object({
+    money: parsed((text) => (/^\d{1,9}(\.\d{1,2})?$/.test(text) ? fenOf(text) : undefined), '订单金额不正确'),
+    category_ids: idList,
+  }),
+  handler({ input: { money: amountFen, category_ids: categories }, user, state }) {
     const rows = ownedCoupons(state, user.id)
       .filter((c) => couponFits(state, c, categories, amountFen))
       .sort((a, b) => fenOf(b.money) - fenOf(a.money))
@@ -56,64 +50,54 @@ defineOp('queryUsableCoupons', {
 
 const MAX_REMARK = 45
 
-function parseJson(raw: string | undefined): unknown {
+function parseJson(raw: string): unknown {
   try {
-    return JSON.parse(raw ?? '')
+    return JSON.parse(raw)
   } catch {
     return undefined
   }
 }
 
-function remarkOf(raw: string | undefined): string {
+/** The customer's note: the remark of the first entry of the JSON list checkout sends. */
+function remarkOf(raw: string): string {
   const list = parseJson(raw)
   const first = Array.isArray(list) ? list[0] : undefined
-  const remark = first && typeof first === 'object' ? String((first as { remark?: unknown }).remark ?? '') : ''
-  if (Array.from(remark).length > MAX_REMARK) throw fail(`留言不能超过${MAX_REMARK}个字`)
-  return remark.trim()
+  return first && typeof first === 'object' ? String((first as { remark?: unknown }).remark ?? '') : ''
 }
 
 /** The line the order is for: the goods checkout got with its quote. */
-function orderedLine(raw: string | undefined): string {
+function orderedLine(raw: string): number | undefined {
   const info = parseJson(raw) as { goods?: unknown } | undefined
   const goods = info && typeof info === 'object' && Array.isArray(info.goods) ? info.goods : []
   const first = goods[0] as { goods_id?: unknown } | undefined
   const id = first && typeof first === 'object' ? String(first.goods_id ?? '') : ''
-  if (!/^\d{1,9}$/.test(id)) throw fail('订单信息已失效，请返回重新下单')
-  return id
-}
-
-function headCount(raw: string | undefined): number {
-  const text = (raw ?? '').trim()
-  return /^\d{1,3}$/.test(text) ? Number(text) : 0
+  return /^\d{1,9}$/.test(id) ? Number(id) : undefined
 }
 
 defineOp('submitOrder', {
   auth: true,
+  params: v.object({
+    order_info: parsed(orderedLine, '订单信息已失效，请返回重新下单'),
+    ...quoteFields,
+    address_id: idList,
+    name: required('请输入姓名'),
+    phone: mobile('请输入正确的手机号'),
+    remark_list: v.pipe(field(), v.transform(remarkOf), maxChars(MAX_REMARK, `留言不能超过${MAX_REMARK}个字`), v.trim()),
+    dates_id: field(),
+    share_sign: field(),
+  }),
   handler(ctx) {
-    const { params, state } = ctx
+    const { input, state } = ctx
     const customer = ctx.user
-    const goodsId = orderedLine(params.order_info)
-    const line = findLine(state, goodsId)
+    const line = findLine(state, input.order_info)
     if (!line) throw fail('路线不存在或已下架')
-    const ids = idList(params.address_id)
-    const needed = headCount(params.number) + headCount(params.num)
+    const ids = input.address_id
+    const needed = input.number + input.num
     if (ids.length !== needed || new Set(ids).size !== ids.length) throw fail(`请添加${needed}位出行人`)
     const travellers = ids.map((id) => (/^\d{1,9}$/.test(id) ? findTraveller(state, customer, Number(id)) : undefined))
     if (travellers.some((t) => !t)) throw fail('出行人信息有误，请重新选择')
-    const name = (params.name ?? '').trim()
-    if (!name) throw fail('请输入姓名')
-    const phone = (params.phone ?? '').trim()
-    if (!MAINLAND_MOBILE.test(phone)) throw fail('请输入正确的手机号')
-    const remark = remarkOf(params.remark_list)
-    const q = quoteLine(state, customer, {
-      goods_id: goodsId,
-      number: params.number,
-      num: params.num,
-      date_id: params.dates_id,
-      coupon_id: params.coupon_id,
-      is_use_score: params.is_use_score ?? '0',
-      score: params.score,
-    })
+    const { name, phone, remark_list: remark } = input
+    const q = quoteLine(state, customer, { ...input, goods_id: line.aid, date_id: input.dates_id })
     // Priced, checked and booked in one synchronous step: a burst of orders cannot take the same seats twice.
     const seats = q.adults + q.children
     takeSeats(q.departure, seats)
@@ -140,7 +124,7 @@ defineOp('submitOrder', {
     if (q.coupon && q.couponMoney > 0) spendCoupon(state, q.coupon, order.order_sn)
     if (q.score > 0) changeScore(state, customer, -q.score, `线路订单抵扣：${line.name}`)
     // an order placed through an invitation counts for the inviters (and makes the buyer one of their team)
-    notePromotedOrder(state, customer, (params.share_sign ?? '').trim(), {
+    notePromotedOrder(state, customer, input.share_sign, {
       order_sn: order.order_sn,
       goods_name: line.name,
       goods_thumb: `${ctx.origin}/media/catalogue/${line.cover}`,

@@ -2,6 +2,7 @@
 // placed and given back when the order is cancelled unpaid, runs out of time or is refunded in full.
 import { fenOf, fenText } from '../../src/api/money.ts'
 import { fail } from '../ops.ts'
+import { id } from '../params.ts'
 import { defineSlice, type MockState } from '../state.ts'
 import { findLine, type SeedLine } from '../seed/lines.ts'
 import { departurePrice, seedLineDetails } from '../seed/line-detail.ts'
@@ -79,13 +80,15 @@ export function departuresOnSale(state: MockState, line: number): Departure[] {
   return (lineDates(state).get(line) ?? []).filter((d) => d.date > today)
 }
 
-/** The line of a `goods_id`: a missing or malformed one gets its own message. */
-export function lineOf(state: MockState, value: string | undefined): SeedLine {
-  const text = (value ?? '').trim()
-  if (!text) throw fail('路线不存在或已下架')
-  if (!/^\d{1,9}$/.test(text)) throw fail('路线不存在或已下架')
-  const line = findLine(state, text)
-  if (!line) throw fail('路线不存在或已下架')
+const NO_LINE = '路线不存在或已下架'
+
+/** A line's `goods_id` as a request sends it. */
+export const lineId = id(NO_LINE)
+
+/** The line of a `goods_id`, on sale. */
+export function lineOf(state: MockState, aid: number): SeedLine {
+  const line = findLine(state, aid)
+  if (!line) throw fail(NO_LINE)
   return line
 }
 

@@ -1,20 +1,15 @@
 // Favourites: the lines each customer keeps, newest first. The line detail toggles one line; the favourites page
 // lists them and removes several at once through the same toggle (ids joined with ",").
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { idList, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { findLine, lineRow } from '../seed/lines.ts'
+import { FAVOURITES } from '../seed/customers.ts'
 
 /** Line ids by customer id, newest first. */
-export const favourites = defineSlice<Map<number, number[]>>(
-  'favourites',
-  () =>
-    new Map([
-      // the demo customers' counters on the my tab match these lists
-      [10001, [5, 8, 1, 14, 16]],
-      [10002, [12, 6]],
-    ]),
-)
+export const favourites = defineSlice<Map<number, number[]>>('favourites', () => new Map([...FAVOURITES].map(([id, lines]) => [id, [...lines]])))
 
 /** Most lines one toggle may name: a favourites page selects from what it has loaded. */
 const MAX_IDS = 100
@@ -28,11 +23,7 @@ export function isFavourite(state: MockState, userId: number | undefined, lineId
 }
 
 /** The line ids of a `goods_id`: one id or several joined with ","; every id must be a line of the shop. */
-function lineIds(state: MockState, value: string | undefined): number[] {
-  const parts = (value ?? '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
+function lineIds(state: MockState, parts: string[]): number[] {
   if (!parts.length) throw fail('请选择路线')
   if (parts.length > MAX_IDS) throw fail(`一次最多操作${MAX_IDS}条`)
   const ids: number[] = []
@@ -51,9 +42,10 @@ function setFavourites(state: MockState, user: UserState, ids: number[]): void {
 
 defineOp('toggleFavourite', {
   // The line detail lets a guest tap the heart; the reply then asks them to sign in.
-  handler({ params, user, state }) {
+  params: v.object({ goods_id: idList }),
+  handler({ input, user, state }) {
     if (!user) throw fail('请先登录')
-    const ids = lineIds(state, params.goods_id)
+    const ids = lineIds(state, input.goods_id)
     let kept = [...favouriteIds(state, user.id)]
     let added = 0
     for (const id of ids) {
@@ -71,13 +63,14 @@ defineOp('toggleFavourite', {
 
 defineOp('queryFavouriteList', {
   auth: true,
-  handler({ params, user, state, origin }) {
+  params: v.object(paging),
+  handler({ input, user, state, origin }) {
     // a line taken off the shelf drops out of the list
     const lines = favouriteIds(state, user.id).flatMap((id) => {
       const line = findLine(state, id)
       return line ? [line] : []
     })
-    const page = paginate(lines, params)
+    const page = paginate(lines, input)
     return ok(
       {
         ...page,

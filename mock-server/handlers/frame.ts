@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { MAX_UPLOAD_BYTES } from '../limits.ts'
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
-import { matching, required } from '../params.ts'
+import { field, matching, required } from '../params.ts'
 import {
   MAINLAND_MOBILE,
   createUser,
@@ -18,12 +18,13 @@ import {
 } from '../state.ts'
 
 defineOp('GetVerifyCode', {
-  handler({ params, state, devMode, client }) {
-    const mobile = (params.mobile ?? '').trim()
-    const code = sendSmsCode(state, mobile, (params.type ?? '').trim(), client)
+  // the number and the purpose are checked where every code is sent
+  params: v.object({ mobile: field(), type: field(), is_test: field({ raw: true }) }),
+  handler({ input, state, devMode, client }) {
+    const code = sendSmsCode(state, input.mobile, input.type, client)
     // The code goes back in the reply only to a test build on a server in development mode: otherwise any
     // client could sign in as any number. A real build reads it from the SMS.
-    return ok(devMode && params.is_test === '1' ? { code } : null, '验证码发送成功')
+    return ok(devMode && input.is_test === '1' ? { code } : null, '验证码发送成功')
   },
 })
 
@@ -46,8 +47,9 @@ defineOp('queryUserInfo', {
 })
 
 defineOp('queryArticle', {
-  handler({ params, state }) {
-    const article = state.articles.get((params.column_id ?? '').trim())
+  params: v.object({ column_id: field() }),
+  handler({ input, state }) {
+    const article = state.articles.get(input.column_id)
     if (!article) throw fail('文章不存在')
     return ok({ ...article }, '获取成功')
   },

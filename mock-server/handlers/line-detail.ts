@@ -1,5 +1,7 @@
 // The line detail: the detail record, the bookable dates and the order quote of the booking step.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { field, maybeId } from '../params.ts'
 import { mediaUrl as catalogueMedia } from '../seed/lines.ts'
 import {
   DETAIL_MEDIA,
@@ -11,10 +13,10 @@ import {
   sceneFile,
   type SceneName,
 } from '../seed/line-detail.ts'
-import { DAY_MS, chinaDay, dayOf, dayText, departuresOnSale, lineDates, lineOf, weekdayOf } from './departures.ts'
+import { DAY_MS, chinaDay, dayOf, dayText, departuresOnSale, lineDates, lineId, lineOf, weekdayOf } from './departures.ts'
 import { isFavourite } from './favourites.ts'
 import { noteLineViewed } from './points-earn.ts'
-import { quoteLine, quoteRecord } from './pricing.ts'
+import { quoteFields, quoteLine, quoteRecord } from './pricing.ts'
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
@@ -27,10 +29,10 @@ function dateRow(aid: number | string, date: string, price: string) {
 }
 
 defineOp('queryLineDates', {
-  handler({ params, state }) {
-    const goods = (params.goods_id ?? '').trim()
+  params: v.object({ goods_id: maybeId('路线不存在或已下架') }),
+  handler({ input: { goods_id: goods }, state }) {
     // Without a line the range calendars of the wallet pages ask: every day of the last year up to today.
-    if (!goods) {
+    if (goods === null) {
       const today = chinaDay(state.now())
       const now = new Date(today * DAY_MS)
       const first = Date.UTC(now.getUTCFullYear() - 1, now.getUTCMonth(), 1) / DAY_MS
@@ -47,8 +49,9 @@ defineOp('queryLineDates', {
 // ---- the detail ----
 
 defineOp('queryLineDetail', {
-  handler({ params, state, user, origin }) {
-    const line = lineOf(state, params.goods_id)
+  params: v.object({ goods_id: lineId }),
+  handler({ input, state, user, origin }) {
+    const line = lineOf(state, input.goods_id)
     const detail = findLineDetail(line.aid)
     if (!detail) throw fail('路线不存在或已下架')
     if (user) noteLineViewed(state, user, line.aid)
@@ -103,7 +106,8 @@ defineOp('queryLineDetail', {
 
 defineOp('queryOrderPreview', {
   auth: true,
-  handler({ params, state, user, origin }) {
-    return ok(quoteRecord(quoteLine(state, user, params), origin), '获取成功')
+  params: v.object({ goods_id: lineId, ...quoteFields, date_id: field() }),
+  handler({ input, state, user, origin }) {
+    return ok(quoteRecord(quoteLine(state, user, input), origin), '获取成功')
   },
 })

@@ -1,7 +1,10 @@
 // Coupons: the shop's claimable coupons (each claimed once per customer, while the stock lasts) and the
 // customers' own coupons by state: "2" unused, "3" used, "4" expired. It is the one store of customers' coupons:
 // checkout offers and spends the same ones.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { SEED_COUPONS } from '../seed/customers.ts'
+import { field, oneOf } from '../params.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 
 const DAY_MS = 24 * 3600_000
@@ -59,39 +62,20 @@ const coupons = defineSlice('memberCoupons', (state): CouponState => {
     { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '限周边游及一日游线路', endsAt: endOfDay(state, 14), stock: 800, cid: '0' },
     { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路，儿童同行可用', endsAt: endOfDay(state, 30), stock: 0, cid: '81' },
   ]
-  const gift = (
-    id: number,
-    user_id: number,
-    template_id: number,
-    name: string,
-    money: string,
-    min: string,
-    content: string,
-    endsAt: number,
-    status: '2' | '3',
-  ): OwnedCoupon => ({
-    id,
-    user_id,
-    template_id,
-    coupon_name: name,
-    money,
-    min_order_money: min,
-    content,
-    endsAt,
-    status,
-    claimedAt: now - (id % 50) * DAY_MS,
+  const owned: OwnedCoupon[] = SEED_COUPONS.map((seed) => ({
+    id: seed.id,
+    user_id: seed.userId,
+    template_id: seed.templateId,
+    coupon_name: seed.name,
+    money: seed.money,
+    min_order_money: seed.min_order_money,
+    content: seed.content,
+    endsAt: endOfDay(state, seed.endsInDays),
+    status: seed.status,
+    claimedAt: now - (seed.id % 50) * DAY_MS,
     cid: '0',
     used_by: '',
-  })
-  const owned: OwnedCoupon[] = [
-    gift(1, 10001, 101, '新人立减券', '50.00', '500.00', '全场旅游线路通用', endOfDay(state, 30), '2'),
-    gift(2, 10001, 102, '暑期出游券', '100.00', '1500.00', '限国内跟团游线路使用', endOfDay(state, 45), '2'),
-    gift(3, 10001, 0, '会员生日券', '60.00', '800.00', '黄金会员生日专享', endOfDay(state, 20), '2'),
-    gift(4, 10001, 0, '春游踏青券', '40.00', '400.00', '限春季赏花线路', endOfDay(state, -40), '3'),
-    gift(5, 10001, 0, '五一出行券', '120.00', '2000.00', '五一假期线路通用', endOfDay(state, -10), '3'),
-    gift(6, 10001, 0, '元旦特惠券', '30.00', '300.00', '全场旅游线路通用', endOfDay(state, -90), '2'),
-    gift(7, 10002, 101, '新人立减券', '50.00', '500.00', '全场旅游线路通用', endOfDay(state, 30), '2'),
-  ]
+  }))
   return { templates, owned, nextId: 100 }
 })
 
@@ -174,9 +158,9 @@ defineOp('queryCouponCentre', {
 
 defineOp('receiveCoupon', {
   // A guest's claim gets an answer of its own rather than a lost session.
-  handler({ params, user, state }) {
+  params: v.object({ id: field() }),
+  handler({ input: { id }, user, state }) {
     if (!user) throw fail('请先登录后再领取')
-    const id = (params.id ?? '').trim()
     if (!/^\d+$/.test(id)) throw fail('请选择要领取的优惠券')
     const all = coupons(state)
     const template = all.templates.find((t) => String(t.id) === id)
@@ -206,9 +190,8 @@ defineOp('receiveCoupon', {
 
 defineOp('queryMyCoupons', {
   auth: true,
-  handler({ params, user, state }) {
-    const type = (params.type ?? '').trim()
-    if (!['2', '3', '4'].includes(type)) throw fail('优惠券状态不正确')
+  params: v.object({ type: oneOf(['2', '3', '4'], '优惠券状态不正确') }),
+  handler({ input: { type }, user, state }) {
     const now = state.now()
     const rows = ownedCoupons(state, user.id)
       .filter((c) => statusOf(c, now) === type)

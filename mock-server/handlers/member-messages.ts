@@ -2,10 +2,13 @@
 // announcements for everyone, and the message centre's groups with their unread counts. Reading a group's list
 // or an announcement's detail marks what was read, as the back end does.
 import { asRecord, badRequest, defineHooks } from '../hooks.ts'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { matching, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 import { mediaUrl } from './member-common.ts'
+import { READ_ANNOUNCEMENTS, SEED_CHATS, SEED_MESSAGES } from '../seed/customers.ts'
 
 const HOUR_MS = 3600_000
 
@@ -43,27 +46,13 @@ interface MessageState {
 const store = defineSlice('memberMessages', (state): MessageState => {
   const now = state.now()
   let id = 1
-  const m = (user_id: number, msg_type: Message['msg_type'], hoursAgo: number, title: string, content: string, thumb: string, from: string, read = false): Message => ({
+  const messages: Message[] = SEED_MESSAGES.map(({ userId, hoursAgo, read, ...seed }) => ({
     id: id++,
-    user_id,
-    msg_type,
-    title,
-    content,
-    thumb,
-    from,
+    user_id: userId,
+    ...seed,
     at: now - hoursAgo * HOUR_MS,
-    read,
-  })
-  const messages: Message[] = [
-    m(10001, '2', 2, '订单已确认', '您预订的「大理洱海双廊三日游」已由商家确认，请按时出行。', 'msg-order.svg', '订单中心'),
-    m(10001, '2', 26, '出行提醒', '距离「桂林漓江阳朔四日游」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', 'msg-trip.svg', '行程助手'),
-    m(10001, '2', 98, '退款到账通知', '您申请的退款￥680.00已原路退回，预计1-3个工作日到账。', 'msg-refund.svg', '售后服务', true),
-    m(10001, '3', 5, '签到奖励', '您已连续签到7天，获得额外奖励积分+50。', 'msg-points.svg', '积分商城'),
-    m(10001, '3', 50, '积分兑换成功', '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', 'msg-gift.svg', '积分商城', true),
-    m(10001, '3', 200, '积分即将过期', '您有120积分将于本月底过期，快去积分商城看看吧。', 'msg-points.svg', '积分商城', true),
-    m(10001, '1', 30, '账号安全提醒', '您的账号于新设备登录，如非本人操作请及时修改密码。', 'msg-notice.svg', '系统通知', true),
-    m(10002, '2', 12, '订单待付款', '您的订单「厦门鼓浪屿二日游」待付款，请在30分钟内完成支付。', 'msg-order.svg', '订单中心'),
-  ]
+    read: read ?? false,
+  }))
   const a = (aid: number, hoursAgo: number, title: string, summary: string, html: string, thumb: string): Announcement => ({
     aid,
     title,
@@ -114,10 +103,11 @@ const store = defineSlice('memberMessages', (state): MessageState => {
       'notice-launch.svg',
     ),
   ]
-  const chats: MessageState['chats'] = new Map([
-    [10001, [{ id: 1, name: 'Solvaro客服', last_message: '您好，请问有什么可以帮您？', at: state.now() - 72 * HOUR_MS }]],
-  ])
-  return { messages, announcements, readAnnouncements: new Map([[10001, new Set([1, 2])]]), chats, nextId: id }
+  const chats: MessageState['chats'] = new Map(
+    [...SEED_CHATS].map(([userId, rows]) => [userId, rows.map(({ hoursAgo, ...chat }) => ({ ...chat, at: now - hoursAgo * HOUR_MS }))]),
+  )
+  const readAnnouncements = new Map([...READ_ANNOUNCEMENTS].map(([userId, aids]) => [userId, new Set(aids)]))
+  return { messages, announcements, readAnnouncements, chats, nextId: id }
 })
 
 function timeText(ms: number): string {
@@ -195,10 +185,9 @@ defineOp('queryChatList', {
 
 defineOp('queryMessageList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const type = (params.msg_type ?? '').trim()
-    if (!/^\d+$/.test(type)) throw fail('消息类型不正确')
-    const page = paginate(userMessages(state, user.id, type), params)
+  params: v.object({ msg_type: matching(/^\d+$/, '消息类型不正确'), ...paging }),
+  handler({ input, user, state, origin }) {
+    const page = paginate(userMessages(state, user.id, input.msg_type), input)
     for (const x of page.data) x.read = true
     return ok(
       {
@@ -211,16 +200,16 @@ defineOp('queryMessageList', {
 })
 
 defineOp('queryAnnouncementList', {
-  handler({ params, state }) {
-    const page = paginate(announcementsNewestFirst(state), params)
+  params: v.object(paging),
+  handler({ input, state }) {
+    const page = paginate(announcementsNewestFirst(state), input)
     return ok({ ...page, data: page.data.map((n) => ({ aid: n.aid, title: n.title, content: n.summary, create_time: timeText(n.at) })) }, '获取成功')
   },
 })
 
 defineOp('queryAnnouncementDetail', {
-  handler({ params, user, state, origin }) {
-    const aid = (params.article_id ?? '').trim()
-    if (!/^\d+$/.test(aid)) throw fail('公告不存在')
+  params: v.object({ article_id: matching(/^\d+$/, '公告不存在') }),
+  handler({ input: { article_id: aid }, user, state, origin }) {
     const all = store(state)
     const notice = all.announcements.find((n) => String(n.aid) === aid)
     if (!notice) throw fail('公告不存在或已下线')

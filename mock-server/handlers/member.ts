@@ -2,12 +2,15 @@
 // list, the profile edit; coupons and messages in the files imported below.
 import { OPERATIONS } from '../../src/api/operations/index.ts'
 import { asRecord, badRequest, defineHooks } from '../hooks.ts'
+import * as v from 'valibot'
 import { defineOp, fail, findOp, ok, type OpContext, type OpDefinition } from '../ops.ts'
+import { field, maxChars } from '../params.ts'
 import { defineSlice, keepUpload, type MockState, type UserState } from '../state.ts'
 import { countUnusedCoupons } from './member-coupons.ts'
 import { fenOf, fenText as yuan } from '../../src/api/money.ts'
 import { mediaUrl } from './member-common.ts'
 import { siteSettings } from './site-settings.ts'
+import { SHARE_TOTALS } from '../seed/customers.ts'
 
 // ---- member levels ----
 
@@ -93,7 +96,7 @@ defineOp('queryMemberLevelList', {
 
 // ---- share totals ----
 
-const shares = defineSlice('memberShares', () => new Map<number, { share_total: number; self_total: number }>([[10001, { share_total: 18, self_total: 6 }]]))
+const shares = defineSlice('memberShares', () => new Map([...SHARE_TOTALS].map(([id, totals]) => [id, { ...totals }])))
 
 defineOp('queryShareTotals', {
   auth: true,
@@ -165,10 +168,6 @@ defineOp('queryUserCounts', {
 const NICKNAME_BAD = /[@《》/\\<>]/
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
-function chars(text: string): number {
-  return [...text].length
-}
-
 function validDay(text: string, state: MockState): boolean {
   const m = DAY.exec(text)
   if (!m) return false
@@ -189,18 +188,22 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
 
 defineOp('editUserInfo', {
   auth: true,
-  handler({ params, user, state, origin }) {
+  // kept as typed: the profile shows what the customer wrote
+  params: v.object({
+    nickname: v.pipe(
+      field({ raw: true }),
+      v.regex(/\S/, '请输入昵称'),
+      maxChars(7, '最多7个字符'),
+      v.check((text) => !NICKNAME_BAD.test(text), '昵称不能包含@《/等无效字符'),
+    ),
+    real_name: v.pipe(field({ raw: true }), maxChars(7, '姓名最多7个字符')),
+    gender: v.pipe(field({ raw: true }), v.picklist(['', '0', '1', '2'], '请选择正确的性别')),
+    birthday: field({ raw: true }),
+    avatar: field({ raw: true }),
+  }),
+  handler({ input, user, state, origin }) {
     const u = user
-    const nickname = params.nickname ?? ''
-    const realName = params.real_name ?? ''
-    const gender = params.gender ?? ''
-    const birthday = params.birthday ?? ''
-    const avatar = params.avatar ?? ''
-    if (!nickname.trim()) throw fail('请输入昵称')
-    if (chars(nickname) > 7) throw fail('最多7个字符')
-    if (NICKNAME_BAD.test(nickname)) throw fail('昵称不能包含@《/等无效字符')
-    if (chars(realName) > 7) throw fail('姓名最多7个字符')
-    if (!['', '0', '1', '2'].includes(gender)) throw fail('请选择正确的性别')
+    const { nickname, real_name: realName, gender, birthday, avatar } = input
     if (birthday !== '' && !validDay(birthday, state)) throw fail('生日格式不正确')
     if (!ownAvatar(avatar, u, state, origin)) throw fail('头像地址无效，请重新上传')
     Object.assign(u, { nickname, real_name: realName, gender, birthday, avatar })

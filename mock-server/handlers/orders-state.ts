@@ -3,6 +3,7 @@
 import { OpError } from '../ops.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 import { fenOf, fenText } from '../../src/api/money.ts'
+import { ORDER_CONTACTS, ORDER_LINES, SEED_ORDERS, type OrderSeedLine, type SeedOrder } from '../seed/orders.ts'
 
 /** "0" waiting (acceptance or payment), "1" paid and waiting to travel, "2" travelled, "3" closed after the
  *  trip, "-1" cancelled (by the customer, by the pay deadline, or refunded in full). */
@@ -487,36 +488,6 @@ export function reasonList(kind: string, options: { rows?: number; desc?: boolea
 
 // ---- seed ----
 
-interface SeedLine {
-  goods_id: number
-  goods_name: string
-  sku_name: string
-  thumb: string
-  adult: number
-  child: number
-  days: number
-  can_refund_type?: 1 | 2
-}
-
-const LINES: Record<string, SeedLine> = {
-  dali: { goods_id: 101, goods_name: '大理洱海双廊三日游·环海骑行+古城夜游', sku_name: '精品小团 6人', thumb: 'dali.svg', adult: 1580, child: 980, days: 3 },
-  sanya: { goods_id: 102, goods_name: '三亚亚龙湾五日自由行·海景酒店含早', sku_name: '海景大床房', thumb: 'sanya.svg', adult: 3280, child: 1980, days: 5 },
-  guilin: { goods_id: 103, goods_name: '桂林漓江阳朔四日游·竹筏漂流+印象刘三姐', sku_name: '标准团', thumb: 'guilin.svg', adult: 2180, child: 1280, days: 4 },
-  xian: { goods_id: 104, goods_name: '西安古城三日游·兵马俑+大唐不夜城', sku_name: '纯玩无购物', thumb: 'xian.svg', adult: 1260, child: 760, days: 3 },
-  jiuzhai: { goods_id: 105, goods_name: '九寨沟黄龙五日游·藏家篝火晚会', sku_name: '舒适型酒店', thumb: 'jiuzhai.svg', adult: 2980, child: 1680, days: 5, can_refund_type: 2 },
-  xiamen: { goods_id: 106, goods_name: '厦门鼓浪屿三日游·环岛路+沙坡尾', sku_name: '亲子套餐', thumb: 'xiamen.svg', adult: 1380, child: 880, days: 3 },
-  huangshan: { goods_id: 107, goods_name: '黄山二日游·日出云海+宏村', sku_name: '山顶住宿', thumb: 'huangshan.svg', adult: 1180, child: 680, days: 2 },
-  qinghai: { goods_id: 108, goods_name: '青海湖茶卡盐湖四日环线', sku_name: '越野车小团', thumb: 'qinghai.svg', adult: 2680, child: 1580, days: 4 },
-  dunhuang: { goods_id: 109, goods_name: '敦煌莫高窟鸣沙山三日游', sku_name: '含景区门票', thumb: 'dunhuang.svg', adult: 1880, child: 1080, days: 3 },
-  zhangjiajie: { goods_id: 110, goods_name: '张家界天门山玻璃栈道四日游', sku_name: '标准团', thumb: 'zhangjiajie.svg', adult: 1980, child: 1180, days: 4 },
-}
-
-const TRAVELLERS: OrderTraveller[] = [
-  { real_name: '陈思远', mobile: '13800138000', id_card: '330106199206181234' },
-  { real_name: '周宁', mobile: '13600136000', id_card: '330102199403152026' },
-  { real_name: '陈小禾', mobile: '13800138000', id_card: '330106201807090017' },
-]
-
 function day(ms: number): string {
   return formatDateTime(ms).slice(0, 10)
 }
@@ -531,42 +502,26 @@ function seedOrders(state: MockState): OrdersSlice {
     nextSnSeq: 1,
   }
   const now = state.now()
-  const add = (
-    userId: number,
-    key: string,
-    opts: {
-      ago: number
-      departIn: number
-      adults?: number
-      children?: number
-      status: OrderStatusCode
-      ziying?: boolean
-      dai?: boolean
-      xianjin?: boolean
-      payIn?: number
-      coupon?: number
-      points?: number
-      remark?: string
-      payType?: string
-    },
-  ): OrderState => {
-    const line = LINES[key]
-    const adults = opts.adults ?? 2
-    const children = opts.children ?? 0
+  const add = (seed: SeedOrder): OrderState => {
+    const line: OrderSeedLine = ORDER_LINES[seed.line]
+    const contact = ORDER_CONTACTS.get(seed.userId)
+    const adults = seed.adults ?? 2
+    const children = seed.children ?? 0
     const total = line.adult * adults + line.child * children
-    const coupon = opts.coupon ?? 0
-    const points = opts.points ?? 0
-    const at = now - opts.ago
-    const depart = now + opts.departIn * DAY
+    const coupon = seed.coupon ?? 0
+    const points = seed.points ?? 0
+    const at = now - seed.ago
+    const depart = now + seed.departIn * DAY
+    const unpaid = seed.status === '0' || seed.status === '-1'
     const order: OrderState = {
       aid: slice.nextOrderId++,
       order_sn: `${formatDateTime(at).replace(/\D/g, '')}${String(slice.nextSnSeq++).padStart(4, '0')}`,
-      user_id: userId,
+      user_id: seed.userId,
       order_type: '3',
-      status: opts.status,
-      is_ziying: opts.ziying ? '1' : '0',
-      is_dai: opts.dai || opts.status !== '0' ? '1' : '0',
-      is_pay_xianjin: opts.xianjin ? '1' : '0',
+      status: seed.status,
+      is_ziying: seed.ziying ? '1' : '0',
+      is_dai: seed.dai || seed.status !== '0' ? '1' : '0',
+      is_pay_xianjin: seed.xianjin ? '1' : '0',
       lines: [
         {
           aid: slice.nextLineId++,
@@ -584,32 +539,27 @@ function seedOrders(state: MockState): OrdersSlice {
       departure_id: 0,
       number: adults,
       num: children,
-      travellers: TRAVELLERS.slice(0, adults).concat(children ? TRAVELLERS.slice(2, 2 + children) : []),
-      name: '陈思远',
-      phone: '13800138000',
+      travellers: [...(contact?.adults.slice(0, adults) ?? []), ...(contact?.children.slice(0, children) ?? [])],
+      name: contact?.name ?? '',
+      phone: contact?.phone ?? '',
       order_money: money(total),
       coupon_money: money(coupon),
       dikou_money: money(points),
       payable_money: money(total - coupon - points),
-      real_money: opts.status === '0' || opts.status === '-1' ? '0.00' : money(total - coupon - points),
-      remark: opts.remark ?? '',
+      real_money: unpaid ? '0.00' : money(total - coupon - points),
+      remark: seed.remark ?? '',
       create_time: formatDateTime(at),
-      pay_deadline: opts.payIn ? now + opts.payIn : 0,
-      pay_type: opts.status === '0' || opts.status === '-1' ? '' : opts.payType ?? 'wxpay',
-      pay_time: opts.status === '0' || opts.status === '-1' ? '' : formatDateTime(at + 10 * MINUTE),
-      cancel_time: opts.status === '-1' ? formatDateTime(at + HOUR) : '',
-      cancel_reason: opts.status === '-1' ? '行程有变，暂时不想去了' : '',
+      pay_deadline: seed.payIn ? now + seed.payIn : 0,
+      pay_type: unpaid ? '' : seed.payType ?? 'wxpay',
+      pay_time: unpaid ? '' : formatDateTime(at + 10 * MINUTE),
+      cancel_time: seed.status === '-1' ? formatDateTime(at + HOUR) : '',
+      cancel_reason: seed.status === '-1' ? '行程有变，暂时不想去了' : '',
       deleted: false,
-    }
-    if (userId !== 10001) {
-      order.name = '林晓雨'
-      order.phone = '13912345678'
-      order.travellers = [{ real_name: '林晓雨', mobile: '13912345678', id_card: '350203199611020048' }]
     }
     slice.orders.push(order)
     return order
   }
-  const apply = (order: OrderState, status: AfterSalesStatusCode, ago: number, extra: Partial<AfterSalesState> = {}) => {
+  const apply = (order: OrderState, { status, ago, refund_reason }: NonNullable<SeedOrder['afterSales']>) => {
     const line = order.lines[0]
     slice.afterSales.push({
       aid: slice.nextAfterSalesId++,
@@ -618,7 +568,7 @@ function seedOrders(state: MockState): OrdersSlice {
       order_goods_aid: line.aid,
       status,
       refund_type: '1',
-      refund_reason: '行程有变，无法出行',
+      refund_reason: refund_reason ?? '行程有变，无法出行',
       refund_content: '公司临时安排出差，原定日期无法出行，申请退款。',
       refund_picture: [],
       refund_money: refundAmount(order),
@@ -629,36 +579,17 @@ function seedOrders(state: MockState): OrdersSlice {
       express_no: '',
       create_time: formatDateTime(now - ago),
       deleted: false,
-      ...extra,
     })
   }
-
-  // The demo customer: one order in every state, oldest first so the newest are on top of the list.
-  add(10001, 'dunhuang', { ago: 120 * DAY, departIn: -110, status: '3', coupon: 50 })
-  add(10001, 'huangshan', { ago: 60 * DAY, departIn: -50, status: '2', remark: '希望安排靠窗座位' })
-  const refunded = add(10001, 'zhangjiajie', { ago: 40 * DAY, departIn: 20, status: '1', payType: 'balance' })
-  add(10001, 'qinghai', { ago: 30 * DAY, departIn: -1, status: '-1' })
-  const rejected = add(10001, 'xiamen', { ago: 20 * DAY, departIn: 2, adults: 1, children: 1, status: '1' })
-  const closed = add(10001, 'guilin', { ago: 15 * DAY, departIn: 25, status: '1', coupon: 100 })
-  const approved = add(10001, 'sanya', { ago: 12 * DAY, departIn: 18, status: '1', payType: 'alipay' })
-  const pending = add(10001, 'dali', { ago: 10 * DAY, departIn: 16, status: '1', coupon: 30, points: 12.5 })
-  add(10001, 'jiuzhai', { ago: 6 * DAY, departIn: 12, adults: 2, children: 1, status: '1', remark: '有一位老人同行，请安排低楼层' })
-  add(10001, 'xian', { ago: 3 * DAY, departIn: 9, status: '0', dai: true, xianjin: true })
-  add(10001, 'guilin', { ago: 2 * DAY, departIn: 14, status: '0', dai: true, payIn: 20 * HOUR, coupon: 50 })
-  add(10001, 'sanya', { ago: 5 * MINUTE, departIn: 30, status: '0', ziying: true, dai: true, payIn: 25 * MINUTE })
-  add(10001, 'dali', { ago: 2 * HOUR, departIn: 21, adults: 1, status: '0', remark: '想加一晚双廊海景房' })
-
-  apply(refunded, '4', 25 * DAY)
-  refunded.status = '-1'
-  refunded.cancel_reason = '已全额退款'
-  refunded.cancel_time = formatDateTime(now - 24 * DAY)
-  refunded.real_money = refunded.payable_money
-  apply(rejected, '-1', 3 * DAY, { refund_reason: '天气或不可抗力影响' })
-  apply(closed, '-2', 8 * DAY)
-  apply(approved, '1', 2 * DAY, { refund_reason: '身体原因不宜出行' })
-  apply(pending, '0', 1 * DAY)
-
-  // Another customer with a little of his own, to show orders never cross customers.
-  add(10002, 'xiamen', { ago: 4 * DAY, departIn: 10, adults: 1, status: '1' })
+  for (const seed of SEED_ORDERS) {
+    const order = add(seed)
+    if (seed.afterSales) apply(order, seed.afterSales)
+    if (seed.refundedAgo !== undefined) {
+      order.status = '-1'
+      order.cancel_reason = '已全额退款'
+      order.cancel_time = formatDateTime(now - seed.refundedAgo)
+      order.real_money = order.payable_money
+    }
+  }
   return slice
 }

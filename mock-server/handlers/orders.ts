@@ -1,9 +1,12 @@
 // Orders and after-sales: the order list and detail, cancel and delete, the reason lists, refund applications
 // and their records; the shop's side (accept, complete, approve, refund, reject) as test hooks under /__mock/.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { INVOICE_HEADERS } from '../seed/orders.ts'
+import { choice, field, maxChars, oneOf, paging, parsed, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
-import { defineSlice, keepUpload, type MockState } from '../state.ts'
+import { keepUpload, type MockState } from '../state.ts'
 import {
   acceptOrder,
   approveAfterSales,
@@ -127,20 +130,19 @@ export function afterSalesRecord(state: MockState, app: AfterSalesState, origin:
   }
 }
 
-function required(params: Record<string, string>, key: string, msg: string): string {
-  const value = (params[key] ?? '').trim()
-  if (!value) throw fail(msg)
-  return value
-}
+const NO_ORDER = '未找到该订单，请返回订单列表查看'
+const NO_ORDER_LINE = '未找到该订单商品，请返回订单详情重试'
 
-function ownOrder(state: MockState, userId: number, params: Record<string, string>): OrderState {
-  const id = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
+/** An order of the customer's by its `order_id`. */
+const orderId = { order_id: required(NO_ORDER) }
+
+function ownOrder(state: MockState, userId: number, id: string): OrderState {
   const order = findOrderById(state, userId, id)
   if (!order) throw fail('订单不存在')
   return order
 }
 
-const LIST_FILTERS: Record<string, (o: OrderState) => boolean> = {
+const LIST_FILTERS: Record<'all' | 'unpay_dai' | 'unpay' | 'unship', (o: OrderState) => boolean> = {
   all: () => true,
   unpay_dai: (o) => o.status === '0' && o.is_dai !== '1',
   unpay: (o) => o.status === '0' && o.is_dai === '1',
@@ -149,24 +151,22 @@ const LIST_FILTERS: Record<string, (o: OrderState) => boolean> = {
 
 defineOp('queryOrderList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const type = (params.type ?? 'all').trim() || 'all'
-    const filter = LIST_FILTERS[type]
-    if (!filter) throw fail('订单类型错误')
-    const rows = userOrders(state, user.id).filter(filter)
-    const page = paginate(rows, params)
+  params: v.object({ type: choice(['all', 'unpay_dai', 'unpay', 'unship'], '订单类型错误', 'all'), ...paging }),
+  handler({ input, user, state, origin }) {
+    const rows = userOrders(state, user.id).filter(LIST_FILTERS[input.type])
+    const page = paginate(rows, input)
     return ok({ ...page, data: page.data.map((o) => orderRecord(state, o, origin)) }, '获取成功')
   },
 })
 
 defineOp('queryOrderDetail', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const orderType = (params.order_type ?? '3').trim() || '3'
-    if (orderType !== '3') throw fail('订单类型错误')
-    const orderId = (params.order_id ?? '').trim()
-    const orderSn = (params.order_sn ?? '').trim()
-    if (!orderId && !orderSn) throw fail('未找到该订单，请返回订单列表查看')
+  // by its id (the order list) or its number (the payment result)
+  params: v.pipe(
+    v.object({ order_type: choice(['3'], '订单类型错误', '3'), order_id: field(), order_sn: field() }),
+    v.check((p) => !!p.order_id || !!p.order_sn, NO_ORDER),
+  ),
+  handler({ input: { order_id: orderId, order_sn: orderSn }, user, state, origin }) {
     const order = orderId ? findOrderById(state, user.id, orderId) : findOrder(state, user.id, orderSn)
     if (!order || order.order_type !== '3') throw fail('订单不存在')
     return ok(orderRecord(state, order, origin), '获取成功')
@@ -175,17 +175,18 @@ defineOp('queryOrderDetail', {
 
 defineOp('cancelOrder', {
   auth: true,
-  handler({ params, user, state }) {
-    const order = ownOrder(state, user.id, params)
-    cancelOrder(state, order, required(params, 'return_id', '请选择取消原因'))
+  params: v.object({ ...orderId, return_id: required('请选择取消原因') }),
+  handler({ input, user, state }) {
+    cancelOrder(state, ownOrder(state, user.id, input.order_id), input.return_id)
     return ok(null, '取消成功')
   },
 })
 
 defineOp('delOrder', {
   auth: true,
-  handler({ params, user, state }) {
-    deleteOrder(state, ownOrder(state, user.id, params))
+  params: v.object(orderId),
+  handler({ input, user, state }) {
+    deleteOrder(state, ownOrder(state, user.id, input.order_id))
     return ok(null, '删除成功')
   },
 })
@@ -193,55 +194,40 @@ defineOp('delOrder', {
 const MAX_REASON_ROWS = 999
 
 defineOp('queryReasonList', {
-  handler({ params }) {
-    const type = (params.type ?? '').trim()
-    if (type !== '1' && type !== '2') throw fail('原因类型错误')
-    const rowsText = (params.list_rows ?? '').trim()
-    if (rowsText && !/^\d+$/.test(rowsText)) throw fail('条数不正确')
-    const rows = rowsText ? Math.min(Number(rowsText), MAX_REASON_ROWS) : undefined
-    const list = reasonList(type, { rows, desc: params.sort_type === 'desc', goodsType: (params.goods_type ?? '').trim() })
+  params: v.object({
+    type: oneOf(['1', '2'], '原因类型错误'),
+    // blank for the usual number
+    list_rows: parsed((text) => (text === '' ? null : /^\d+$/.test(text) ? Math.min(Number(text), MAX_REASON_ROWS) : undefined), '条数不正确'),
+    sort_type: field({ raw: true }),
+    goods_type: field(),
+  }),
+  handler({ input }) {
+    const list = reasonList(input.type, { rows: input.list_rows ?? undefined, desc: input.sort_type === 'desc', goodsType: input.goods_type })
     return ok(list.map((r) => ({ aid: r.aid, reason: r.reason })), '获取成功')
   },
 })
 
-interface InvoiceHeader {
-  aid: number
-  username: string
-  is_default: '0' | '1'
-  type: '1' | '2'
-  email: string
-  mobile: string
-}
-
-// The shop issues invoices at the counter; of the seed, the demo customer keeps one personal header.
-const invoiceHeaders = defineSlice('invoiceHeaders', (state) => {
-  const headers = new Map<number, InvoiceHeader[]>()
-  const demo = state.users.get(10001)
-  if (demo) {
-    headers.set(demo.id, [
-      { aid: 1, username: demo.real_name || demo.nickname, is_default: '1', type: '1', email: demo.email, mobile: demo.mobile },
-    ])
-  }
-  return headers
-})
-
 defineOp('queryInvoiceHeaders', {
   auth: true,
-  handler({ user, state }) {
-    return ok((invoiceHeaders(state).get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
+  // the shop issues invoices at the counter: the headers are the ones a customer keeps there
+  handler({ user }) {
+    return ok((INVOICE_HEADERS.get(user.id) ?? []).map((h) => ({ ...h })), '获取成功')
   },
 })
 
 defineOp('queryAfterSalesList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const page = paginate(userAfterSales(state, user.id), params)
+  params: v.object(paging),
+  handler({ input, user, state, origin }) {
+    const page = paginate(userAfterSales(state, user.id), input)
     return ok({ ...page, data: page.data.map((a) => afterSalesRecord(state, a, origin)) }, '获取成功')
   },
 })
 
-function ownLine(state: MockState, userId: number, params: Record<string, string>) {
-  const id = required(params, 'order_goods_id', '未找到该订单商品，请返回订单详情重试')
+/** A line of an order of the customer's by its `order_goods_id`. */
+const orderLineId = { order_goods_id: required(NO_ORDER_LINE) }
+
+function ownLine(state: MockState, userId: number, id: string) {
   const found = findOrderLine(state, userId, id)
   if (!found) throw fail('订单商品不存在')
   return found
@@ -249,8 +235,9 @@ function ownLine(state: MockState, userId: number, params: Record<string, string
 
 defineOp('queryRefundGoods', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const { order, line } = ownLine(state, user.id, params)
+  params: v.object(orderLineId),
+  handler({ input, user, state, origin }) {
+    const { order, line } = ownLine(state, user.id, input.order_goods_id)
     return ok(
       {
         aid: line.aid,
@@ -281,10 +268,11 @@ defineOp('queryRefundGoods', {
 
 defineOp('queryRefundMoney', {
   auth: true,
-  handler({ params, user, state }) {
-    const { order, line } = ownLine(state, user.id, params)
-    const num = (params.num ?? '').trim()
-    if (num && (!/^\d+$/.test(num) || Number(num) < 1 || Number(num) > line.num)) throw fail('退款数量错误')
+  // blank for the whole line
+  params: v.object({ ...orderLineId, num: v.pipe(field(), v.regex(/^\d*$/, '退款数量错误')) }),
+  handler({ input: { order_goods_id: id, num }, user, state }) {
+    const { order, line } = ownLine(state, user.id, id)
+    if (num && (Number(num) < 1 || Number(num) > line.num)) throw fail('退款数量错误')
     return ok({ refund_money: refundAmount(order) }, '获取成功')
   },
 })
@@ -296,8 +284,7 @@ export const MAX_REFUND_PICTURES = 9
 const UPLOAD_PATH = /^\/upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** The upload component's JSON text of image addresses, as our own upload paths; throws on anything else. */
-export function readRefundPictures(state: MockState, raw: string, origin: string): string[] {
-  const value = raw.trim()
+export function readRefundPictures(state: MockState, value: string, origin: string): string[] {
   if (!value) return []
   let list: unknown
   try {
@@ -323,21 +310,26 @@ export function readRefundPictures(state: MockState, raw: string, origin: string
 
 defineOp('applyAfterSales', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const orderId = required(params, 'order_id', '未找到该订单，请返回订单列表查看')
-    const goodsId = required(params, 'goods_id', '未找到该订单商品，请返回订单详情重试')
-    const order = findOrderById(state, user.id, orderId)
+  params: v.object({
+    ...orderId,
+    goods_id: required(NO_ORDER_LINE),
+    sku_id: field(),
+    // "1" a refund, "2" a refund with the goods sent back where the line allows it
+    refund_type: oneOf(['1', '2'], '售后类型错误'),
+    refund_reason: required('请选择退款原因'),
+    refund_content: v.pipe(required('请填写退款说明'), maxChars(MAX_REFUND_CONTENT, `退款说明最多${MAX_REFUND_CONTENT}字`)),
+    refund_picture: field(),
+  }),
+  handler({ input, user, state, origin }) {
+    const order = findOrderById(state, user.id, input.order_id)
     if (!order) throw fail('订单不存在')
-    const line = order.lines.find((l) => String(l.goods_id) === goodsId && String(l.sku_id) === (params.sku_id ?? '').trim())
+    const line = order.lines.find((l) => String(l.goods_id) === input.goods_id && String(l.sku_id) === input.sku_id)
     if (!line) throw fail('订单商品不存在')
-    const refundType = (params.refund_type ?? '').trim()
-    if (refundType !== '1' && !(refundType === '2' && line.can_refund_type === 2)) throw fail('售后类型错误')
-    const reason = required(params, 'refund_reason', '请选择退款原因')
-    const content = required(params, 'refund_content', '请填写退款说明')
-    if ([...content].length > MAX_REFUND_CONTENT) throw fail(`退款说明最多${MAX_REFUND_CONTENT}字`)
-    const pictures = readRefundPictures(state, params.refund_picture ?? '', origin)
+    const { refund_type: refundType, refund_reason: reason, refund_content: content } = input
+    if (refundType === '2' && line.can_refund_type !== 2) throw fail('售后类型错误')
+    const pictures = readRefundPictures(state, input.refund_picture, origin)
     createAfterSales(state, user.id, order, line, {
-      refund_type: refundType as '1' | '2',
+      refund_type: refundType,
       refund_reason: reason,
       refund_content: content,
       refund_picture: pictures,
@@ -346,8 +338,10 @@ defineOp('applyAfterSales', {
   },
 })
 
-function ownAfterSales(state: MockState, userId: number, params: Record<string, string>): AfterSalesState {
-  const id = required(params, 'id', '未找到该售后记录，请返回重试')
+/** An after-sales application of the customer's by its `id`. */
+const afterSalesId = v.object({ id: required('未找到该售后记录，请返回重试') })
+
+function ownAfterSales(state: MockState, userId: number, id: string): AfterSalesState {
   const app = findAfterSales(state, userId, id)
   if (!app) throw fail('售后记录不存在')
   return app
@@ -355,34 +349,36 @@ function ownAfterSales(state: MockState, userId: number, params: Record<string, 
 
 defineOp('queryAfterSalesDetail', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    return ok(afterSalesRecord(state, ownAfterSales(state, user.id, params), origin), '获取成功')
+  params: afterSalesId,
+  handler({ input, user, state, origin }) {
+    return ok(afterSalesRecord(state, ownAfterSales(state, user.id, input.id), origin), '获取成功')
   },
 })
 
 defineOp('cancelAfterSales', {
   auth: true,
-  handler({ params, user, state }) {
-    revokeAfterSales(state, ownAfterSales(state, user.id, params))
+  params: afterSalesId,
+  handler({ input, user, state }) {
+    revokeAfterSales(state, ownAfterSales(state, user.id, input.id))
     return ok(null, '撤销成功')
   },
 })
 
 defineOp('delAfterSales', {
   auth: true,
-  handler({ params, user, state }) {
-    deleteAfterSales(ownAfterSales(state, user.id, params))
+  params: afterSalesId,
+  handler({ input, user, state }) {
+    deleteAfterSales(ownAfterSales(state, user.id, input.id))
     return ok(null, '删除成功')
   },
 })
 
-const SYSTEM_SETTINGS: Record<string, string> = { tel: '400-820-6475' }
+const SYSTEM_SETTINGS = { tel: '400-820-6475' }
 
 defineOp('querySystemSetting', {
-  handler({ params }) {
-    const code = required(params, 'code', '设置项不存在')
-    if (!(code in SYSTEM_SETTINGS)) throw fail('设置项不存在')
-    return ok(SYSTEM_SETTINGS[code], '获取成功')
+  params: v.object({ code: oneOf(['tel'], '设置项不存在') }),
+  handler({ input }) {
+    return ok(SYSTEM_SETTINGS[input.code], '获取成功')
   },
 })
 

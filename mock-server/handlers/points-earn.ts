@@ -2,7 +2,9 @@
 // video (a reward per video watched, a few a day) and the lucky wheel (each draw costs points; points prizes are
 // credited at once).
 import { randomInt } from 'node:crypto'
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { choice, oneOf, paging, parsed } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
 import { DAY_MS, DEMO_USER_ID, PRIZES, chinaDay, demoHistory, type Prize } from '../seed/points.ts'
@@ -76,12 +78,17 @@ const MONTH = /^(\d{4})-(\d{2})(?:-\d{2})?$/
 
 defineOp('querySignCalendar', {
   auth: true,
-  handler({ params, state, user }) {
+  params: v.object({
+    // blank for this month
+    start_time: parsed((text) => {
+      if (!text) return ''
+      const match = MONTH.exec(text)
+      return match && Number(match[2]) >= 1 && Number(match[2]) <= 12 ? `${match[1]}-${match[2]}` : undefined
+    }, '月份格式不正确'),
+  }),
+  handler({ input, state, user }) {
     const now = state.now()
-    const asked = (params.start_time ?? '').trim()
-    const match = asked ? MONTH.exec(asked) : null
-    if (asked && (!match || Number(match[2]) < 1 || Number(match[2]) > 12)) throw fail('月份格式不正确')
-    const month = match ? `${match[1]}-${match[2]}` : chinaDay(now).slice(0, 7)
+    const month = input.start_time || chinaDay(now).slice(0, 7)
     const moments = earnOf(state).signs.get(user.id) ?? []
     const days = signedDays(state, user.id)
     const signedToday = days.has(chinaDay(now))
@@ -115,8 +122,8 @@ defineOp('querySignCalendar', {
 
 defineOp('signIn', {
   auth: true,
-  handler({ params, state, user }) {
-    if ((params.type ?? '').trim() !== '2') throw fail('签到类型不正确')
+  params: v.object({ type: oneOf(['2'], '签到类型不正确') }),
+  handler({ state, user }) {
     const now = state.now()
     const days = signedDays(state, user.id)
     if (days.has(chinaDay(now))) throw fail('今天已经签到过了，明天再来吧')
@@ -163,8 +170,8 @@ function profileComplete(user: UserState): boolean {
 
 defineOp('queryTaskList', {
   auth: true,
-  handler({ params, state, user }) {
-    const type = (params.type ?? '').trim()
+  params: v.object({ type: oneOf(['1', '2'], '任务类型不正确') }),
+  handler({ input: { type }, state, user }) {
     const me = user
     if (type === '2') {
       const signed = signedDays(state, me.id).has(chinaDay(state.now())) ? 1 : 0
@@ -178,17 +185,14 @@ defineOp('queryTaskList', {
         '获取成功',
       )
     }
-    if (type === '1') {
-      return ok(
-        [
-          task(2, '完善个人资料', profileComplete(me) ? 1 : 0, 1, 50),
-          task(1, '首次预订旅游线路', Number(me.total_consumption_money) > 0 ? 1 : 0, 1, 100),
-          task(6, '累计邀请3位好友', earnOf(state).invited.get(me.id) ?? 0, 3, 100),
-        ],
-        '获取成功',
-      )
-    }
-    throw fail('任务类型不正确')
+    return ok(
+      [
+        task(2, '完善个人资料', profileComplete(me) ? 1 : 0, 1, 50),
+        task(1, '首次预订旅游线路', Number(me.total_consumption_money) > 0 ? 1 : 0, 1, 100),
+        task(6, '累计邀请3位好友', earnOf(state).invited.get(me.id) ?? 0, 3, 100),
+      ],
+      '获取成功',
+    )
   },
 })
 
@@ -223,12 +227,11 @@ function pickPrize(): Prize {
 
 defineOp('drawPrize', {
   auth: true,
-  handler({ params, state, user, origin }) {
-    if ((params.pieces ?? '').trim() !== String(PRIZES.length)) throw fail('奖品数量不正确')
-    const type = (params.type ?? '').trim()
+  params: v.object({ pieces: oneOf([String(PRIZES.length)], '奖品数量不正确'), type: oneOf(['1', '2'], '抽奖类型不正确') }),
+  handler({ input, state, user, origin }) {
     const list = PRIZES.map((p) => prizeCell(p, origin))
-    if (type === '1') return ok({ list }, '获取成功')
-    if (type !== '2') throw fail('抽奖类型不正确')
+    // "1" shows the wheel, "2" draws
+    if (input.type === '1') return ok({ list }, '获取成功')
     const me = user
     const cost = drawCost(state)
     if (me.score < cost) throw fail(`积分不足，每次抽奖需要${cost}积分`)
@@ -261,9 +264,8 @@ defineOp('drawPrize', {
 
 defineOp('queryPrizeHistory', {
   auth: true,
-  handler({ params, state, user }) {
-    const type = (params.type ?? '0').trim() || '0'
-    if (type !== '0') throw fail('记录类型不正确')
+  params: v.object({ type: choice(['0'], '记录类型不正确', '0'), ...paging }),
+  handler({ input, state, user }) {
     // what was won: draws that won nothing are not prizes
     const rows = earnOf(state)
       .draws.filter((d) => d.userId === user.id)
@@ -277,6 +279,6 @@ defineOp('queryPrizeHistory', {
         type: prize.type,
         is_express: prize.type === 1 && draw.handedOver ? 2 : 0,
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })

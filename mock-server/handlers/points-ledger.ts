@@ -1,6 +1,8 @@
 // The points ledger: every change of a customer's points, with the one function that changes them, so a balance
 // never moves without its ledger line.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { choice, day, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, formatDateTime, type MockState, type UserState } from '../state.ts'
 import { siteSettings } from './site-settings.ts'
@@ -119,21 +121,16 @@ export function ledgerEntries(state: MockState, user: UserState): LedgerEntry[] 
     .reverse()
 }
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
-
-function dayBound(value: string | undefined, name: string): string {
-  const text = (value ?? '').trim()
-  if (text && !DAY_TEXT.test(text)) throw fail(`${name}格式不正确`)
-  return text
-}
-
 defineOp('queryPointsLedger', {
   auth: true,
-  handler({ params, state, user }) {
-    const type = (params.type ?? '0').trim() || '0'
-    if (!['0', '1', '2'].includes(type)) throw fail('明细类型不正确')
-    const start = dayBound(params.start_time, '开始日期')
-    const end = dayBound(params.end_time, '结束日期')
+  params: v.object({
+    type: choice(['0', '1', '2'], '明细类型不正确', '0'),
+    start_time: day('开始日期格式不正确'),
+    end_time: day('结束日期格式不正确'),
+    ...paging,
+  }),
+  handler({ input, state, user }) {
+    const { type, start_time: start, end_time: end } = input
     const rows = ledgerEntries(state, user)
       .filter((e) => type === '0' || String(e.type) === type)
       .filter((e) => {
@@ -149,6 +146,6 @@ defineOp('queryPointsLedger', {
         create_time: Math.floor(e.at / 1000),
         create_time_text: formatDateTime(e.at).slice(0, 16),
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })

@@ -1,5 +1,7 @@
 // The points mall's shelves: categories, goods with their stock, the rules text and the list of points kinds.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { id, maybeId, paging } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
 import { POINTS_CATEGORIES, POINTS_GOODS, type PointsGoods } from '../seed/points.ts'
@@ -22,15 +24,14 @@ function goodsImages(origin: string, goods: PointsGoods): string[] {
   return Array.from({ length: goods.pictures }, (_, i) => mediaUrl(origin, `goods-${goods.aid}-${i + 1}.svg`))
 }
 
-const WHOLE = /^\d{1,9}$/
+const NO_GOODS = '商品不存在或已下架'
 
-/** The goods of an id sent by a page; a missing or malformed id is refused with a message. */
-export function findGoods(state: MockState, value: string | undefined): PointsGoods {
-  const text = (value ?? '').trim()
-  if (!text) throw fail('商品不存在或已下架')
-  if (!WHOLE.test(text)) throw fail('商品不存在或已下架')
-  const goods = mallOf(state).goods.find((item) => item.aid === Number(text))
-  if (!goods) throw fail('商品不存在或已下架')
+/** The id of goods of the mall as a page sends it. */
+export const goodsId = id(NO_GOODS)
+
+export function findGoods(state: MockState, aid: number): PointsGoods {
+  const goods = mallOf(state).goods.find((item) => item.aid === aid)
+  if (!goods) throw fail(NO_GOODS)
   return goods
 }
 
@@ -47,11 +48,11 @@ defineOp('queryPointsCategories', {
 })
 
 defineOp('queryPointsGoodsList', {
-  handler({ params, state, origin }) {
-    const category = (params.integralcategory_id ?? '').trim()
-    if (category && !WHOLE.test(category)) throw fail('分类不存在')
+  params: v.object({ integralcategory_id: maybeId('分类不存在'), ...paging }),
+  handler({ input, state, origin }) {
+    const category = input.integralcategory_id
     const rows = mallOf(state)
-      .goods.filter((item) => !category || item.categoryId === Number(category))
+      .goods.filter((item) => category === null || item.categoryId === category)
       .map((item) => ({
         aid: item.aid,
         thumb: goodsThumb(origin, item),
@@ -60,7 +61,7 @@ defineOp('queryPointsGoodsList', {
         integral: item.integral,
         integralcategory_id: item.categoryId,
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
@@ -70,8 +71,9 @@ function canExchange(user: UserState | undefined, goods: PointsGoods): string {
 }
 
 defineOp('queryPointsGoodsDetail', {
-  handler({ params, state, user, origin }) {
-    const goods = findGoods(state, params.aid)
+  params: v.object({ aid: goodsId }),
+  handler({ input, state, user, origin }) {
+    const goods = findGoods(state, input.aid)
     return ok(
       {
         aid: goods.aid,

@@ -1,7 +1,9 @@
 // Points orders: the quote, the exchange (points spent once, when the order is made), the exchange records, the
 // order detail and its actions. An order with a cash part waits 30 minutes for its payment at the cashier, then
 // cancels itself and gives the points back.
+import * as v from 'valibot'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
+import { choice, field, matching, paging, parsed, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
 import { paginate } from '../paging.ts'
@@ -15,7 +17,7 @@ import {
 import { fenOf, fenText } from '../../src/api/money.ts'
 import { addressRecord, findAddress, ownAddresses, type AddressEntry } from './address-book.ts'
 import { changeScore } from './points-ledger.ts'
-import { findGoods, goodsThumb } from './points-mall.ts'
+import { findGoods, goodsId, goodsThumb } from './points-mall.ts'
 import { siteSettings } from './site-settings.ts'
 
 export const PAY_WINDOW_MS = 30 * 60_000
@@ -139,11 +141,11 @@ function ordersOfUser(state: MockState, user: UserState): PointsOrder[] {
   return mine
 }
 
-/** The customer's own order of a number sent by a page. */
-function findOrder(state: MockState, user: UserState, sn: string | undefined): PointsOrder {
-  const text = (sn ?? '').trim()
-  if (!text) throw fail('未找到该订单，请返回订单列表查看')
-  const order = ordersOfUser(state, user).find((o) => o.sn === text)
+/** A points order of the customer's by its `order_sn`. */
+const orderSn = v.object({ order_sn: required('未找到该订单，请返回订单列表查看') })
+
+function findOrder(state: MockState, user: UserState, sn: string): PointsOrder {
+  const order = ordersOfUser(state, user).find((o) => o.sn === sn)
   if (!order) throw fail('订单不存在')
   return order
 }
@@ -214,26 +216,23 @@ function quoteOf(goods: PointsGoods, number: number, entry: AddressEntry | undef
   }
 }
 
-function numberOf(value: string | undefined): number {
-  const text = (value ?? '').trim() || '1'
-  if (!/^\d{1,3}$/.test(text) || Number(text) < 1 || Number(text) > MAX_NUMBER) throw fail('兑换数量不正确')
-  return Number(text)
+/** How many pieces: blank for one. */
+function numberOf(text: string): number | undefined {
+  const n = text || '1'
+  return /^\d{1,3}$/.test(n) && Number(n) >= 1 && Number(n) <= MAX_NUMBER ? Number(n) : undefined
 }
 
+const WRONG_NUMBER = '兑换数量不正确'
+
 /** An address id sent by a page: "" or "0" for none. */
-function addressIdOf(value: string | undefined): number {
-  const text = (value ?? '').trim()
-  if (!text || text === '0') return 0
-  if (!/^\d{1,9}$/.test(text)) throw fail('收货地址不存在，请重新选择')
-  return Number(text)
-}
+const addressId = parsed((text) => (!text || text === '0' ? 0 : /^\d{1,9}$/.test(text) ? Number(text) : undefined), '收货地址不存在，请重新选择')
 
 defineOp('queryPointsOrderPreview', {
   auth: true,
-  handler({ params, state, user, origin }) {
-    const goods = findGoods(state, params.goods_id)
-    const number = numberOf(params.number)
-    const wanted = addressIdOf(params.address_id)
+  params: v.object({ goods_id: goodsId, number: parsed(numberOf, WRONG_NUMBER), address_id: addressId }),
+  handler({ input, state, user, origin }) {
+    const goods = findGoods(state, input.goods_id)
+    const { number, address_id: wanted } = input
     // the address book's own order: the default first, then the newest
     const entry = wanted ? findAddress(state, user, wanted) : ownAddresses(state, user)[0]
     const quote = quoteOf(goods, number, entry, origin)
@@ -247,18 +246,26 @@ defineOp('queryPointsOrderPreview', {
 
 defineOp('submitPointsOrder', {
   auth: true,
-  handler({ params, state, user }) {
+  params: v.object({
+    goods_id: goodsId,
+    // the number counts only with an address
+    number: field(),
+    payable_money: matching(MONEY, '支付金额不正确'),
+    // missing for a pick-up at the shop
+    address_id: v.optional(addressId),
+  }),
+  handler({ input, state, user }) {
     const customer = user
-    const goods = findGoods(state, params.goods_id)
+    const goods = findGoods(state, input.goods_id)
     // Without an address the goods are picked up at the shop: one piece, points only.
-    const delivered = params.address_id !== undefined
-    const number = delivered ? numberOf(params.number) : 1
+    const wanted = input.address_id
+    const delivered = wanted !== undefined
+    const number = delivered ? numberOf(input.number) : 1
+    if (number === undefined) throw fail(WRONG_NUMBER)
     const payableFen = fenOf(goods.shop_price) * number
-    const sent = (params.payable_money ?? '').trim()
-    if (!MONEY.test(sent)) throw fail('支付金额不正确')
+    const sent = input.payable_money
     let address: OrderAddress
     if (delivered) {
-      const wanted = addressIdOf(params.address_id)
       const entry = wanted ? findAddress(state, customer, wanted) : undefined
       if (!entry) throw fail('请选择收货地址')
       address = deliveryAddress(entry)
@@ -302,9 +309,8 @@ defineOp('submitPointsOrder', {
 
 defineOp('queryExchangeList', {
   auth: true,
-  handler({ params, state, user }) {
-    const type = (params.type ?? 'all').trim() || 'all'
-    if (type !== 'all') throw fail('列表类型不正确')
+  params: v.object({ type: choice(['all'], '列表类型不正确', 'all'), ...paging }),
+  handler({ input, state, user }) {
     // Exchanges whose points are spent: an unpaid order is not one yet, a cancelled one gave its points back.
     const rows = ordersOfUser(state, user)
       .filter((o) => o.status === '1' || o.status === '2' || o.status === '4')
@@ -318,21 +324,23 @@ defineOp('queryExchangeList', {
         status: o.status === '4' ? 2 : 1,
         total_integral: String(o.integral * o.number),
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
 defineOp('queryPointsOrderDetail', {
   auth: true,
-  handler({ params, state, user, origin }) {
-    return ok(orderRecord(findOrder(state, user, params.order_sn), state, origin), '获取成功')
+  params: orderSn,
+  handler({ input, state, user, origin }) {
+    return ok(orderRecord(findOrder(state, user, input.order_sn), state, origin), '获取成功')
   },
 })
 
 defineOp('cancelPointsOrder', {
   auth: true,
-  handler({ params, state, user }) {
-    const order = findOrder(state, user, params.order_sn)
+  params: orderSn,
+  handler({ input, state, user }) {
+    const order = findOrder(state, user, input.order_sn)
     if (order.status !== '0') throw fail(order.status === '-1' ? '订单已取消' : '当前订单状态不可取消')
     order.status = '-1'
     changeScore(state, user, order.integral * order.number, `取消兑换退回：${order.goodsName}`)
@@ -342,8 +350,9 @@ defineOp('cancelPointsOrder', {
 
 defineOp('confirmPointsOrder', {
   auth: true,
-  handler({ params, state, user }) {
-    const order = findOrder(state, user, params.order_sn)
+  params: orderSn,
+  handler({ input, state, user }) {
+    const order = findOrder(state, user, input.order_sn)
     if (order.status !== '2') throw fail(order.status === '4' ? '订单已完成' : '当前订单状态不可确认收货')
     order.status = '4'
     return ok(null, '已确认收货')
@@ -352,8 +361,9 @@ defineOp('confirmPointsOrder', {
 
 defineOp('delPointsOrder', {
   auth: true,
-  handler({ params, state, user }) {
-    const order = findOrder(state, user, params.order_sn)
+  params: orderSn,
+  handler({ input, state, user }) {
+    const order = findOrder(state, user, input.order_sn)
     if (order.status !== '4' && order.status !== '-1') throw fail('当前订单状态不可删除')
     order.deleted = true
     return ok(null, '删除成功')
@@ -362,8 +372,9 @@ defineOp('delPointsOrder', {
 
 defineOp('remindPointsOrder', {
   auth: true,
-  handler({ params, state, user }) {
-    const order = findOrder(state, user, params.order_sn)
+  params: orderSn,
+  handler({ input, state, user }) {
+    const order = findOrder(state, user, input.order_sn)
     if (order.status !== '1') throw fail('当前订单状态不可提醒发货')
     if (order.reminded) throw fail('您已提醒过卖家，请耐心等待')
     order.reminded = true

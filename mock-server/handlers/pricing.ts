@@ -2,6 +2,7 @@
 // from the request's choices: the departure and its seats, the travellers, a coupon of the customer's and points.
 // No amount is ever taken from the request.
 import { fail } from '../ops.ts'
+import { choice, count, field, parsed } from '../params.ts'
 import type { MockState, UserState } from '../state.ts'
 import { mediaUrl as catalogueMedia, type SeedLine } from '../seed/lines.ts'
 import { fenOf } from '../../src/api/money.ts'
@@ -41,36 +42,35 @@ function couponMoney(state: MockState, user: UserState, couponId: string, line: 
 
 // ---- the quote ----
 
-function count(value: string | undefined, what: string): number {
-  const text = (value ?? '').trim()
-  if (text === '') return 0
-  if (!/^\d{1,3}$/.test(text)) throw fail(`${what}人数不正确`)
-  return Number(text)
+/** The choices of a quote as the quote and the order read them; each operation adds its line and date. */
+export const quoteFields = {
+  number: count('成人人数不正确'),
+  num: count('儿童人数不正确'),
+  coupon_id: field(),
+  is_use_score: choice(['0', '1', '2'], '积分使用方式不正确', '0'),
+  /** the customer's own amount of points: blank for none, null when it is no number */
+  score: parsed((text) => (text === '' ? 0 : /^\d{1,9}$/.test(text) ? Number(text) : null), ''),
+}
+
+export interface QuoteInput {
+  goods_id: number
+  number: number
+  num: number
+  date_id: string
+  coupon_id: string
+  is_use_score: '0' | '1' | '2'
+  score: number | null
 }
 
 /** Points used: none ("0"), the server's own offer ("1"), or the customer's own amount ("2"). */
-function pointsUsed(params: QuoteParams, user: UserState, offer: number, maxScore: number): number {
-  const mode = (params.is_use_score ?? '0').trim() || '0'
-  if (mode === '0') return 0
-  if (mode === '1') return offer
-  if (mode !== '2') throw fail('积分使用方式不正确')
-  const text = (params.score ?? '').trim()
-  if (text === '') return 0
-  if (!/^\d{1,9}$/.test(text)) throw fail('积分数量不正确')
-  const score = Number(text)
+function pointsUsed(input: QuoteInput, user: UserState, offer: number, maxScore: number): number {
+  if (input.is_use_score === '0') return 0
+  if (input.is_use_score === '1') return offer
+  const score = input.score
+  if (score === null) throw fail('积分数量不正确')
   if (score > user.score) throw fail('积分不足')
   if (score > maxScore) throw fail(`本单最多可使用${maxScore}积分`)
   return score
-}
-
-export interface QuoteParams {
-  goods_id?: string
-  number?: string
-  num?: string
-  date_id?: string
-  coupon_id?: string
-  is_use_score?: string
-  score?: string
 }
 
 export interface LineQuote {
@@ -91,13 +91,11 @@ export interface LineQuote {
 }
 
 /** Prices the choices; throws the refusal the customer sees (no seats, a coupon that does not fit, ...). */
-export function quoteLine(state: MockState, user: UserState, params: QuoteParams): LineQuote {
-  const line = lineOf(state, params.goods_id)
-  const adults = count(params.number, '成人')
-  const children = count(params.num, '儿童')
+export function quoteLine(state: MockState, user: UserState, input: QuoteInput): LineQuote {
+  const line = lineOf(state, input.goods_id)
+  const { number: adults, num: children, date_id: dateId } = input
   if (adults + children < 1) throw fail('请至少选择一位出行人')
   if (adults + children > MAX_TRAVELLERS) throw fail(`每单最多${MAX_TRAVELLERS}位出行人`)
-  const dateId = (params.date_id ?? '').trim()
   if (!dateId) throw fail('请选择出行日期')
   const departure = (lineDates(state).get(line.aid) ?? []).find((d) => String(d.aid) === dateId)
   if (!departure) throw fail('出行日期不存在，请重新选择')
@@ -106,10 +104,10 @@ export function quoteLine(state: MockState, user: UserState, params: QuoteParams
   if (adults + children > departure.stock) throw fail(`该日期仅剩${departure.stock}个名额`)
 
   const goodsMoney = Number(departure.adult) * adults + Number(departure.child) * children
-  const coupon = couponMoney(state, user, (params.coupon_id ?? '').trim(), line, goodsMoney)
+  const coupon = couponMoney(state, user, input.coupon_id, line, goodsMoney)
   const maxScore = Math.floor(goodsMoney * POINTS_SHARE) * POINTS_PER_YUAN
   const offer = Math.min(user.score, maxScore)
-  const score = pointsUsed(params, user, offer, maxScore)
+  const score = pointsUsed(input, user, offer, maxScore)
   const pointsMoney = Math.min(score / POINTS_PER_YUAN, goodsMoney - coupon.money)
   return {
     line,

@@ -6,6 +6,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import { OpError } from '../ops.ts'
 import { PHONE_CHECK, defineSlice, spendSmsCode, tokenKey, type MockState } from '../state.ts'
+import { SEED_SECRETS } from '../seed/customers.ts'
 
 export type SecretKind = 'login' | 'pay'
 
@@ -45,14 +46,12 @@ async function matches(plain: string, stored: Hashed): Promise<boolean> {
   return timingSafeEqual(await scryptAsync(plain, stored.salt, KEY_BYTES), stored.key)
 }
 
-// Demo fixtures of the mock only (the app holds none): the demo customer can change his login password with the
-// old one; his first payment password he sets on the cashier's way. Hashed once per process, copied on every reset.
-const SEED_PLAIN: Array<[SecretKind, number, string]> = [['login', 10001, 'Travel2025']]
+// The seeded customers' secrets, hashed once per process and copied on every reset.
 let seeded: Array<[SecretKind, number, Hashed]> | null = null
 
 const secrets = defineSlice<SecretsWorld>('secrets', (state) => {
   // once per process, at the first reset: the seed is laid synchronously
-  seeded ??= SEED_PLAIN.map(([kind, id, plain]) => {
+  seeded ??= SEED_SECRETS.map(({ kind, userId: id, plain }) => {
     const salt = randomBytes(16)
     return [kind, id, { salt, key: scryptSync(plain, salt, KEY_BYTES) }]
   })

@@ -1,6 +1,8 @@
 // Account security and settings: sign-out, feedback with its history and the platform's replies, help articles,
 // and account cancellation with its reasons and applications.
+import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
+import { field, id, maxChars, oneOf, paging, parsed, required } from '../params.ts'
 import { paginate } from '../paging.ts'
 import { defineSlice, endSession, keepUpload, formatDateTime, maskMobile, type MockState, type UserState } from '../state.ts'
 import {
@@ -45,12 +47,9 @@ const settings = defineSlice<SettingsWorld>('settings', () => ({
 }))
 
 const media = (origin: string, file: string) => `${origin}/media/${MEDIA}/${file}`
-const chars = (text: string) => Array.from(text).length
 
-/** A customer's own field as the back end requires it: present, and "1" for the customer side. */
-function requireUserType(params: Record<string, string>): void {
-  if ((params.user_type ?? '').trim() !== '1') throw fail('用户类型不正确')
-}
+/** The side of the platform a list is for, as the back end requires it: "1", the customer's. */
+const userType = { user_type: oneOf(['1'], '用户类型不正确') }
 
 // ---- sign-out ----
 
@@ -66,15 +65,14 @@ defineOp('signOut', {
 // ---- feedback ----
 
 defineOp('queryFeedbackTypes', {
-  handler({ params }) {
-    requireUserType(params)
+  params: v.object(userType),
+  handler() {
     return ok(FEEDBACK_TYPES.map((t) => ({ ...t })), '获取成功')
   },
 })
 
 /** The uploaded pictures of a feedback: the JSON text of addresses this server handed out for uploads. */
-function feedbackImages(state: MockState, origin: string, thumb: string): string[] {
-  const text = thumb.trim()
+function feedbackImages(state: MockState, origin: string, text: string): string[] {
   if (!text) return []
   let list: unknown
   try {
@@ -94,13 +92,14 @@ function feedbackImages(state: MockState, origin: string, thumb: string): string
 
 defineOp('submitFeedback', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const typeId = Number((params.type_id ?? '').trim())
-    if (!FEEDBACK_TYPES.some((t) => t.aid === typeId)) throw fail('请选择反馈类型')
-    const body = (params.body ?? '').trim()
-    if (!body) throw fail('请输入问题描述')
-    if (chars(body) > FEEDBACK_MAX_CHARS) throw fail(`问题描述不能超过${FEEDBACK_MAX_CHARS}字`)
-    const thumbs = feedbackImages(state, origin, params.thumb ?? '')
+  params: v.object({
+    type_id: parsed((text) => FEEDBACK_TYPES.find((t) => t.aid === Number(text))?.aid, '请选择反馈类型'),
+    body: v.pipe(required('请输入问题描述'), maxChars(FEEDBACK_MAX_CHARS, `问题描述不能超过${FEEDBACK_MAX_CHARS}字`)),
+    thumb: field(),
+  }),
+  handler({ input, user, state, origin }) {
+    const { type_id: typeId, body } = input
+    const thumbs = feedbackImages(state, origin, input.thumb)
     const world = settings(state)
     world.feedback.push({
       aid: world.nextFeedbackId++,
@@ -130,13 +129,13 @@ function feedbackRecord(row: FeedbackRow, user: UserState, origin: string) {
 
 defineOp('queryFeedbackList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    requireUserType(params)
+  params: v.object({ ...userType, ...paging }),
+  handler({ input, user, state, origin }) {
     const own = settings(state)
       .feedback.filter((row) => row.userId === user.id)
       .reverse()
       .map((row) => feedbackRecord(row, user, origin))
-    return ok(paginate(own, params), '获取成功')
+    return ok(paginate(own, input), '获取成功')
   },
 })
 
@@ -159,10 +158,9 @@ defineOp('queryHelpList', {
 })
 
 defineOp('queryHelpDetail', {
-  handler({ params, origin }) {
-    const id = (params.article_id ?? '').trim()
-    if (!/^\d{1,9}$/.test(id)) throw fail('文章不存在')
-    const article = HELP_ARTICLES.find((a) => a.aid === Number(id))
+  params: v.object({ article_id: id('文章不存在') }),
+  handler({ input, origin }) {
+    const article = HELP_ARTICLES.find((a) => a.aid === input.article_id)
     if (!article) throw fail('文章不存在')
     const { aid, title, create_time, content, thumb, category_name } = article
     return ok({ aid, title, create_time, content, thumb: media(origin, thumb), category_name }, '获取成功')
@@ -183,9 +181,8 @@ function latestApplication(state: MockState, userId: number): Cancellation | und
 
 defineOp('queryCancellation', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const sort = (params.sort_type ?? 'desc').trim()
-    if (sort !== 'desc' && sort !== 'asc') throw fail('排序方式不正确')
+  params: v.object({ sort_type: oneOf(['desc', 'asc'], '排序方式不正确', 'desc') }),
+  handler({ user, state, origin }) {
     // One application counts at a time: the latest, whichever way the list is sorted.
     const application = latestApplication(state, user.id)
     if (!application) throw fail('暂无注销申请')
@@ -209,12 +206,11 @@ defineOp('queryCancellation', {
 
 defineOp('submitCancellation', {
   auth: true,
-  handler({ params, user, state, token }) {
-    const type = Number((params.cancel_type ?? '').trim())
-    if (!CANCEL_REASONS.some((r) => r.aid === type)) throw fail('请选择注销原因')
-    const reason = (params.cancel_reason ?? '').trim()
-    if (!reason) throw fail('请填写注销原因')
-    if (chars(reason) > CANCEL_REASON_MAX_CHARS) throw fail(`注销原因不能超过${CANCEL_REASON_MAX_CHARS}字`)
+  params: v.object({
+    cancel_type: parsed((text) => CANCEL_REASONS.find((r) => r.aid === Number(text))?.aid, '请选择注销原因'),
+    cancel_reason: v.pipe(required('请填写注销原因'), maxChars(CANCEL_REASON_MAX_CHARS, `注销原因不能超过${CANCEL_REASON_MAX_CHARS}字`)),
+  }),
+  handler({ input: { cancel_type: type, cancel_reason: reason }, user, state, token }) {
     const u = user
     if (latestApplication(state, u.id)?.status === '1') throw fail('您的注销申请正在审核中，请耐心等待')
     const world = settings(state)

@@ -1,6 +1,8 @@
 // Operations only the e2e build's test pages call.
+import * as v from 'valibot'
 import { defineOp, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
+import { field, paging } from '../params.ts'
 import { addOperations } from '../../src/api/operations/index.ts'
 import { TEST_OPERATIONS } from '../testOperations.ts'
 
@@ -8,9 +10,10 @@ addOperations(TEST_OPERATIONS)
 
 // A paged list for the paging helper's own tests.
 defineOp('demoList', {
-  handler({ params, state }) {
-    const keyword = (params.keyword ?? '').trim()
+  params: v.object({ keyword: field(), ...paging }),
+  handler({ input, state }) {
+    const { keyword } = input
     const rows = keyword ? state.demoRows.filter((r) => r.title.includes(keyword)) : state.demoRows
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })

@@ -8,7 +8,7 @@
 // balance (`user_money`). A withdrawal takes money from the available balance at once and exactly once.
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
-import { field, oneOf, required } from '../params.ts'
+import { amount, choice, day, field, maxChars, oneOf, paging, required } from '../params.ts'
 import { recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -26,6 +26,7 @@ import {
 } from '../state.ts'
 import { onOrder } from './orders-state.ts'
 import { fenText, moneyFen } from '../../src/api/money.ts'
+import { SEED_MEMBERS, SEED_ORDERS, SEED_WITHDRAWALS } from '../seed/wallet.ts'
 
 const DAY_MS = 24 * 3600_000
 /** Commission of an order's amount, by level: the inviter, the inviter's inviter. */
@@ -104,47 +105,6 @@ const userKey = (id: number) => `u${id}`
 
 // ---- seed ----------------------------------------------------------------------------------------
 
-const DEMO = 10001
-
-interface SeedOrder {
-  buyer: string
-  goods: [name: string, sku: string, thumb: string, price: string, num: number]
-  state: OrderState
-  daysAgo: number
-}
-
-const SEED_MEMBERS: Array<Omit<Member, 'joined'> & { daysAgo: number | null }> = [
-  // 10002 is a customer of the shop; her join time is her registration
-  { key: 'u10002', inviterKey: 'u10001', nickname: '', avatar: '', mobile: '', daysAgo: null },
-  { key: 'seed-2', inviterKey: 'u10001', nickname: '阿木的远方', avatar: 'avatar-2.svg', mobile: '13566882231', daysAgo: 150 },
-  { key: 'seed-3', inviterKey: 'u10001', nickname: '橘子汽水', avatar: 'avatar-3.svg', mobile: '18812345602', daysAgo: 98 },
-  { key: 'seed-4', inviterKey: 'u10001', nickname: '风起青萍', avatar: 'avatar-4.svg', mobile: '15900001234', daysAgo: 60 },
-  { key: 'seed-5', inviterKey: 'u10001', nickname: '椰林听海', avatar: 'avatar-5.svg', mobile: '13711112222', daysAgo: 20 },
-  { key: 'seed-6', inviterKey: 'u10002', nickname: '慢慢走', avatar: 'avatar-6.svg', mobile: '17766665555', daysAgo: 70 },
-  { key: 'seed-7', inviterKey: 'seed-2', nickname: '北纬三十度', avatar: 'avatar-7.svg', mobile: '13655558888', daysAgo: 40 },
-]
-
-// Settled and unsettled commission here add up to the demo customer's seeded balance (1268.50 after the two
-// withdrawals below) and frozen amount (120.00).
-const SEED_ORDERS: SeedOrder[] = [
-  { buyer: 'seed-2', goods: ['大理洱海双廊4天3晚精品小团', '成人 · 双人出行', 'line-erhai.svg', '2380.00', 2], state: 'completed', daysAgo: 95 },
-  { buyer: 'u10002', goods: ['桂林漓江阳朔3日游', '成人 · 含竹筏', 'line-guilin.svg', '1299.00', 1], state: 'completed', daysAgo: 80 },
-  { buyer: 'seed-3', goods: ['三亚亚龙湾5天4晚自由行', '海景房 · 2成人1儿童', 'line-sanya.svg', '5680.00', 1], state: 'completed', daysAgo: 62 },
-  { buyer: 'seed-6', goods: ['厦门鼓浪屿2日轻旅行', '成人 · 含船票', 'line-xiamen.svg', '537.50', 2], state: 'completed', daysAgo: 47 },
-  { buyer: 'seed-3', goods: ['成都九寨沟6日深度游', '成人 · 升级酒店', 'line-jiuzhai.svg', '4580.00', 1], state: 'completed', daysAgo: 40 },
-  { buyer: 'seed-4', goods: ['张家界天门山玻璃栈道2日游', '成人 · 含索道', 'line-zhangjiajie.svg', '699.00', 2], state: 'completed', daysAgo: 33 },
-  { buyer: 'seed-7', goods: ['九寨沟黄龙4日跟团游', '成人 · 含门票', 'line-jiuzhai.svg', '2199.00', 1], state: 'completed', daysAgo: 21 },
-  { buyer: 'seed-5', goods: ['敦煌莫高窟鸣沙山4日游', '成人 · 含讲解', 'line-dunhuang.svg', '3150.00', 1], state: 'completed', daysAgo: 14 },
-  { buyer: 'seed-4', goods: ['杭州西湖乌镇2日游', '成人 · 含夜游', 'line-hangzhou.svg', '450.00', 2], state: 'payed', daysAgo: 9 },
-  { buyer: 'u10002', goods: ['黄山风景区2日游', '成人 · 山顶住宿', 'line-huangshan.svg', '600.00', 1], state: 'payed', daysAgo: 5 },
-  { buyer: 'seed-5', goods: ['青海湖茶卡盐湖4日游', '成人 · 拼车出行', 'line-qinghai.svg', '1980.00', 1], state: 'unpaid', daysAgo: 2 },
-]
-
-const SEED_WITHDRAWALS: Array<{ money: string; daysAgo: number }> = [
-  { money: '300.00', daysAgo: 55 },
-  { money: '199.08', daysAgo: 25 },
-]
-
 function seedWorld(state: MockState): WalletWorld {
   const now = state.now()
   const at = (daysAgo: number, hour = 0) => formatDateTime(now - daysAgo * DAY_MS + hour * 3600_000)
@@ -186,7 +146,7 @@ function seedWorld(state: MockState): WalletWorld {
   for (const w of SEED_WITHDRAWALS) {
     world.withdrawals.push({
       id: world.nextId++,
-      userId: DEMO,
+      userId: w.userId,
       account_type: 'wx',
       money: moneyFen(w.money)!,
       create_time: at(w.daysAgo),
@@ -349,13 +309,10 @@ export function notePromotedOrderCompleted(state: MockState, orderSn: string): v
 
 // ---- reading -------------------------------------------------------------------------------------
 
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+/** The day bounds of a filter: blank for none, either way round. */
+const dayRange = { start_time: day('日期格式不正确'), end_time: day('日期格式不正确') }
 
-/** The day bounds of a filter: empty texts for none; anything else must be a "YYYY-MM-DD" day. */
-function dayRange(params: Record<string, string>): { from: string; to: string } {
-  const from = (params.start_time ?? '').trim()
-  const to = (params.end_time ?? '').trim()
-  for (const day of [from, to]) if (day && !DAY_TEXT.test(day)) throw fail('日期格式不正确')
+function rangeOf({ start_time: from, end_time: to }: { start_time: string; end_time: string }): { from: string; to: string } {
   return from && to && from > to ? { from: to, to: from } : { from, to }
 }
 
@@ -464,20 +421,23 @@ defineOp('queryAccount', {
   },
 })
 
-const SETTLE_FILTERS = new Set(['all', 'unsettle', 'settled'])
-
 defineOp('queryCommissionList', {
   auth: true,
-  handler({ params, user, state }) {
+  params: v.object({
+    // missing for the wallet's own list
+    is_settle: v.optional(choice(['all', 'unsettle', 'settled'], '结算状态不正确', 'all')),
+    ...dayRange,
+    ...paging,
+  }),
+  handler({ input, user, state }) {
     let rows = commissionsOf(state, user.id)
-    if (params.is_settle === undefined) {
+    const settle = input.is_settle
+    if (settle === undefined) {
       // the wallet's own list: the last thirty days
       const since = formatDateTime(state.now() - 30 * DAY_MS)
       rows = rows.filter((r) => r.time >= since)
     } else {
-      const settle = params.is_settle.trim() || 'all'
-      if (!SETTLE_FILTERS.has(settle)) throw fail('结算状态不正确')
-      const range = dayRange(params)
+      const range = rangeOf(input)
       rows = rows.filter((r) => inRange(r.time, range))
       if (settle !== 'all') rows = rows.filter((r) => (r.order.state === 'completed') === (settle === 'settled'))
     }
@@ -494,18 +454,16 @@ defineOp('queryCommissionList', {
         goods_name: order.goods_name,
       }
     })
-    return ok(paginate(out, params), '获取成功')
+    return ok(paginate(out, input), '获取成功')
   },
 })
 
-const MONEY_TYPES = new Set(['0', '1', '2'])
-
 defineOp('queryBalanceList', {
   auth: true,
-  handler({ params, user, state }) {
-    const type = (params.money_type ?? '').trim() || '0'
-    if (!MONEY_TYPES.has(type)) throw fail('明细类型不正确')
-    const range = dayRange(params)
+  params: v.object({ money_type: choice(['0', '1', '2'], '明细类型不正确', '0'), ...dayRange, ...paging }),
+  handler({ input, user, state }) {
+    const type = input.money_type
+    const range = rangeOf(input)
     const income = commissionsOf(state, user.id)
       .filter((r) => r.order.state === 'completed')
       .map((r) => ({ time: r.time, remark: `团队订单佣金结算（${r.order.goods_name}）`, money_type: '1', fen: r.d.bonus }))
@@ -523,13 +481,14 @@ defineOp('queryBalanceList', {
         money_type: r.money_type,
         change_money: fenText(r.fen),
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
 defineOp('queryFrozenList', {
   auth: true,
-  handler({ params, user, state }) {
+  params: v.object(paging),
+  handler({ input, user, state }) {
     // frozen from the order's payment on
     const rows = newestFirst(commissionsOf(state, user.id).map(({ d, order }) => ({ d, order, time: order.paid_time }))).map(
       ({ d, order }) => ({
@@ -538,7 +497,7 @@ defineOp('queryFrozenList', {
         create_time: order.paid_time,
       }),
     )
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
@@ -552,8 +511,8 @@ const WITHDRAW_RULES = '单笔1元起，最高5000元；1-3个工作日到账，
 
 defineOp('queryWithdrawalMethods', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    if ((params.scene ?? '').trim() !== 'commission') throw fail('提现场景不正确')
+  params: v.object({ scene: oneOf(['commission'], '提现场景不正确') }),
+  handler({ user, state, origin }) {
     const method = (code: string, name: string, thumb: string, bound: boolean) => ({
       method_code: code,
       method_name: name,
@@ -578,13 +537,13 @@ defineOp('queryWithdrawalMethods', {
 
 defineOp('applyWithdrawal', {
   auth: true,
-  handler({ params, user, state }) {
+  params: v.object({
+    account_type: oneOf(['wx'], '暂不支持该提现方式'),
+    money: v.pipe(amount('请输入正确的提现金额'), v.minValue(1, '请输入正确的提现金额')),
+  }),
+  handler({ input: { account_type: type, money: fen }, user, state }) {
     const u = user
-    const type = (params.account_type ?? '').trim()
-    if (type !== 'wx') throw fail('暂不支持该提现方式')
     if (!payeeOf(state, u.id)) throw fail('还未绑定微信，请先绑定微信')
-    const fen = moneyFen(params.money)
-    if (fen === null || fen <= 0) throw fail('请输入正确的提现金额')
     if (fen < WITHDRAW_MIN_FEN) throw fail(`单笔提现金额不能低于${fenText(WITHDRAW_MIN_FEN)}元`)
     if (fen > WITHDRAW_MAX_FEN) throw fail(`单笔提现金额不能超过${fenText(WITHDRAW_MAX_FEN)}元`)
     if (fen > fenOf(u, 'user_money')) throw fail('余额不足，请重新输入金额')
@@ -606,8 +565,9 @@ defineOp('applyWithdrawal', {
 
 defineOp('queryWithdrawalList', {
   auth: true,
-  handler({ params, user, state }) {
-    const range = dayRange(params)
+  params: v.object({ ...dayRange, ...paging }),
+  handler({ input, user, state }) {
+    const range = rangeOf(input)
     const rows = withdrawalsOf(state, user.id)
       .filter((r) => inRange(r.time, range))
       .map(({ w }) => ({
@@ -616,14 +576,14 @@ defineOp('queryWithdrawalList', {
         record_total: fenText(w.money),
         status_text: w.status_text,
       }))
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
 defineOp('queryCollectionAccount', {
   auth: true,
-  handler({ params, user, state }) {
-    if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
+  params: v.object({ account_type: oneOf(['wx'], '收款方式不正确') }),
+  handler({ user, state }) {
     const account = payeeOf(state, user.id)
     return ok(
       {
@@ -671,16 +631,19 @@ function isOwnUpload(state: MockState, address: string, origin: string): boolean
 
 defineOp('bindCollectionAccount', {
   auth: true,
-  handler({ params, user, state, origin }) {
+  params: v.object({
+    account_type: oneOf(['wx'], '收款方式不正确'),
+    qrcode_url: required('请上传二维码'),
+    real_name: v.pipe(
+      required('请输入真实姓名'),
+      maxChars(REAL_NAME_MAX, '请输入正确的真实姓名'),
+      v.check((text) => !/[<>\d]/.test(text), '请输入正确的真实姓名'),
+    ),
+  }),
+  handler({ input: { qrcode_url: qrcode, real_name: realName }, user, state, origin }) {
     const u = user
     const world = walletOf(state)
-    if ((params.account_type ?? '').trim() !== 'wx') throw fail('收款方式不正确')
-    const realName = (params.real_name ?? '').trim()
-    const qrcode = (params.qrcode_url ?? '').trim()
-    if (!qrcode) throw fail('请上传二维码')
     if (!isOwnUpload(state, qrcode, origin)) throw fail('收款二维码无效，请重新上传')
-    if (!realName) throw fail('请输入真实姓名')
-    if (Array.from(realName).length > REAL_NAME_MAX || /[<>\d]/.test(realName)) throw fail('请输入正确的真实姓名')
     // the binding needs a passed SMS check of the customer's own phone, and uses it up
     const check = world.verified.get(u.id)
     if (!check || check.until <= state.now() || check.mobile !== u.mobile) throw fail('请先完成短信验证')
@@ -701,13 +664,11 @@ defineOp('bindCollectionAccount', {
 
 // ---- team, invitation, promoted orders -----------------------------------------------------------
 
-const TEAM_TABS = new Set(['all', 'first', 'second'])
-
 defineOp('queryTeamList', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const tab = (params.type ?? '').trim() || 'all'
-    if (!TEAM_TABS.has(tab)) throw fail('成员类型不正确')
+  params: v.object({ type: choice(['all', 'first', 'second'], '成员类型不正确', 'all'), ...paging }),
+  handler({ input, user, state, origin }) {
+    const tab = input.type
     const world = walletOf(state)
     const { first, second } = stats(state, user)
     const members = [
@@ -724,7 +685,7 @@ defineOp('queryTeamList', {
         award_total: fenText(mine.reduce((n, r) => n + r.d.bonus, 0)),
       }
     })
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 
@@ -741,15 +702,14 @@ defineOp('queryInvitePoster', {
   },
 })
 
-const ORDER_TABS = new Set(['all', 'payed', 'completed'])
 const STATUS_TEXT: Record<OrderState, string> = { unpaid: '待付款', payed: '已付款', completed: '已完成' }
 
 defineOp('queryPromotedOrders', {
   auth: true,
-  handler({ params, user, state, origin }) {
-    const tab = (params.status ?? '').trim() || 'all'
-    if (!ORDER_TABS.has(tab)) throw fail('订单状态不正确')
-    const range = dayRange(params)
+  params: v.object({ status: choice(['all', 'payed', 'completed'], '订单状态不正确', 'all'), ...dayRange, ...paging }),
+  handler({ input, user, state, origin }) {
+    const tab = input.status
+    const range = rangeOf(input)
     const world = walletOf(state)
     const rows = newestFirst(
       world.details
@@ -780,7 +740,7 @@ defineOp('queryPromotedOrders', {
         detail_bonus: fenText(d.bonus),
       }
     })
-    return ok(paginate(rows, params), '获取成功')
+    return ok(paginate(rows, input), '获取成功')
   },
 })
 

@@ -9,7 +9,16 @@ import { shellRoutes } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { loadKit } from '@/lumo/components'
 import { byRoutePath } from './pagePaths'
+import { LINK_LANDINGS } from './landings'
 import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
+// The parts the home tab shares with other pages (the request helper, the line records, the line card, the bars)
+// ride in the entry script: as files of their own, each a few hundred bytes, the launch paid a response's headers
+// for each before the first cards could draw.
+import '@/lumo/ask'
+import '@/api/records/catalogue'
+import '@/components/line-card/line-card.vue'
+import '@/components/fixed-bar/fixed-bar.vue'
+import '@/components/search-box/search-box.vue'
 
 // The entry page's loader is in the launch script; every other page goes through the page-file map, a chunk that
 // comes with the first other page or a moment after the entry page drew, whichever is first.
@@ -50,8 +59,6 @@ export function pageLoaders(): Record<string, PageLoader> {
   return loaders
 }
 
-/** The pages share links land on: a link opens them alone, without the home tab under them. */
-const LINK_LANDINGS = ['pages/scsy/shopDetails/shopDetailsShare', 'pages/scsy/shopDetails/shopDetails']
 
 /** ms after launch before the kit's small views are fetched, when no page has asked for them yet */
 const KIT_WARM_AFTER_MS = 2500

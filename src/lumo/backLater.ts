@@ -4,8 +4,12 @@ import type { ComponentPublicInstance } from 'vue'
 import { currentPage } from '@/shell'
 import { router } from './router'
 
-export function backLater(page: ComponentPublicInstance, ms: number, delta = 1): void {
-  setTimeout(() => {
-    if (currentPage()?.vm === page) router.navigateBack(delta)
-  }, ms)
+/** Resolves once the step is taken or skipped, for a guard that stays busy until the page has gone. */
+export function backLater(page: ComponentPublicInstance, ms: number, delta = 1): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (currentPage()?.vm === page) void router.navigateBack(delta)
+      resolve()
+    }, ms)
+  })
 }

@@ -41,6 +41,42 @@ describe('read state', () => {
   })
 })
 
+describe('read state refresh', () => {
+  const pending = () => {
+    let finish!: (v: unknown) => void
+    const load = () => new Promise((r) => (finish = r))
+    return { load, finish: (v: unknown) => finish(v) }
+  }
+
+  it.each([
+    // from, what the read gives, keep, the state while it runs, the state after
+    ['ready', true, false, 'ready', 'ready'],
+    ['ready', false, false, 'ready', 'failed'],
+    ['ready', false, true, 'ready', 'ready'],
+    ['failed', false, true, 'failed', 'failed'],
+    ['failed', true, true, 'failed', 'ready'],
+    ['loading', false, true, 'loading', 'failed'],
+  ] as const)('from %s, a read giving %s (keep %s) runs %s and ends %s', async (from, got, keep, during, after) => {
+    const read = useRead(from)
+    const { load, finish } = pending()
+    const done = read.refresh(load, { keep })
+    expect(read.status).toBe(during)
+    finish(got)
+    expect(await done).toBe(got)
+    expect(read.status).toBe(after)
+  })
+
+  it('shares the last-started rule with run', async () => {
+    const read = useRead()
+    const old = pending()
+    const first = read.run(old.load)
+    await read.refresh(async () => true)
+    old.finish(false)
+    await first
+    expect(read.status).toBe('ready')
+  })
+})
+
 describe('<lumo-read-state>', () => {
   const Page = defineComponent({
     components: { LumoReadState },

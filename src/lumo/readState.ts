@@ -11,25 +11,37 @@ export interface ReadState {
    * undefined (a read that threw counts as failed). Of reads that overlap, only the last one started decides.
    */
   run(load: () => unknown): Promise<boolean>
+  /**
+   * Reads again behind what the page shows (a read on every show, another tab of the same list): no loading
+   * view while it runs, the outcome decides as with run. With `keep`, a failed read leaves a ready page ready:
+   * it keeps what it read, and the failure has had its toast.
+   */
+  refresh(load: () => unknown, options?: { keep?: boolean }): Promise<boolean>
 }
 
 /** A plain read state, for a page's data(): the page's reactivity covers it there. */
 export function readState(initial: ReadStatus = 'loading'): ReadState {
   let latest = 0
+  async function settle(state: ReadState, load: () => unknown, keep: boolean): Promise<boolean> {
+    const ticket = ++latest
+    let ok = false
+    try {
+      const got = await load()
+      ok = got !== false && got !== undefined
+    } catch (e) {
+      console.error('[read] failed', e)
+    }
+    if (ticket === latest && !(keep && !ok && state.status === 'ready')) state.status = ok ? 'ready' : 'failed'
+    return ok
+  }
   return {
     status: initial,
-    async run(this: ReadState, load) {
-      const ticket = ++latest
+    run(this: ReadState, load) {
       this.status = 'loading'
-      let ok = false
-      try {
-        const got = await load()
-        ok = got !== false && got !== undefined
-      } catch (e) {
-        console.error('[read] failed', e)
-      }
-      if (ticket === latest) this.status = ok ? 'ready' : 'failed'
-      return ok
+      return settle(this, load, false)
+    },
+    refresh(this: ReadState, load, options = {}) {
+      return settle(this, load, options.keep ?? false)
     },
   }
 }

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi, type Transport } from '@/lumo/request'
 import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
 import { LAUNCH_READ as plan } from '../../build/launch-read'
-import { opensEntry, sendLaunchRead } from './launchRead'
+import * as v from 'valibot'
+import { src } from '@/api/records/base'
+import { preloadImage } from './preload'
+import { firstCover, opensEntry, sendLaunchRead } from './launchRead'
 
 const apiOf = (adapter: Transport, toast = vi.fn()) => createApi({ baseURL: '/api', adapter, toast, getToken: () => '' })
 
@@ -36,20 +39,29 @@ describe('launch read', () => {
   })
 
   it.each([
-    ['#/pages/scsy/shopDetails/shopDetailsShare?id=3', 0, false],
-    ['', 1, true],
-  ])('at %j it sends %i read(s) and fetches the home tab\'s files; the home launch frame stays: %s', (hash, reads, home) => {
+    ['', 1, true, ['modulepreload /h5/assets/home-1.js', 'modulepreload /h5/assets/card-2.js']],
+    ['#/pages/scsy/shopDetails/shopDetails?id=3', 0, false, ['modulepreload /h5/assets/detail-3.js', 'preload /h5/assets/detail-3.css']],
+    ['#/pages/scsy/shopDetails/shopDetailsShare?id=3', 0, false, ['modulepreload /h5/assets/share-4.js']],
+    // a route the build named no files for, and an address that only looks like one
+    ['#/pages/tabBar/destinatin/destinatin', 0, false, []],
+    ['#/pages/scsy/shopDetails/shopDetails"]?id=3', 0, false, []],
+  ])('at %j it sends %i read(s), keeps the home launch frame: %s, and fetches %j', (hash, reads, home, files) => {
     const fetch = vi.fn(async () => new Response('{"code":1}'))
     vi.stubGlobal('fetch', fetch)
-    document.head.innerHTML = '<meta name="solvaro-entry-chunks" content="/h5/assets/home-1.js /h5/assets/card-2.js">'
+    document.head.innerHTML = [
+      '<meta name="solvaro-entry-chunks" content="/h5/assets/home-1.js /h5/assets/card-2.js">',
+      '<meta name="solvaro-route-chunks" data-route="pages/scsy/shopDetails/shopDetails" content="/h5/assets/detail-3.js /h5/assets/detail-3.css">',
+      '<meta name="solvaro-route-chunks" data-route="pages/scsy/shopDetails/shopDetailsShare" content="/h5/assets/share-4.js">',
+    ].join('')
     document.body.innerHTML = '<div id="app"><div class="shell-frame" inert aria-hidden="true"></div></div>'
     location.hash = hash
     sendLaunchRead(plan, '/api')
     expect(fetch).toHaveBeenCalledTimes(reads)
     expect(!!window.__solvaroLaunchRead).toBe(reads > 0)
     expect(!!document.querySelector('#app .shell-frame')).toBe(home)
-    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname)
-    expect(preloads).toEqual(home ? ['/h5/assets/home-1.js', '/h5/assets/card-2.js'] : [])
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link')]
+    expect(links.map((l) => `${l.rel} ${new URL(l.href).pathname}`)).toEqual(files)
+    expect(links.every((l) => l.crossOrigin === '' && (l.rel === 'modulepreload' || l.as === 'style'))).toBe(true)
     document.head.innerHTML = document.body.innerHTML = ''
   })
 
@@ -84,5 +96,37 @@ describe('launch read', () => {
     void api.readEarly('post', plan.path, params)
     await expect(api.post(plan.path, params)).rejects.toMatchObject({ message: text })
     expect(toast.mock.calls).toEqual([[text]])
+  })
+
+  const page = (thumb: unknown) => JSON.stringify({ code: 1, data: { data: [{ id: 1, thumb }, { id: 2, thumb: '/b.png' }] } })
+  it.each([
+    [page('/media/a.svg'), '/media/a.svg'],
+    [page('https://cdn.example.cn/a.jpg'), 'https://cdn.example.cn/a.jpg'],
+    // what the card would not draw as it is, or not at all, gets no early hint (the tab hints what it draws)
+    [page('javascript:alert(1)'), ''],
+    [page(12), ''],
+    [page(null), ''],
+    [JSON.stringify({ code: 1, data: { data: [] } }), ''],
+    [JSON.stringify({ code: 1, data: null }), ''],
+    ['<html>', ''],
+  ])('the early cover hint of %s is %j, never another address than the card draws', (reply, cover) => {
+    expect(firstCover(reply)).toBe(cover)
+    const rows = (JSON.parse(reply.startsWith('{') ? reply : 'null')?.data?.data ?? []) as Array<{ thumb?: unknown }>
+    if (cover) expect(v.parse(src(), rows[0]?.thumb)).toBe(cover)
+  })
+
+  it('hints the first cover once the launch read answers, and the tab\'s own hint of it adds no second one', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(page('/media/a.svg'), { status: 200 })))
+    sendLaunchRead(plan, '/api')
+    await window.__solvaroLaunchRead!.reply
+    await new Promise((r) => setTimeout(r))
+    preloadImage('/media/a.svg')
+    preloadImage('/media/b.svg')
+    const hints = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')]
+    expect(hints.map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')])).toEqual([
+      ['/media/a.svg', 'high'],
+      ['/media/b.svg', 'high'],
+    ])
+    document.head.innerHTML = ''
   })
 })

@@ -96,7 +96,7 @@ describe('coupon centre', () => {
     claim.release(okReply(null, '领取成功'))
     await settle()
     expect(stub.ops()).toEqual(['queryCouponCentre', 'receiveCoupon', 'queryCouponCentre'])
-    expect(stub.calls[1]).toMatchObject({ method: 'dbPost', params: { id: '103' } })
+    expect(stub.calls[1]).toMatchObject({ method: 'post', params: { id: '103' } })
     expect(wrapper.findAll('[data-test=coupon-card]')).toHaveLength(1)
     expect(toasts).toEqual([])
   })

@@ -2,12 +2,11 @@
 // detail reads it back with the row's reader, so a mangled or hostile query shows nothing rather than breaking.
 import { CommissionRecord } from '@/api/records/wallet'
 import { readWith } from '@/api/records/base'
+import { pageUrl } from '@/config/routes'
 
-export const SETTLEMENT_PAGE = '/pages/qbgl/Settlement/Settlement'
-
-/** The detail's address for a row. Encoded: goods names and order numbers may hold "&", "=", "#" or "%". */
+/** The detail's address for a row (goods names and order numbers may hold "&", "=", "#" or "%"). */
 export function settlementUrl(row: CommissionRecord): string {
-  return `${SETTLEMENT_PAGE}?item=${encodeURIComponent(JSON.stringify(row))}`
+  return pageUrl('/pages/qbgl/Settlement/Settlement', { item: JSON.stringify(row) })
 }
 
 /** The row of the query's `item` text (the shell has decoded it); null when it is no JSON record. */

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
 import { callHook } from '@/shell/stack'
 import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
+import { PAGE_SIZE } from '@/config/constants'
 import IncomeDetail from './IncomeDetail/IncomeDetail.vue'
 import OrderPromotion from './orderPromotion/orderPromotion.vue'
 
@@ -32,6 +34,14 @@ const lastFilter = (op: 'queryCommissionList' | 'queryPromotedOrders') => {
   const calls = get.mock.calls.filter((c: unknown[]) => c[0] === opPath(op))
   const { page: _p, page_size: _s, ...filter } = calls.at(-1)[1]
   return filter
+}
+
+/** What the calendar does on a completed range. */
+function pickRange(wrapper: VueWrapper, start: string, end: string) {
+  const popup = wrapper.findComponent({ name: 'WalletRangePopup' })
+  popup.vm.$emit('update:startTime', start)
+  popup.vm.$emit('update:endTime', end)
+  popup.vm.$emit('change')
 }
 
 async function open(page: Component, url: string) {
@@ -67,18 +77,16 @@ describe('income detail', () => {
   })
 
   it('a tab keeps the range, a range keeps the tab; a pull-down brings the preset back', async () => {
-    const { wrapper, vm, entry, settle } = await open(IncomeDetail, `${INCOME}?time=day`)
+    const { wrapper, entry, settle } = await open(IncomeDetail, `${INCOME}?time=day`)
     await wrapper.findAll('[data-test=wallet-tab]')[1].trigger('click')
     await settle()
     expect(lastFilter('queryCommissionList')).toEqual({ start_time: '2024-08-05', end_time: '2024-08-05', is_settle: 'unsettle' })
-    // what the calendar does on a completed range
-    vm.start_time = '2024-07-01'
-    vm.end_time = '2024-07-31'
-    vm.isShowDate = true
-    wrapper.findComponent({ name: 'WalletRangePopup' }).vm.$emit('change')
+    await wrapper.find('[data-test=income-start-open]').trigger('click')
+    expect(wrapper.find('[data-test=range-popup]').isVisible()).toBe(true)
+    pickRange(wrapper, '2024-07-01', '2024-07-31')
     await settle()
     expect(lastFilter('queryCommissionList')).toEqual({ start_time: '2024-07-01', end_time: '2024-07-31', is_settle: 'unsettle' })
-    expect(vm.isShowDate).toBe(false)
+    expect(wrapper.find('[data-test=range-popup]').isVisible()).toBe(false)
     callHook(entry, 'onPullDownRefresh')
     await settle()
     expect(lastFilter('queryCommissionList')).toEqual({ start_time: '2024-08-05', end_time: '2024-08-05', is_settle: 'unsettle' })
@@ -96,12 +104,30 @@ describe('promoted orders', () => {
   })
 
   it('without a preset a pull-down keeps the picked range', async () => {
-    const { wrapper, vm, entry, settle } = await open(OrderPromotion, ORDERS)
-    vm.time_start = '2024-07-01'
-    vm.time_end = '2024-07-10'
-    wrapper.findComponent({ name: 'WalletRangePopup' }).vm.$emit('change')
+    const { wrapper, entry, settle } = await open(OrderPromotion, ORDERS)
+    pickRange(wrapper, '2024-07-01', '2024-07-10')
     callHook(entry, 'onPullDownRefresh')
     await settle()
     expect(lastFilter('queryPromotedOrders')).toEqual({ start_time: '2024-07-01', end_time: '2024-07-10', status: 'all' })
+  })
+})
+
+describe('both record pages', () => {
+  it.each([
+    [IncomeDetail, `${INCOME}?time=day`, 'queryCommissionList', 'income-row'],
+    [OrderPromotion, `${ORDERS}?time=month`, 'queryPromotedOrders', 'promoted-order'],
+  ] as const)('%#: a reach-bottom after a full page asks for page 2 with the same filters and adds its rows', async (page, url, op, row) => {
+    const full = Array.from({ length: PAGE_SIZE }, (_, i) => ({ ...ROWS[0], order_sn: `F${i}` }))
+    get.mockImplementation((_path: string, params: { page: number }) =>
+      reply({ data: params.page === 1 ? full : ROWS.slice(0, 1), current_page: params.page, last_page: 2 }),
+    )
+    const { wrapper, entry, settle } = await open(page, url)
+    callHook(entry, 'onReachBottom')
+    await settle()
+    const sent = get.mock.calls.filter((c: unknown[]) => c[0] === opPath(op)).map((c: any[]) => c[1])
+    expect(sent.map((p: { page: number }) => p.page)).toEqual([1, 2])
+    expect({ ...sent[1], page: 1 }).toEqual(sent[0])
+    expect(wrapper.findAll(`[data-test=${row}]`)).toHaveLength(PAGE_SIZE + 1)
+    expect(wrapper.find('[data-test=fu-empty]').attributes('data-state')).toBe('end')
   })
 })

@@ -1,8 +1,8 @@
 // What the promoted-orders and income pages share: the range presets of their `time` query, the income entry's
 // closing sentence and the page behaviour of both. Days are the device's local dates, "YYYY-MM-DD".
 import { defineComponent } from 'vue'
-import { pagingListMixin } from '@/lumo'
-import type { Reader } from '@/api/records/base'
+import { pagingList } from '@/lumo'
+import { readQuery, text, type Reader } from '@/api/records/base'
 import { localDateText } from '@/components/lumo-calendar-diy/calendar'
 
 export interface DayRange {
@@ -40,9 +40,9 @@ export function incomeSentence(row: { goods_name: string; detail_bonus: string; 
   return `购买${row.goods_name}${waiting ? '，预计获得返佣' : '，获得返佣'}${row.detail_bonus}元`
 }
 
-export interface RecordPageOptions {
+export interface RecordPageOptions<Row> {
   op: 'queryCommissionList' | 'queryPromotedOrders'
-  row: Reader<unknown>
+  row: Reader<Row>
   /** the page's own data fields (texts) of the first and the last day of the range */
   range: readonly [string, string]
   /** the request field of the chosen tab */
@@ -54,19 +54,21 @@ export interface RecordPageOptions {
  * What the two record pages share: the tab ("all" at first), the `time` preset applied on load and on every
  * pull-down, and the restart of the list with the tab and the range, which also closes the date popup.
  */
-export function recordPageMixin(options: RecordPageOptions) {
+export function recordPageMixin<Row>(options: RecordPageOptions<Row>) {
   const [startField, endField] = options.range
   return defineComponent({
-    mixins: [pagingListMixin],
     data() {
-      return { tabs: 'all', time: '', isShowDate: false }
+      return { tabs: 'all', time: '', isShowDate: false, records: pagingList(options.row, { owner: this }) }
     },
-    onLoad(query: Record<string, string | undefined> = {}) {
-      if (query.time !== undefined) this.time = query.time
+    onLoad(query: unknown) {
+      this.time = readQuery(query, { time: text() }).time
       this.dateTransFunc()
     },
     onPullDownRefresh() {
       this.dateTransFunc()
+    },
+    onReachBottom() {
+      void this.records.more()
     },
     methods: {
       dateTransFunc() {
@@ -75,12 +77,13 @@ export function recordPageMixin(options: RecordPageOptions) {
         this.restartRecords()
       },
       restartRecords() {
-        this.pagingListOpen(options.op, { method: 'get', params: this.pagingListPostData(), row: options.row })
+        void this.records.open(options.op, { params: this.recordFilters() })
         this.isShowDate = false
       },
-      pagingListPostData(): Record<string, unknown> {
-        const range = this as unknown as Record<string, string>
-        return { start_time: range[startField], end_time: range[endField], [options.stateField]: this.tabs }
+      recordFilters(): Record<string, unknown> {
+        // the range fields are the page's own, by the names it gave
+        const day = (field: string): unknown => Reflect.get(this, field)
+        return { start_time: day(startField), end_time: day(endField), [options.stateField]: this.tabs }
       },
     },
   })

@@ -98,7 +98,7 @@ describe('after-sales detail', () => {
     expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定撤销申请吗', confirmColor: '#4ebc56' })
     answer({ confirm: true, cancel: false })
     await opened.settle()
-    expect(server.of('cancelAfterSales')).toEqual([{ op: 'cancelAfterSales', method: 'dbPost', params: { id: 305 } }])
+    expect(server.of('cancelAfterSales')).toEqual([{ op: 'cancelAfterSales', method: 'post', params: { id: 305 } }])
     expect(opened.vm.successShow).toBe(true)
     expect(heard).toHaveBeenCalledWith('shenqingchengg')
     expect(block()!.attributes('data-block')).toBe('closed')

@@ -334,14 +334,15 @@ describe('checkout', () => {
 
   it('a refused order clears the busy state and the loading mask at once; everything stays', async () => {
     const loading = vi.spyOn(shell, 'showLoading')
-    const { api, wrapper, vm, toasts, settle } = await open({ submitOrder: () => failReply('该日期余位不足') })
+    const { api, wrapper, toasts, settle } = await open({ submitOrder: () => failReply('该日期余位不足') })
     await pick(settle, ...PEOPLE)
     await fillContact(wrapper)
     await wrapper.find('[data-test=checkout-submit]').trigger('click')
     await settle()
     // the indicator alone: no mask holds the page while the order is out
     expect(loading).toHaveBeenCalledWith('订单提交中', { mask: false })
-    expect([toasts.at(-1), vm.submitting, isLoading(), vm.peopleList.length, vm.name]).toEqual(['该日期余位不足', false, false, 3, '陈思远'])
+    const name = (wrapper.find('[data-test=checkout-name] input').element as HTMLInputElement).value
+    expect([toasts.at(-1), isLoading(), wrapper.findAll('[data-test=checkout-person]').length, name]).toEqual(['该日期余位不足', false, 3, '陈思远'])
     await wrapper.find('[data-test=checkout-submit]').trigger('click')
     await settle()
     expect(api.of('submitOrder')).toHaveLength(2)

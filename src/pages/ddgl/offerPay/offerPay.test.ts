@@ -39,7 +39,6 @@ afterEach(() => {
 
 async function open(answers: Parameters<typeof stubOps>[0] = {}, url = URL) {
   const api = stubOps({
-    queryUserInfo: () => okReply({ nickname: '山海旅人' }),
     queryOrderDetail: () => okReply(TRAVEL_ORDER),
     queryPointsOrderDetail: () => okReply({ order_sn: 'JF1', goods_money: '19.90', cancel_time: 539 }),
     queryPayTypes: () => okReply(TYPES),
@@ -59,10 +58,10 @@ const pay = (wrapper: any) => wrapper.find('[data-test=cashier-pay]').trigger('c
 
 describe('cashier', () => {
   it.each([
-    ['a travel order', URL, ['queryUserInfo', 'queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
-    ['a points order', 'pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4', ['queryUserInfo', 'queryPointsOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '19', '00:08:59'],
-    ['no kind: a travel order', `pages/ddgl/offerPay/offerPay?order_sn=${SN}`, ['queryUserInfo', 'queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
-    ['another kind', `pages/ddgl/offerPay/offerPay?order_sn=${SN}&order_type=7`, ['queryUserInfo', 'queryPayTypes', 'queryPayPwdState'], '--', '00:00:00'],
+    ['a travel order', URL, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
+    ['a points order', 'pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4', ['queryPointsOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '19', '00:08:59'],
+    ['no kind: a travel order', `pages/ddgl/offerPay/offerPay?order_sn=${SN}`, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
+    ['another kind', `pages/ddgl/offerPay/offerPay?order_sn=${SN}&order_type=7`, ['queryPayTypes', 'queryPayPwdState'], '--', '00:00:00'],
   ])('reads %s: the amount and the time left', async (_case, url, ops, int, left) => {
     const { api, wrapper } = await open({}, url)
     expect(api.calls.map((r) => r.op)).toEqual(ops)
@@ -221,6 +220,6 @@ describe('cashier', () => {
     const { api, wrapper, vm, toasts } = await open()
     vm.payID = 'integral'
     await pay(wrapper)
-    expect([toasts, api.calls.length]).toEqual([[], 4])
+    expect([toasts, api.calls.length]).toEqual([[], 3])
   })
 })

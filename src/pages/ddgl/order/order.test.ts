@@ -54,7 +54,6 @@ beforeEach(() => {
     queryOrderList: () => pageReply(ORDERS),
     queryAfterSalesList: () => pageReply(AFTER),
     queryReasonList: () => okReply(REASONS),
-    queryInvoiceHeaders: () => okReply([]),
     cancelOrder: () => okReply(null, '取消成功'),
     delOrder: () => okReply(null, '删除成功'),
     delAfterSales: () => okReply(null, '删除成功'),

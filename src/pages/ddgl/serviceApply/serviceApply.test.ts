@@ -101,7 +101,7 @@ describe('after-sales application', () => {
     await opened.settle()
     const sent = server.of('applyAfterSales')
     expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe('dbPost')
+    expect(sent[0].method).toBe('post')
     expect(Object.entries(sent[0].params)).toEqual([
       ['order_id', 5009],
       ['goods_id', 105],

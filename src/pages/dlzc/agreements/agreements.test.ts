@@ -73,9 +73,9 @@ describe('article page', () => {
   it('a lost request shows no content; the back arrow still goes back one page', async () => {
     get.mockRejectedValueOnce(new RequestError('请求超时(408)', 'timeout'))
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as any)
-    const { wrapper, vm } = await open(Agreements, `${AGREEMENTS}?type=1`)
+    const { wrapper } = await open(Agreements, `${AGREEMENTS}?type=1`)
     await flushPromises()
-    expect(vm.isShowLoading).toBe(true)
+    expect(wrapper.find('[data-test=article-body]').exists()).toBe(false)
     expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
     await wrapper.find('[data-test=page-back]').trigger('click')
     expect(back).toHaveBeenCalledWith(1)

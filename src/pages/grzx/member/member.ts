@@ -1,4 +1,5 @@
 // The membership bar: how much of its width is filled, from the level summary's `speed`.
+import { pageUrl } from '@/config/routes'
 
 /** `speed` as a share of the bar in percent, kept within 0 to 100; anything that is no number is an empty bar. */
 export function barPercent(speed: unknown): number {
@@ -7,9 +8,7 @@ export function barPercent(speed: unknown): number {
   return Math.min(100, Math.max(0, n))
 }
 
-export const RULE_PAGE = '/pages/grzx/vipRule/vipRule'
-
-/** The rule page's route for a level's rule text: encoded, since the text holds "&", "=", "#" and "?". */
+/** The rule page's route for a level's rule text (which holds "&", "=", "#" and "?": the builder encodes it). */
 export function ruleUrl(content: string): string {
-  return `${RULE_PAGE}?rule=${encodeURIComponent(content ?? '')}`
+  return pageUrl('/pages/grzx/vipRule/vipRule', { rule: content ?? '' })
 }

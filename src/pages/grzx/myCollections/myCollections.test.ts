@@ -58,7 +58,7 @@ describe('favourites', () => {
     await del.trigger('click')
     held.release(okReply(null, '操作成功'))
     await settle()
-    expect(stub.calls.filter((c) => c.op === 'toggleFavourite')).toEqual([{ op: 'toggleFavourite', method: 'dbPost', params: { goods_id: '5,1' } }])
+    expect(stub.calls.filter((c) => c.op === 'toggleFavourite')).toEqual([{ op: 'toggleFavourite', method: 'post', params: { goods_id: '5,1' } }])
     expect(toasts).toEqual(['删除成功'])
     expect(wrapper.findAll('.collections__card')).toHaveLength(1)
     expect(vm.collect_id).toBe('')

@@ -6,7 +6,6 @@ import { $emit, $on, actionSheetState, setAnswer, setPlatform, navigateTo } from
 import { api } from '@/lumo/request'
 import { router } from '@/lumo/router'
 import { store } from '@/store'
-import { resetDebounce } from '@/lumo/util'
 import MyInfo from './myInfo.vue'
 import EditNameX from '../editNameX/editNameX.vue'
 import { avatarSheet, genderLabel } from './myInfo'
@@ -101,7 +100,7 @@ describe('profile page', () => {
   })
 
   it('two quick taps save once with every field; "保存成功", then back one page 800 ms after the reply', async () => {
-    const { wrapper, vm, stub, settle, toasts } = await open({ ...USER, gender: '', birthday: '' })
+    const { wrapper, stub, settle, toasts } = await open({ ...USER, gender: '', birthday: '' })
     const back = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' } as never)
     vi.useFakeTimers()
     await wrapper.find('[data-test=my-info-save]').trigger('click')
@@ -111,9 +110,11 @@ describe('profile page', () => {
       { op: 'editUserInfo', method: 'post', params: { avatar: USER.avatar, nickname: '山海旅人', gender: '', birthday: '', real_name: '陈思远' } },
     ])
     expect(toasts).toEqual(['保存成功'])
-    expect(vm.isCheck).toBe(true)
     vi.advanceTimersByTime(500)
-    expect(vm.isCheck).toBe(false)
+    // a tap in the pause before the step back saves nothing again
+    await wrapper.find('[data-test=my-info-save]').trigger('click')
+    await settle()
+    expect(stub.ops().filter((o) => o === 'editUserInfo')).toHaveLength(1)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
     expect(back).toHaveBeenCalledWith(1)
@@ -140,9 +141,6 @@ describe('profile page', () => {
     await settle()
     expect(toasts).toEqual(['昵称不能包含@《/等无效字符'])
     expect(vm.dataDetails.nickname).toBe('a@b')
-    expect(vm.isCheck).toBe(false)
-    // past the debounce window
-    resetDebounce()
     await wrapper.find('[data-test=my-info-save]').trigger('click')
     await settle()
     expect(stub.ops().filter((o) => o === 'editUserInfo')).toHaveLength(2)
@@ -247,7 +245,7 @@ describe('nickname page', () => {
     await settle()
     expect(stub.calls.at(-1)).toEqual({
       op: 'editUserInfo',
-      method: 'dbPost',
+      method: 'post',
       params: { avatar: USER.avatar, nickname: '海风', gender: '1', birthday: '1992-06-18', real_name: '陈思远' },
     })
     expect(heard).toEqual(['海风'])

@@ -1,4 +1,5 @@
 // The profile's rules, apart from the page so they can be tested without mounting it.
+import { pageUrl } from '@/config/routes'
 
 export const GENDERS = [
   { name: '保密', value: '0' },
@@ -25,13 +26,14 @@ export function avatarSheet(hasAvatar: boolean): { items: string[]; actions: Ava
   return { items, actions }
 }
 
-export const CROPPING_PAGE = '/pages/lumo-built-in/image-cropping/image-cropping'
 export const CROPPING_EVENT = 'image-cropping-success'
 
-/** The cropping page for a 200 x 200 cut; the values are encoded, since an image address may hold "&" or "?". */
+/** The cropping page for a 200 x 200 cut (an image address may hold "&" or "?": the builder encodes it). */
 export function croppingUrl(image: string, fileType?: string): string {
-  const query = ['rectHeight=200', 'rectWidth=200']
-  if (fileType) query.push(`fileType=${encodeURIComponent(fileType)}`)
-  query.push(`myImgUrl=${encodeURIComponent(image)}`)
-  return `${CROPPING_PAGE}?${query.join('&')}`
+  return pageUrl('/pages/lumo-built-in/image-cropping/image-cropping', {
+    rectHeight: 200,
+    rectWidth: 200,
+    fileType: fileType || undefined,
+    myImgUrl: image,
+  })
 }

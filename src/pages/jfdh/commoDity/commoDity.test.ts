@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { setAnswer } from '@/shell'
+import { callHook } from '@/shell/stack'
 import { okReply, stubOps } from '@/test/stubOps'
 import CommoDity from './commoDity.vue'
 
@@ -77,7 +78,7 @@ describe('points goods page', () => {
     await button.trigger('click')
     await settle()
     expect(server.of('submitPointsOrder')).toEqual([
-      { op: 'submitPointsOrder', method: 'dbPost', params: { goods_id: '2', payable_money: '0' } },
+      { op: 'submitPointsOrder', method: 'post', params: { goods_id: '2', payable_money: '0' } },
     ])
     expect(wrapper.find('[data-test=commodity-success-address]').text()).toBe('兑换地址：杭州市西湖区文三路478号')
     await wrapper.find('[data-test=commodity-success-ok]').trigger('click')
@@ -127,10 +128,22 @@ describe('points goods page', () => {
     expect(wrapper.find('.commodity__price').exists()).toBe(false)
     expect(wrapper.find('[data-test=commodity-exchange]').exists()).toBe(false)
     fail = false
-    await wrapper.find('[data-test=points-retry-button]').trigger('click')
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
     await settle()
     expect(server.of('queryPointsGoodsDetail')).toHaveLength(2)
     expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
+  })
+
+  it('a failed read on a later show keeps the goods on the page, with no loading or failure view', async () => {
+    const server = stubOps({ querySiteSettings: settings, queryPointsGoodsDetail: okReply(goods()) })
+    const { wrapper, entry, toasts, settle } = await openPage(CommoDity, URL, { signedIn: true })
+    server.set({ queryPointsGoodsDetail: { code: 0, msg: '系统繁忙', data: null } })
+    callHook(entry, 'onShow')
+    expect(wrapper.find('[data-test=commodity-name]').exists()).toBe(true)
+    await settle()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test=commodity-name]').text()).toBe('记忆棉U型颈枕')
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
 

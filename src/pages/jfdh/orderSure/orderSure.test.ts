@@ -49,7 +49,7 @@ describe('points order confirmation', () => {
     await wrapper.find('[data-test=order-sure-submit]').trigger('click')
     await settle()
     expect(s.of('submitPointsOrder')).toEqual([
-      { op: 'submitPointsOrder', method: 'dbPost', params: { goods_id: 7, address_id: 501, number: '1', payable_money: '20.00' } },
+      { op: 'submitPointsOrder', method: 'post', params: { goods_id: 7, address_id: 501, number: '1', payable_money: '20.00' } },
     ])
     expect(go.redirect).toHaveBeenCalledWith('/pages/ddgl/offerPay/offerPay?order_sn=JF7&order_type=4')
   })

@@ -49,7 +49,7 @@ describe('withdrawal form', () => {
   it('shows WeChat only and chooses it even when the list starts with another method', async () => {
     const page = await open()
     expect(page.wrapper.findAll('[data-test=withdraw-method]').map((m) => m.text())).toEqual(['微信'])
-    expect(page.vm.method_code).toBe('wx')
+    expect(page.wrapper.find('[data-test=withdraw-method]').attributes('aria-pressed')).toBe('true')
     expect(page.wrapper.find('[data-test=withdraw-rules]').text()).toBe('wx规则')
     expect(get).toHaveBeenCalledWith(opPath('queryWithdrawalMethods'), { scene: 'commission' })
     expect(page.wrapper.find('[data-test=withdraw-amount] input').attributes('placeholder')).toBe('账户余额1268.50')

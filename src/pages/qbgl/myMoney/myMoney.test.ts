@@ -64,15 +64,16 @@ describe('commission wallet', () => {
     expect(wrapper.find('[data-test=wallet-frozen]').text()).toBe('')
     expect(wrapper.find('[data-test=fu-empty]').attributes('data-state')).toBe('empty')
     refuse = false
-    await wrapper.find('[data-test=wallet-stats-retry]').trigger('click')
+    expect(wrapper.find('[data-test=wallet-stats]').text()).toContain('金额加载失败')
+    await wrapper.find('[data-test=wallet-stats] [data-test=load-failed-retry]').trigger('click')
     await settle()
     expect(wrapper.find('[data-test=wallet-available]').text()).toBe('2.35万')
-    expect(wrapper.find('[data-test=wallet-stats-retry]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=wallet-stats] button').exists()).toBe(false)
     // once read, a later refusal keeps them and offers nothing more
     refuse = true
     callHook(currentPage()!, 'onShow')
     await settle()
     expect(wrapper.find('[data-test=wallet-available]').text()).toBe('2.35万')
-    expect(wrapper.find('[data-test=wallet-stats-retry]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=wallet-stats] button').exists()).toBe(false)
   })
 })

@@ -15,12 +15,16 @@ describe('withdrawal records', () => {
     expect(stub.of('queryWithdrawalList')[0].params).toMatchObject({ start_time: '', end_time: '' })
     expect(wrapper.findAll('[data-test=withdrawal-row]')).toHaveLength(1)
     expect(wrapper.find('[data-test=range-popup]').exists()).toBe(false)
+    // no control of the page opens the filter
     vm.isShowDate = true
-    vm.start_time = '2025-05-01'
-    vm.end_time = '2025-05-12'
-    vm.getListFunc()
+    await settle()
+    // what the calendar does on a completed range
+    const popup = wrapper.findComponent({ name: 'WalletRangePopup' })
+    popup.vm.$emit('update:startTime', '2025-05-01')
+    popup.vm.$emit('update:endTime', '2025-05-12')
+    popup.vm.$emit('change')
     await settle()
     expect(stub.of('queryWithdrawalList').at(-1)!.params).toMatchObject({ start_time: '2025-05-01', end_time: '2025-05-12' })
-    expect(vm.isShowDate).toBe(false)
+    expect(wrapper.find('[data-test=range-popup]').isVisible()).toBe(false)
   })
 })

@@ -80,7 +80,7 @@ describe('lucky wheel', () => {
     vi.useFakeTimers()
     await opened.wrapper.find('[data-test=wheel-start]').trigger('click')
     await flushPromises()
-    expect(opened.vm.drawing).toBe(true)
+    expect(opened.wrapper.find('[data-test=wheel-start]').attributes('disabled')).toBeDefined()
     callHook(opened.entry, 'onHide')
     callHook(opened.entry, 'onShow')
     await vi.runAllTimersAsync()
@@ -115,7 +115,7 @@ describe('lucky wheel', () => {
     expect(opened.wrapper.find('[data-test=wheel-win]').exists()).toBe(false)
     expect(opened.wrapper.find('[data-test=wheel-lose]').exists()).toBe(false)
     // and it may be tapped again
-    expect(opened.vm.drawing).toBe(false)
+    expect(opened.wrapper.find('[data-test=wheel-start]').attributes('disabled')).toBeUndefined()
   })
 
   it('the popups close only by their close icons', async () => {

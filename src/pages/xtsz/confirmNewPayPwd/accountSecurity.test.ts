@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo } from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { openPage } from '@/test/openPage'
-import { stubOps } from '@/test/stubOps'
+import { heldReply, stubOps } from '@/test/stubOps'
 import { handOver } from '../chain'
 import ChangePwd from '../changePwd/changePwd.vue'
 import ChangePayPwd from '../changePayPwd/changePayPwd.vue'
@@ -184,5 +184,60 @@ describe('phone change', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(back).toHaveBeenCalledExactlyOnceWith(1)
     expect(toasts).toEqual([])
+  })
+})
+
+describe('a submit tapped twice while its answer is out sends once, and a refusal lets it send again', () => {
+  it.each([
+    [
+      'the old-password way',
+      'changePwdByOld',
+      'pwd-submit',
+      async () => {
+        const opened = await openPage(ChangePwdOldCode, 'pages/xtsz/changePwdOldCode/changePwdOldCode', { signedIn: true })
+        const fields = opened.wrapper.findAll('[data-test=pwd-fields] input')
+        for (const [i, typed] of ['Sunrise77', 'Sunrise88', 'Sunrise88'].entries()) await fields[i].setValue(typed)
+        return opened
+      },
+    ],
+    [
+      'the SMS way',
+      'changePwdByCode',
+      'pwd-submit',
+      async () => {
+        handOver('loginPwdSms', { mobile: '13800138000', code: '4821' })
+        const opened = await openPage(ChangePwdPhone, 'pages/xtsz/changePwdPhone/changePwdPhone', { signedIn: true })
+        const fields = opened.wrapper.findAll('[data-test=pwd-fields] input')
+        for (const [i, typed] of ['Sunrise88', 'Sunrise88'].entries()) await fields[i].setValue(typed)
+        return opened
+      },
+    ],
+    [
+      'the new phone',
+      'bindNewPhone',
+      'phone-submit',
+      async () => {
+        handOver('phoneChecked', true)
+        const opened = await openPage(InputNewPhone, 'pages/xtsz/inputNewPhone/inputNewPhone', { signedIn: true })
+        await opened.wrapper.find('[data-test=phone-mobile] input').setValue('13711112222')
+        await opened.wrapper.find('[data-test=phone-code] input').setValue('5306')
+        return opened
+      },
+    ],
+  ] as const)('%s', async (_case, op, button, open) => {
+    const held = heldReply()
+    replies.set(op, () => held.promise)
+    const { wrapper, settle, toasts } = await open()
+    await wrapper.find(`[data-test=${button}]`).trigger('click')
+    await wrapper.find(`[data-test=${button}]`).trigger('click')
+    expect(replies.paramsOf(op)).toHaveLength(1)
+    held.release({ code: 0, msg: '验证码错误' })
+    await settle()
+    expect(toasts).toEqual(['验证码错误'])
+    expect(store.state.token).toBe('test-token')
+    replies.set(op, { code: 0, msg: '验证码错误' })
+    await wrapper.find(`[data-test=${button}]`).trigger('click')
+    await settle()
+    expect(replies.paramsOf(op)).toHaveLength(2)
   })
 })

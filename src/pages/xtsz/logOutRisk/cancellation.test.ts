@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { openPage } from '@/test/openPage'
-import { stubOps } from '@/test/stubOps'
+import { heldReply, stubOps } from '@/test/stubOps'
 import LogOutReason from '../logOutReason/logOutReason.vue'
 import LogOutRisk from './logOutRisk.vue'
 import LogOutSubmit from '../logOutSubmit/logOutSubmit.vue'
@@ -89,6 +89,19 @@ describe('cancellation risks', () => {
     expect(toasts).toEqual(['您的注销申请正在审核中，请耐心等待'])
     expect(wrapper.find('[data-test=confirm-popup]').isVisible()).toBe(true)
     expect(store.state.token).toBe('test-token')
+  })
+
+  it('"确定" tapped twice while the application is out sends it once', async () => {
+    const held = heldReply()
+    replies.set('submitCancellation', () => held.promise)
+    const { wrapper, settle } = await openPage(LogOutRisk, RISK, { signedIn: true })
+    await settle()
+    await wrapper.find('[data-test=cancel-continue]').trigger('click')
+    await wrapper.find('[data-test=confirm-ok]').trigger('click')
+    await wrapper.find('[data-test=confirm-ok]').trigger('click')
+    held.release({ code: 0, msg: '您的注销申请正在审核中，请耐心等待' })
+    await settle()
+    expect(replies.paramsOf('submitCancellation')).toHaveLength(1)
   })
 
   it('a submitted application shows its status at once and signs out half a second later', async () => {

@@ -1,14 +1,18 @@
 // The pages with one choice among rows the server lists and a text the customer types (the feedback form, the
-// cancellation reason). The rows are drawn over the kit's choice control placed with ref "choice".
+// cancellation reason). The rows are drawn over the kit's choice control placed with ref "choice", inside a
+// <lumo-read-state> of `choices`.
 import { defineComponent } from 'vue'
 import type { OperationName } from '@/api/operations'
 import type { Reader } from '@/api/records/base'
 import { ask, type AskMethod } from '@/lumo/ask'
+import { readState } from '@/lumo/readState'
+import LumoReadState from '@/lumo/components/LumoReadState.vue'
 
 type Choice = { tapHandle(index: number): void }
 export type Chosen<T> = T & { isSelected?: boolean }
 
 export const choiceForm = defineComponent({
+  components: { LumoReadState },
   data() {
     return {
       /** the rows, flagged by the choice control */
@@ -16,24 +20,23 @@ export const choiceForm = defineComponent({
       /** the chosen row's value */
       changeId: '' as string | number,
       body: '',
-      /** the rows could not be read: the page offers to read them again */
-      choicesFailed: false,
+      /** the read of the rows; failed, the page offers to read them again */
+      choices: readState(),
     }
   },
   methods: {
     choose(index: number) {
-      ;(this.$refs.choice as unknown as Choice).tapHandle(index)
+      ;(this.$refs.choice as Choice).tapHandle(index)
     },
     /** Reads the rows into `dataList`; undefined after the toast of a failed read. */
     async loadChoices<T extends Record<string, any>>(op: OperationName, params: Record<string, unknown>, reader: Reader<T[]>, method: AskMethod = 'get') {
-      this.choicesFailed = false
-      const answer = await ask(op, params, reader, { method })
-      if (!answer) {
-        this.choicesFailed = true
-        return undefined
-      }
-      this.dataList = answer.data
-      return answer.data
+      let rows: T[] | undefined
+      await this.choices.run(async () => {
+        const answer = await ask(op, params, reader, { method })
+        if (answer) this.dataList = rows = answer.data
+        return answer
+      })
+      return rows
     },
   },
 })
