@@ -175,21 +175,7 @@ export function readWith<T>(reader: Reader<T>, data: unknown): T | undefined {
   return read.success ? read.output : undefined
 }
 
-/**
- * A page's route query read with field readers (`readQuery(query, { id: text(), type: num(1) })`): a missing or
- * malformed field reads as its fallback, fields the page does not name are dropped; with this file's readers (each
- * has a fallback) it never throws.
- */
-export function readQuery<E extends v.ObjectEntries>(query: unknown, entries: E): v.InferOutput<v.ObjectSchema<E, undefined>> {
-  // field by field rather than through an object schema, which the launch bundle would carry for this alone
-  const given = isPlainRecord(query) ? (query as Record<string, unknown>) : {}
-  const out: Record<string, unknown> = {}
-  for (const [key, reader] of Object.entries(entries)) {
-    const read = v.safeParse(reader, given[key])
-    out[key] = read.success ? read.output : v.parse(reader, undefined)
-  }
-  return out as v.InferOutput<v.ObjectSchema<E, undefined>>
-}
+export { readQuery } from './query'
 
 /** Any reply data, taken as it is: for actions whose reply carries nothing the page uses. */
 export const anything: Reader<unknown> = v.unknown()
