@@ -138,6 +138,8 @@ describe('orders', () => {
 
   it('after-sales: apply with two images once, see it pending, revoke it; a rejected record is deleted', async () => {
     const p = page()
+    // a second after-sales card tap within a second of the first is dropped: the road moves the clock past it
+    await p.clock.install()
     await signIn(p)
     const { orders, afterSales } = await shop.state()
     const paid = orders.find((o) => o.status === '1' && !afterSales.some((a) => a.order_aid === o.aid))!
@@ -193,6 +195,7 @@ describe('orders', () => {
     await tab(p, 'all')
     await tab(p, '5')
     await eventually(() => afterCard(p, pendingSn).locator('[data-test=after-label]').innerText()).toBe('售后已拒绝')
+    await p.clock.fastForward(1000)
     await afterCard(p, pendingSn).click()
     await eventually(() => topPage(p).locator('[data-test=refund-reject]').innerText()).toBe('出发前48小时内申请，机票酒店已出票')
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
