@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { OPS, mock, openApp, shellCall, toastText, topPage, topRoute, useBrowser } from './support/app'
+import { OPS, mock, openApp, settled, shellCall, toastText, topPage, topRoute, useBrowser } from './support/app'
 
 const { page } = useBrowser()
 
@@ -219,7 +219,8 @@ describe('orders', () => {
     await eventually(async () => (await stack(p)).slice(-3)).toEqual([ORDERS, DETAIL, ORDERS])
     await p.evaluate(() => (window as any).__app.router.navigateBack(1))
     await eventually(() => topRoute(p)).toBe(DETAIL)
-
+    // the closed list's read may still be on its way on a loaded machine: only what the cancel causes is counted
+    await settled(p)
     await mock.clearRequests()
     await topPage(p).locator('[data-test=btn-cancel]').click()
     await cancelWithReason(p)
