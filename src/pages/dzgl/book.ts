@@ -7,6 +7,5 @@ export const BACK_AFTER_MS = 500
 
 /** Steps back after the pause (see backLater); resolves when the pause is over, so a guard awaiting it stays shut. */
 export function backAfterSave(page: ComponentPublicInstance): Promise<void> {
-  backLater(page, BACK_AFTER_MS)
-  return new Promise((resolve) => setTimeout(resolve, BACK_AFTER_MS))
+  return backLater(page, BACK_AFTER_MS)
 }
