@@ -1,5 +1,5 @@
-// Everything installed on the app before the first page: the translator, the store, the app services, the kit
-// and the page helpers. The same installer serves the app entry and the component tests.
+// Everything installed on the app before the first page: the translator, the store, the rich-text view and the kit
+// views. The same installer serves the app entry and the component tests.
 import type { App } from 'vue'
 import { installShell } from '@/shell/launch'
 import { getApp, getSystemInfoSync, setDownloadTimeout } from '@/shell'
@@ -12,7 +12,6 @@ import { installLumo } from '@/lumo'
 import { isHandledError, onSessionExpired } from '@/lumo/request'
 import { reportError, setHandledErrorFilter } from '@/shell/errors'
 import { installKit } from '@/lumo/components'
-import { installMixin } from '@/common/mixin'
 
 let sessionWired = false
 
@@ -34,7 +33,6 @@ export function installApp(app: App): App {
   }
   installLumo(app)
   installKit(app)
-  installMixin(app)
   setHandledErrorFilter(isHandledError)
   app.config.errorHandler = (err, _vm, info) => reportError(`[app] ${info}:`, err)
   return app

@@ -1,26 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, installLumo, message, router, util, frontPrice } from './index'
+import { installLumo } from './index'
 
 describe('installLumo', () => {
-  it('puts the services on every page and registers the rich-text view', async () => {
+  it('registers the rich-text view and puts nothing else on the pages', async () => {
     const Page = defineComponent({
       render() {
-        return h('div', [h(resolveComponent('rich-text-view'), { html: '<b>正文</b>' }), h('span', this.frontPrice('12.5'))])
+        return h('div', [h(resolveComponent('rich-text-view'), { html: '<b>正文</b>' })])
       },
     })
     const wrapper = mount(Page, { global: { plugins: [{ install: installLumo }] } })
-    const vm = wrapper.vm
-    expect(vm.$api).toBe(api)
-    expect(vm.$message).toBe(message)
-    expect(vm.$urouter).toBe(router)
-    expect(vm.$util).toBe(util)
-    expect(vm.frontPrice).toBe(frontPrice)
-    expect(vm.CustomBar).toBe(vm.StatusBar + 44)
-    expect(Number.isFinite(vm.StatusBarRpx)).toBe(true)
+    const vm = wrapper.vm as unknown as Record<string, unknown>
+    for (const name of ['$api', '$message', '$urouter', '$util', 'frontPrice', 'StatusBar']) expect(vm[name]).toBeUndefined()
     await flushPromises()
     expect(wrapper.find('.rich-text').exists()).toBe(true)
-    expect(wrapper.get('span').text()).toBe('12')
   })
 })

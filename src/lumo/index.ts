@@ -1,12 +1,6 @@
 // The app services every page stands on, and their installation on the app.
 import type { App } from 'vue'
-import { api, type Api } from './request'
-import { message, type Message } from './message'
-import { router, type Router } from './router'
-import { util } from './util'
 import { defineAsyncComponent } from 'vue'
-import { frontPrice, laterPrice, maskNumber } from './filters'
-import { measureBars } from './bars'
 
 // The sanitiser and the rich-text view load with the first page that shows server HTML, or once the app is idle.
 type RichText = typeof import('./richText')
@@ -37,38 +31,10 @@ export * from './bars'
 export * from './guard'
 export * from './readState'
 
+// Pages import what they use (the request client, the router, the filters, the bar heights); the app installs only
+// the rich-text view, which server HTML needs everywhere, and starts loading its sanitiser once the launch is over.
 export function installLumo(app: App): App {
-  const bars = measureBars()
-  Object.assign(app.config.globalProperties, {
-    $api: api,
-    $message: message,
-    $urouter: router,
-    $util: util,
-    frontPrice,
-    laterPrice,
-    maskNumber,
-    richTextFormat,
-    StatusBar: bars.StatusBar,
-    StatusBarRpx: bars.StatusBarRpx,
-    CustomBar: bars.CustomBar,
-  })
   app.component('richTextView', RichTextView)
   setTimeout(() => void loadRichText(), 3000)
   return app
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $api: Api
-    $message: Message
-    $urouter: Router
-    $util: typeof util
-    frontPrice: typeof frontPrice
-    laterPrice: typeof laterPrice
-    maskNumber: typeof maskNumber
-    richTextFormat: typeof richTextFormat
-    StatusBar: number
-    StatusBarRpx: number
-    CustomBar: number
-  }
 }

@@ -1,5 +1,5 @@
 /*
- * The request client ($api). Reads and submits go over the browser's fetch; uploads and blob reads go over a
+ * The request client. Reads and submits go over the browser's fetch; uploads and blob reads go over a
  * transport of their own (src/shell/fileTransport.ts) that loads with the first of them.
  *
  * Wire format, as the mock server and the back end agree:
@@ -327,5 +327,5 @@ export function createApi(options: ApiOptions = {}): Api {
   return { get, aGet: get, post, dbPost, upload, readBlob, readEarly }
 }
 
-/** The app's one client, installed on every page as $api. */
+/** The app's one client. */
 export const api: Api = createApi()

@@ -1,4 +1,4 @@
-// The router the pages use ($urouter): the shell's navigation behind the sign-in guard. A guest who navigates
+// The router the pages use: the shell's navigation behind the sign-in guard. A guest who navigates
 // through it to a page that needs a customer ends on the sign-in page instead. Taps on the tab bar do not pass the
 // guard, nor links that are opened with `{ guard: false }` (the home tab's server links).
 import {
@@ -65,5 +65,5 @@ export class Router {
   }
 }
 
-/** The app's one router, shared by the page helpers and $urouter. */
+/** The app's one router, shared by the pages and the page helpers. */
 export const router = new Router({ needLoginPages })

@@ -1,4 +1,4 @@
-// Small utilities of the pages ($util).
+// Small utilities of the pages.
 import { showModal as shellShowModal, type ModalResult } from '@/shell'
 
 // Pages hand debounce a new function on every tap, so a caller is known by its call site: the place in the code

@@ -1,7 +1,7 @@
 // The page helpers every page and component of the app carries: navigation from tap targets, sharing, copying,
 // calling, image preview and list tests. They are global properties rather than a global mixin, so the kit's
 // internal components (Vant's included) get no extra data or hooks.
-import type { App, ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import {
   findRoute,
@@ -18,7 +18,7 @@ import {
   setTabBarItem as shellSetTabBarItem,
   type ShareOptions,
 } from '@/shell'
-import { STATIC_URL, HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
 import { router } from '@/lumo/router'
 import { showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
@@ -221,54 +221,3 @@ export function requestPaymentAli(orderInfo: unknown): Promise<{ errMsg: string 
 /** Keeps JSON.stringify of a page from walking into the component's internals. */
 export function toJSON(): void {}
 
-export const pageHelpers = {
-  STATIC_URL,
-  handleJumpDiy,
-  handleJump,
-  toLoginDiy,
-  toHomeDiy,
-  dynamicJump,
-  syncShellApi,
-  copyText,
-  callMobile,
-  multiImagePreview,
-  singleImagePreview,
-  in_array,
-  mixinToPlayVideo,
-  lumoThrowPageEvent,
-  setNavigationBarTitle,
-  setTabBarItem,
-  requestPaymentWx,
-  requestPaymentAli,
-  toJSON,
-}
-
-export type PageHelpers = typeof pageHelpers
-
-export function installMixin(app: App): App {
-  Object.assign(app.config.globalProperties, pageHelpers)
-  return app
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    STATIC_URL: string
-    handleJumpDiy: PageHelpers['handleJumpDiy']
-    handleJump: PageHelpers['handleJump']
-    toLoginDiy: PageHelpers['toLoginDiy']
-    toHomeDiy: PageHelpers['toHomeDiy']
-    dynamicJump: PageHelpers['dynamicJump']
-    syncShellApi: PageHelpers['syncShellApi']
-    copyText: PageHelpers['copyText']
-    callMobile: (phoneNumber: unknown) => Promise<void>
-    multiImagePreview: PageHelpers['multiImagePreview']
-    singleImagePreview: PageHelpers['singleImagePreview']
-    in_array: PageHelpers['in_array']
-    mixinToPlayVideo: PageHelpers['mixinToPlayVideo']
-    lumoThrowPageEvent: PageHelpers['lumoThrowPageEvent']
-    setNavigationBarTitle: PageHelpers['setNavigationBarTitle']
-    setTabBarItem: PageHelpers['setTabBarItem']
-    requestPaymentWx: PageHelpers['requestPaymentWx']
-    requestPaymentAli: PageHelpers['requestPaymentAli']
-  }
-}

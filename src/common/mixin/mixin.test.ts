@@ -7,7 +7,20 @@ import { router } from '@/lumo/router'
 import { message } from '@/lumo/message'
 import { showModal } from '@/lumo/util'
 import { createAppStore } from '@/store'
-import { installMixin, in_array } from '@/common/mixin'
+import { STATIC_URL } from '@/config/constants'
+import {
+  callMobile,
+  copyText,
+  dynamicJump,
+  handleJumpDiy,
+  in_array,
+  lumoThrowPageEvent,
+  mixinToPlayVideo,
+  multiImagePreview,
+  syncShellApi,
+  toHomeDiy,
+  toLoginDiy,
+} from '@/common/mixin'
 
 vi.mock('@/lumo/util', async (original) => ({
   ...(await original<typeof import('@/lumo/util')>()),
@@ -48,15 +61,19 @@ function spyRouter() {
   }
 }
 
-/** A page with one tap target; the inner span is what the finger hits. */
+const helpers = { callMobile, copyText, dynamicJump, handleJumpDiy, lumoThrowPageEvent, mixinToPlayVideo, multiImagePreview, syncShellApi, toHomeDiy, toLoginDiy }
+
+/** A page with one tap target, holding the helpers as a page does (imported, as its own); the span is what the finger hits. */
 function mountTarget(attrs: Record<string, string>) {
   const store = createAppStore()
   const Page = defineComponent({
+    data: () => ({ STATIC_URL }),
+    methods: { ...helpers },
     render() {
       return h('div', { ...attrs, class: 'target', onClick: (e: Event) => this.handleJumpDiy(e) }, [h('span', '去')])
     },
   })
-  return mount(Page, { global: { plugins: [installMixin, store] } })
+  return mount(Page, { global: { plugins: [store] } })
 }
 
 describe('handleJumpDiy', () => {
@@ -145,7 +162,7 @@ describe('the other helpers', () => {
     expect(in_array(value, list)).toBe(result)
   })
 
-  it('gives every page STATIC_URL, the login and the home of the tab role', () => {
+  it('gives a page STATIC_URL, the login and the home of the tab role', () => {
     const spies = spyRouter()
     const vm = mountTarget({}).vm
     expect(vm.STATIC_URL).toBe('/static/images/')
