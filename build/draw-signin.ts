@@ -1,5 +1,5 @@
-// Draws the pictures of the sign-in page, the first screen a new customer sees: the app's logo (also the page icon)
-// and the form's phone, lock and consent-tick icons, as SVG rendered to PNG by Chromium at three device pixels per
+// Draws the pictures of the sign-in page, the first screen a new customer sees: the app's logo (and, smaller, the
+// page icon) and the form's phone, lock and consent-tick icons, as SVG rendered to PNG by Chromium at three device pixels per
 // CSS pixel. Run with `npx tsx build/draw-signin.ts`; the results are committed under src/static/.
 import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -16,17 +16,18 @@ interface Picture {
   svg: string
 }
 
-const PICTURES: Record<string, Picture> = {
-  // A green tile with the brand's "S" drawn as a winding road, a pin at its far end: the journey to a place.
-  'logo.png': {
-    size: 96,
-    svg: `<defs><linearGradient id="tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LEAF}"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs>
+// A green tile with the brand's "S" drawn as a winding road, a pin at its far end: the journey to a place.
+const LOGO = `<defs><linearGradient id="tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LEAF}"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs>
 <rect width="96" height="96" rx="22" fill="url(#tile)"/>
 <path id="road" d="M63 30 C56 24 36 22 33 34 C30 46 62 44 63 58 C64 72 42 76 28 68" fill="none" stroke="#ffffff" stroke-width="13" stroke-linecap="round"/>
 <path d="M63 30 C56 24 36 22 33 34 C30 46 62 44 63 58 C64 72 42 76 28 68" fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round" stroke-dasharray="4 4"/>
 <path d="M70 12 C64 12 60 16.4 60 21.6 C60 28 70 36 70 36 C70 36 80 28 80 21.6 C80 16.4 76 12 70 12 Z" fill="${SUN}" stroke="#ffffff" stroke-width="2"/>
-<circle cx="70" cy="21.6" r="3.6" fill="#ffffff"/>`,
-  },
+<circle cx="70" cy="21.6" r="3.6" fill="#ffffff"/>`
+
+const PICTURES: Record<string, Picture> = {
+  'logo.png': { size: 96, svg: LOGO },
+  // the page icon: the logo at 48 px, as the browser fetches it with the launch (the logo file is 40 KB)
+  'icon.png': { size: 16, svg: `<g transform="scale(${16 / 96})">${LOGO}</g>` },
   // phone field: a handset with its screen and home button
   '13.png': {
     size: 20,
@@ -54,6 +55,7 @@ const PICTURES: Record<string, Picture> = {
 
 const FILES: Record<string, string> = {
   'logo.png': 'src/static/logo.png',
+  'icon.png': 'src/static/icon.png',
   '13.png': 'src/static/images/13.png',
   '14.png': 'src/static/images/14.png',
   '15.png': 'src/static/images/15.png',

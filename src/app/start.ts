@@ -10,6 +10,7 @@ import { router } from '@/lumo/router'
 import { loadKit } from '@/lumo/components'
 import { byRoutePath } from './pagePaths'
 import { LINK_LANDINGS } from './landings'
+import { readLineEarly } from './lineEarly'
 import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
 // The parts the home tab shares with other pages (the request helper, the line records, the line card, the bars)
 // ride in the entry script: as files of their own, each a few hundred bytes, the launch paid a response's headers
@@ -110,6 +111,7 @@ export async function startApp(): Promise<void> {
     registerAppRoutes(testRoutes(pageLoaders()))
     exposeForTests()
   } else registerAppRoutes()
+  readLineEarly(location.hash)
   launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)), alone: LINK_LANDINGS })
   setTimeout(() => whenIdle(warmUp), KIT_WARM_AFTER_MS)
 }

@@ -10,7 +10,7 @@ import { firstCover, opensEntry, sendLaunchRead } from './launchRead'
 const apiOf = (adapter: Transport, toast = vi.fn()) => createApi({ baseURL: '/api', adapter, toast, getToken: () => '' })
 
 afterEach(() => {
-  delete window.__solvaroLaunchRead
+  delete window.__solvaroLaunchReads
   location.hash = ''
   vi.unstubAllGlobals()
 })
@@ -40,7 +40,9 @@ describe('launch read', () => {
 
   it.each([
     ['', 1, true, ['modulepreload /h5/assets/home-1.js', 'modulepreload /h5/assets/card-2.js']],
-    ['#/pages/scsy/shopDetails/shopDetails?id=3', 0, false, ['modulepreload /h5/assets/detail-3.js', 'preload /h5/assets/detail-3.css']],
+    ['#/pages/scsy/shopDetails/shopDetails?id=3', 2, false, ['modulepreload /h5/assets/detail-3.js', 'preload /h5/assets/detail-3.css']],
+    // only a plain number is read ahead
+    ['#/pages/scsy/shopDetails/shopDetails?id=3%26x%3D1', 0, false, ['modulepreload /h5/assets/detail-3.js', 'preload /h5/assets/detail-3.css']],
     ['#/pages/scsy/shopDetails/shopDetailsShare?id=3', 0, false, ['modulepreload /h5/assets/share-4.js']],
     // a route the build named no files for, and an address that only looks like one
     ['#/pages/tabBar/destinatin/destinatin', 0, false, []],
@@ -57,7 +59,14 @@ describe('launch read', () => {
     location.hash = hash
     sendLaunchRead(plan, '/api')
     expect(fetch).toHaveBeenCalledTimes(reads)
-    expect(!!window.__solvaroLaunchRead).toBe(reads > 0)
+    expect(window.__solvaroLaunchReads?.length ?? 0).toBe(reads)
+    if (reads === 2) {
+      const [detail, dates] = plan.detail.reads.map((r) => '/api' + r.path)
+      expect(window.__solvaroLaunchReads!.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+        { method: 'get', url: `${detail}?goods_id=3`, body: '' },
+        { method: 'post', url: dates, body: 'goods_id=3' },
+      ])
+    }
     expect(!!document.querySelector('#app .shell-frame')).toBe(home)
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link')]
     expect(links.map((l) => `${l.rel} ${new URL(l.href).pathname}`)).toEqual(files)
@@ -118,7 +127,7 @@ describe('launch read', () => {
   it('hints the first cover once the launch read answers, and the tab\'s own hint of it adds no second one', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(page('/media/a.svg'), { status: 200 })))
     sendLaunchRead(plan, '/api')
-    await window.__solvaroLaunchRead!.reply
+    await window.__solvaroLaunchReads![0].reply
     await new Promise((r) => setTimeout(r))
     preloadImage('/media/a.svg')
     preloadImage('/media/b.svg')

@@ -17,11 +17,13 @@ export interface LaunchReadPlan {
   body: string
   /** the route whose address (or an empty one) opens the home tab */
   entryRoute: string
+  /** a line detail's address ("...?id=N") and the reads its page sends first, each with goods_id N */
+  detail: { route: string; reads: Array<{ method: 'get' | 'post'; path: string }> }
 }
 
 /** A read on its way, for the request client to take over. */
 export interface LaunchedRead {
-  method: 'post'
+  method: 'get' | 'post'
   url: string
   body: string
   /** the answer's status and text, whatever the status; rejects when no answer came */
@@ -92,24 +94,46 @@ function landingFiles(route: string): HTMLMetaElement | undefined {
   return [...document.querySelectorAll<HTMLMetaElement>('meta[name=solvaro-route-chunks]')].find((meta) => meta.dataset.route === route)
 }
 
+/** Sends a read as the request client would (its session, a form body), for the client to take over. */
+function send(method: 'get' | 'post', url: string, body: string): LaunchedRead {
+  const token = storedToken()
+  const headers: Record<string, string> = method === 'post' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}
+  if (token) headers.Authorization = `Bearer ${token}`
+  const reply = fetch(url, { method: method.toUpperCase(), headers, body: method === 'post' ? body : undefined }).then((r) =>
+    r.text().then((data) => ({ status: r.status, data })),
+  )
+  // the client meets a failure when it takes the read over; until then it is no unhandled rejection
+  reply.catch(() => undefined)
+  const read = { method, url, body, reply }
+  ;(window.__solvaroLaunchReads ??= []).push(read)
+  return read
+}
+
+/** The line an address names ("?id=N"), when N is a plain number: the only ids read ahead. */
+export function lineOf(hash: string): string {
+  const id = new URLSearchParams(hash.split('?')[1] ?? '').get('id') ?? ''
+  return /^\d{1,18}$/.test(id) ? id : ''
+}
+
 export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
   if (!opensEntry(location.hash, plan.entryRoute)) {
     document.querySelector('#app > .shell-frame[inert]')?.remove()
     // a shared link's page would otherwise ask for its files one after another: the page map, then the page,
-    // then what it imports
-    preload(landingFiles(addressPath(location.hash)))
+    // then what it imports; and for its reads once they all ran
+    const route = addressPath(location.hash)
+    preload(landingFiles(route))
+    const line = route === plan.detail.route ? lineOf(location.hash) : ''
+    if (line) {
+      for (const { method, path } of plan.detail.reads) {
+        send(method, apiBase + path + (method === 'get' ? `?goods_id=${line}` : ''), method === 'post' ? `goods_id=${line}` : '')
+      }
+    }
     return
   }
   preload(document.querySelector<HTMLMetaElement>('meta[name=solvaro-entry-chunks]') ?? undefined)
-  const token = storedToken()
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const url = apiBase + plan.path
-  const reply = fetch(url, { method: 'POST', headers, body: plan.body }).then((r) => r.text().then((data) => ({ status: r.status, data })))
-  // the first cover, the launch's largest picture, is asked for the moment the page answers, not once the app ran;
-  // the client meets a failure when it takes the read over, so until then it is no unhandled rejection
+  const { reply } = send(plan.method, apiBase + plan.path, plan.body)
+  // the first cover, the launch's largest picture, is asked for the moment the page answers, not once the app ran
   reply.then(({ status, data }) => status === 200 && hintImage(firstCover(data))).catch(() => undefined)
-  window.__solvaroLaunchRead = { method: plan.method, url, body: plan.body, reply }
 }
 
 if (typeof __LAUNCH_READ__ !== 'undefined' && !import.meta.env.VITEST) sendLaunchRead(__LAUNCH_READ__, __PRODUCT_HOST__ + '/api')

@@ -68,7 +68,8 @@ export const fetchTransport: Transport = async (request) => {
 
 declare global {
   interface Window {
-    __solvaroLaunchRead?: LaunchedRead
+    /** the reads the launch script sent, until the request client takes each over */
+    __solvaroLaunchReads?: LaunchedRead[]
   }
 }
 
@@ -77,9 +78,10 @@ declare global {
  * request's time-out (counted from here); null when the launch sent none or another one.
  */
 export function takeLaunchedRead(method: string, url: string, body: string): Transport | null {
-  const read = window.__solvaroLaunchRead
-  if (!read || read.method !== method || read.url !== url || read.body !== body) return null
-  delete window.__solvaroLaunchRead
+  const reads = window.__solvaroLaunchReads ?? []
+  const read = reads.find((r) => r.method === method && r.url === url && r.body === body)
+  if (!read) return null
+  reads.splice(reads.indexOf(read), 1)
   const reply = read.reply.then(answered, () => Promise.reject(new TransportError('Network Error', 'ERR_NETWORK')))
   return (request) =>
     request.timeout > 0
