@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/test/openPage'
 import { API_BASE_URL } from '@/config/constants'
 import { LAUNCH_READ as plan } from '../../build/launch-read'
-import { sendLaunchRead } from '@/shell/launchRead'
+import { firstSlide, sendLaunchRead } from '@/shell/launchRead'
 import ShopDetails from '@/pages/scsy/shopDetails/shopDetails.vue'
 import { readLineEarly } from './lineEarly'
 
@@ -33,6 +33,20 @@ describe('a line detail opened by its address', () => {
     expect(sent.filter((url) => url.includes(dates))).toEqual([`${API_BASE_URL}${dates}`])
     expect(window.__solvaroLaunchReads).toEqual([])
     expect(wrapper.find('[data-test=detail-name]').text()).toBe(LINE.name)
+    // the gallery's first picture was hinted, once, with the very address the page draws first
+    const hints = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))
+    expect(hints).toEqual([wrapper.find('.line-detail-view__img').attributes('src')])
+    document.head.innerHTML = ''
+  })
+
+  it.each([
+    [{ video_img: '/media/cover.svg', images: ['/media/a.svg'] }, '/media/cover.svg'],
+    [{ video_img: '', images: ['https://cdn.example.cn/a.jpg', '/media/b.svg'] }, 'https://cdn.example.cn/a.jpg'],
+    [{ video_img: '', images: ['javascript:alert(1)'] }, ''],
+    [{ images: [] }, ''],
+    [null, ''],
+  ])('the first slide of %j is hinted as %j', (line, first) => {
+    expect(firstSlide(JSON.stringify({ code: 1, data: line }))).toBe(first)
   })
 
   it.each([

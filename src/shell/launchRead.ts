@@ -78,6 +78,17 @@ export function firstCover(reply: string): string {
   }
 }
 
+/** The first slide of a line detail's reply (its video's cover, else its first picture), as firstCover reads it. */
+export function firstSlide(reply: string): string {
+  try {
+    const line = JSON.parse(reply)?.data
+    const first: unknown = line?.video_img || (Array.isArray(line?.images) ? line.images[0] : undefined)
+    return typeof first === 'string' && /^(https?:\/\/|\/)/i.test(first) ? first : ''
+  } catch {
+    return ''
+  }
+}
+
 /** The same hint as the shell's preloadImage, which this script cannot import: it stays a chunk of its own. */
 function hintImage(url: string): void {
   if (!url) return
@@ -124,9 +135,12 @@ export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
     preload(landingFiles(route))
     const line = route === plan.detail.route ? lineOf(location.hash) : ''
     if (line) {
-      for (const { method, path } of plan.detail.reads) {
-        send(method, apiBase + path + (method === 'get' ? `?goods_id=${line}` : ''), method === 'post' ? `goods_id=${line}` : '')
-      }
+      const sent = plan.detail.reads.map(({ method, path }) =>
+        send(method, apiBase + path + (method === 'get' ? `?goods_id=${line}` : ''), method === 'post' ? `goods_id=${line}` : ''),
+      )
+      // the first is the line's own read; its gallery's first picture is the page's largest, asked for when the line
+      // answers, as the home tab's first cover is
+      sent[0]?.reply.then(({ status, data }) => status === 200 && hintImage(firstSlide(data))).catch(() => undefined)
     }
     return
   }
