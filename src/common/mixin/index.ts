@@ -1,6 +1,5 @@
-// The page helpers every page and component of the app carries: navigation from tap targets, sharing, copying,
-// calling, image preview and list tests. They are global properties rather than a global mixin, so the kit's
-// internal components (Vant's included) get no extra data or hooks.
+// The page helpers: navigation from tap targets, sharing, copying, calling, image preview and list tests. A page
+// imports the ones it uses (and hands its template those the template binds), so it shows what it depends on.
 import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import {
@@ -217,7 +216,4 @@ export function requestPaymentWx(orderInfo: unknown): Promise<{ errMsg: string }
 export function requestPaymentAli(orderInfo: unknown): Promise<{ errMsg: string }> {
   return requestPayment({ provider: 'alipay', orderInfo })
 }
-
-/** Keeps JSON.stringify of a page from walking into the component's internals. */
-export function toJSON(): void {}
 
