@@ -79,11 +79,9 @@ describe('2. security headers', () => {
     },
   )
 
-  it('pictures may be shown in the app’s own web page, but nothing in them runs', async () => {
+  it('pictures may be shown in the app’s own web page; a raster picture, where nothing runs, carries no content policy', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/static/logo.png' })
-    expect(res.headers['content-security-policy']).toBe(
-      "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; sandbox",
-    )
+    expect(res.headers['content-security-policy']).toBeUndefined()
     expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
   })
 })

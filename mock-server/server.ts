@@ -13,6 +13,7 @@ import { registerHooks } from './hooks.ts'
 import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits } from './limits.ts'
 import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
 import { registerQuotas } from './quotas.ts'
+import { registerLeanReplies } from './replies.ts'
 import { HostGuard, registerSecurity, setFileHeaders } from './security.ts'
 import { MockState, userForToken, type Fault, type UserState } from './state.ts'
 
@@ -163,6 +164,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
 
   const guard = new HostGuard()
   await registerSecurity(app, { guard, connectOrigins: options.connectOrigins })
+  registerLeanReplies(app)
   const overQuota = await registerQuotas(app, state, limits)
 
   // JSON bodies; an empty one (a hook posted without a body) reads as {}.
