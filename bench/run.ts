@@ -4,6 +4,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
@@ -18,8 +19,11 @@ const LINE_ID = 1
 const DIST = process.env.BENCH_DIST ?? 'dist'
 
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+type Network = { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number }
 // slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const SLOW_4G: Network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+// 3G: 300 ms round trip, 400 kbit/s each way
+const THREE_G: Network = { offline: false, latency: 300, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 }
 
 const FEATURED = '[data-test=featured-lines]'
 const DETAIL_DRAWN = '.shell-page:not(.shell-page--hidden) [data-test=shop-details] [data-test=detail-bar]'
@@ -44,12 +48,12 @@ const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN
 const p95 = (xs: number[]) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN
 const spread = (xs: number[]) => (xs.length ? sorted(xs)[xs.length - 1] - sorted(xs)[0] : NaN)
 
-async function shaped(page: Page, network: boolean): Promise<CDPSession> {
+async function shaped(page: Page, network: Network | null): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (network) {
     await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+    await cdp.send('Network.emulateNetworkConditions', network)
   }
   return cdp
 }
@@ -78,6 +82,10 @@ interface Load {
   /** js less the response headers */
   jsBodies: number
   css: number
+  /** every file fetched until drawn (the document, scripts, styles, pictures, reads), their bytes and of it headers */
+  files: number
+  all: number
+  headers: number
   cls: number
 }
 
@@ -90,15 +98,18 @@ const SHIFTS = `(() => {
 })()`
 
 /** One cold load of `url` in a fresh context: time to `selector`, paints, and the bytes of scripts and styles. */
-async function coldLoad(browser: Browser, url: string, selector: string | null, settle = false): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, selector: string | null, settle = false, network = SLOW_4G): Promise<Load> {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
-  const cdp = await shaped(page, true)
+  const cdp = await shaped(page, network)
   const kinds = new Map<string, { type: string; headers: number }>()
-  const bytes = { js: 0, css: 0, jsBodies: 0 }
+  const bytes = { js: 0, css: 0, jsBodies: 0, files: 0, all: 0, headers: 0 }
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, headers: e.response.encodedDataLength }))
   cdp.on('Network.loadingFinished', (e) => {
     const kind = kinds.get(e.requestId)
+    bytes.files += 1
+    bytes.all += e.encodedDataLength
+    bytes.headers += kind?.headers ?? 0
     if (kind?.type === 'Script') {
       bytes.js += e.encodedDataLength
       bytes.jsBodies += e.encodedDataLength - kind.headers
@@ -257,6 +268,13 @@ async function main() {
     const floorUrl = await saveFloor(browser, server.url, DIST)
     const floors: Load[] = []
     for (let i = 0; i < RUNS; i++) floors.push(await coldLoad(browser, floorUrl, null))
+    // the same two loads over 3G, where the launch's bytes weigh more than its round trips
+    const launches3g: Load[] = []
+    const linked3g: Load[] = []
+    for (let i = 0; i < RUNS; i++) {
+      launches3g.push(await coldLoad(browser, home, FEATURED, false, THREE_G))
+      linked3g.push(await coldLoad(browser, detail, DETAIL_NAME, false, THREE_G))
+    }
 
     const html = readFileSync(join(DIST, 'index.html'), 'utf8')
     const launchFiles = new Set([...html.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map((m) => m[1]))
@@ -266,7 +284,7 @@ async function main() {
     // navigation and memory: CPU slowed, the network as it is
     const context: BrowserContext = await browser.newContext(PHONE)
     const page = await context.newPage()
-    const cdp = await shaped(page, false)
+    const cdp = await shaped(page, null)
     await page.goto(home)
     await waitDrawn(page, `${FEATURED} [data-test=line-card]`)
     const card = `.shell-page:not(.shell-page--hidden) ${FEATURED} [data-test=line-card]`
@@ -299,6 +317,9 @@ async function main() {
     const lighthouse = await runLighthouse([home, detail], ['performance'])
 
     const m = (xs: number[]) => Math.round(median(xs))
+    const kb = (bytes: number) => +(bytes / 1024).toFixed(1)
+    /** what went over the line until drawn: files, all bytes, of them headers (medians) */
+    const path = (loads: Load[]) => ({ files: m(loads.map((l) => l.files)), KB: kb(median(loads.map((l) => l.all))), headersKB: kb(median(loads.map((l) => l.headers))) })
     const mb = (bytes: number) => +(bytes / 1048576).toFixed(2)
     const percent = (before: number, after: number) => +(((after - before) / before) * 100).toFixed(1)
     const fig = {
@@ -308,7 +329,20 @@ async function main() {
         lcpMs: { median: m(launches.map((l) => l.lcp)), spread: Math.round(spread(launches.map((l) => l.lcp))) },
       },
       floor: { fcpMs: m(floors.map((l) => l.fcp)), lcpMs: m(floors.map((l) => l.lcp)) },
-      linkedDetail: { drawnMs: m(linked.map((l) => l.drawn)), lcpMs: m(linked.map((l) => l.lcp)), clsMax: +Math.max(...linked.map((l) => l.cls)).toFixed(3) },
+      linkedDetail: {
+        drawnMs: m(linked.map((l) => l.drawn)),
+        fcpMs: m(linked.map((l) => l.fcp)),
+        lcpMs: m(linked.map((l) => l.lcp)),
+        clsMax: +Math.max(...linked.map((l) => l.cls)).toFixed(3),
+        // its name drawn against the home tab's cards drawn, both medians of this run
+        toHome: +(median(linked.map((l) => l.drawn)) / median(launches.map((l) => l.drawn))).toFixed(2),
+      },
+      paths: { home: path(launches), linkedDetail: path(linked) },
+      threeG: {
+        home: { drawnMs: m(launches3g.map((l) => l.drawn)), fcpMs: m(launches3g.map((l) => l.fcp)), lcpMs: m(launches3g.map((l) => l.lcp)), ...path(launches3g) },
+        linkedDetail: { drawnMs: m(linked3g.map((l) => l.drawn)), fcpMs: m(linked3g.map((l) => l.fcp)), lcpMs: m(linked3g.map((l) => l.lcp)), ...path(linked3g) },
+        toHome: +(median(linked3g.map((l) => l.drawn)) / median(launches3g.map((l) => l.drawn))).toFixed(2),
+      },
       ratio: {
         fcp: +(median(launches.map((l) => l.fcp)) / median(floors.map((l) => l.fcp))).toFixed(2),
         lcp: +(median(launches.map((l) => l.lcp)) / median(floors.map((l) => l.lcp))).toFixed(2),
@@ -334,14 +368,23 @@ async function main() {
         objectsChangePercent: percent(heapBefore.objects, heapAfter.objects),
         cycles: CYCLES,
       },
-      lighthouse: { home: lighthouse[0].scores.performance, lineDetail: lighthouse[1].scores.performance },
+      lighthouse: {
+        home: lighthouse[0].scores.performance,
+        lineDetail: lighthouse[1].scores.performance,
+        homeFcpLcpMs: [Math.round(lighthouse[0].fcp ?? NaN), Math.round(lighthouse[0].lcp ?? NaN)],
+        lineDetailFcpLcpMs: [Math.round(lighthouse[1].fcp ?? NaN), Math.round(lighthouse[1].lcp ?? NaN)],
+      },
+      loadAverageAtEnd: +loadavg()[0].toFixed(1),
     }
     const rows: Array<[string, string]> = [
       ['launch to featured cards', `${fig.launch.drawnMs.median} ms (spread ${fig.launch.drawnMs.spread} ms, ${RUNS} runs)`],
       ['launch FCP / LCP', `${fig.launch.fcpMs.median} / ${fig.launch.lcpMs.median} ms (spread ${fig.launch.fcpMs.spread} / ${fig.launch.lcpMs.spread})`],
       ['floor FCP / LCP (static copy)', `${fig.floor.fcpMs} / ${fig.floor.lcpMs} ms`],
       ['app / floor, FCP and LCP', `${fig.ratio.fcp} x / ${fig.ratio.lcp} x (goal <= 1.15)`],
-      ['line detail opened by its link', `drawn ${fig.linkedDetail.drawnMs} ms, LCP ${fig.linkedDetail.lcpMs} ms, CLS ${fig.linkedDetail.clsMax} at most (goal < 0.02)`],
+      ['line detail opened by its link', `name drawn ${fig.linkedDetail.drawnMs} ms (${fig.linkedDetail.toHome} x the cards, goal <= 1.25), FCP / LCP ${fig.linkedDetail.fcpMs} / ${fig.linkedDetail.lcpMs} ms, CLS ${fig.linkedDetail.clsMax} at most (goal < 0.02)`],
+      ['until drawn, home / linked detail', `${fig.paths.home.files} / ${fig.paths.linkedDetail.files} files, ${fig.paths.home.KB} / ${fig.paths.linkedDetail.KB} KB (headers ${fig.paths.home.headersKB} / ${fig.paths.linkedDetail.headersKB} KB)`],
+      ['3G: home cards / linked detail name', `${fig.threeG.home.drawnMs} / ${fig.threeG.linkedDetail.drawnMs} ms (${fig.threeG.toHome} x), LCP ${fig.threeG.home.lcpMs} / ${fig.threeG.linkedDetail.lcpMs} ms`],
+      ['3G: until drawn, home / linked detail', `${fig.threeG.home.files} / ${fig.threeG.linkedDetail.files} files, ${fig.threeG.home.KB} / ${fig.threeG.linkedDetail.KB} KB (headers ${fig.threeG.home.headersKB} / ${fig.threeG.linkedDetail.headersKB} KB)`],
       ['launch weight, index.html JS / CSS', `${fig.bytes.indexJsGzipKB} / ${fig.bytes.indexCssGzipKB} KB gzip (what it names; the goal is the row below)`],
       ['transferred until cards drawn', `JS ${fig.bytes.launchJsKB} KB (bodies ${fig.bytes.launchJsBodiesKB} KB, goal 70) / CSS ${fig.bytes.launchCssKB} KB, brotli, headers included`],
       ['largest page chunk later', `${later.name} ${fig.bytes.largestLaterChunk.gzipKB} KB gzip`],
@@ -349,10 +392,11 @@ async function main() {
       ['tab switch', `median ${fig.navigation.tabSwitchMs.median} ms, p95 ${fig.navigation.tabSwitchMs.p95} ms (${TAPS} taps)`],
       ['JS heap before / after cycles', `${fig.memory.heapBeforeMB} / ${fig.memory.heapAfterMB} MB (${fig.memory.changePercent} %, ${CYCLES} detail open-and-back)`],
       ['  of it objects, less compiled code', `${fig.memory.objectsBeforeMB} / ${fig.memory.objectsAfterMB} MB (${fig.memory.objectsChangePercent} %)`],
-      ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail}`],
+      ['Lighthouse performance', `home ${fig.lighthouse.home}, line detail ${fig.lighthouse.lineDetail} (FCP / LCP ${fig.lighthouse.homeFcpLcpMs.join(' / ')} and ${fig.lighthouse.lineDetailFcpLcpMs.join(' / ')} ms, simulated)`],
+      ['load average at the end', `${fig.loadAverageAtEnd}`],
     ]
     const width = Math.max(...rows.map(([k]) => k.length))
-    console.log('Solvaro旅行 benchmark: phone 412x823 @1.75, CPU x4, loads over slow 4G')
+    console.log(`Solvaro旅行 benchmark: phone 412x823 @1.75, CPU x4, loads over slow 4G (3G rows: 300 ms, 400 kbit/s); ${DIST}, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`)
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`)
     console.log(JSON.stringify(fig, null, 2))
   } finally {

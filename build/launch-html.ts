@@ -6,6 +6,8 @@ import { LINK_LANDINGS } from '../src/app/landings.ts'
 
 // The launch frame (drawn by build/draw-launch-frame.ts) goes into index.html with the style sheets of the entry page's
 // chunk, so the first paint is the home tab's frame without any script; mounting replaces it at the same geometry.
+// It is a template, which the launch read's script shows when the address opens the home tab: a shared link's page
+// never fetches the frame's tab icons.
 export function launchFrame(entryPage: string): VitePlugin {
   let base = '/'
   return {
@@ -36,7 +38,7 @@ export function launchFrame(entryPage: string): VitePlugin {
         const links = [...css].map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`).join('\n    ')
         return html
           .replace('</head>', `  ${links}\n  </head>`)
-          .replace('<div id="app"></div>', `<div id="app">${frame.trim()}</div>`)
+          .replace('<div id="app"></div>', `<div id="app"><template id="launch-frame">${frame.trim()}</template></div>`)
       },
     },
   }
@@ -77,8 +79,8 @@ export function launchReadScript(): VitePlugin {
         // the entry page's chunk and the chunks it imports, which the script fetches at once when the address opens
         // it (its style sheets are in index.html)
         const metas = [`<meta name="solvaro-entry-chunks" content="${filesOf([bySource(`${LAUNCH_READ.entryRoute}.vue`)], false)}">`]
-        // a shared link's page, with the page map and the kit's small views it opens after
-        const opening = [bySource('app/pageFiles.ts'), bySource('lumo/components/later.ts')]
+        // a shared link's page, with the kit's small views it opens after (it loads without the page map)
+        const opening = [bySource('lumo/components/later.ts')]
         for (const route of LINK_LANDINGS) {
           metas.push(`<meta name="solvaro-route-chunks" data-route="${route}" content="${filesOf([bySource(`${route}.vue`), ...opening], true)}">`)
         }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { shellRoutes } from '@/config/routes'
 import { appConfiguration } from '@/config/appConfig'
 import { pageFiles } from './pageFiles'
-import { pageLoaders } from './start'
+import { landingPageFiles, pageLoaders } from './start'
+import { byRoutePath } from './pagePaths'
+import { LINK_LANDINGS } from './landings'
 
 describe('page files', () => {
   const routePaths = shellRoutes().map((r) => r.path).sort()
@@ -16,5 +18,9 @@ describe('page files', () => {
     const loaders = pageLoaders()
     expect(Object.keys(loaders).sort()).toEqual(routePaths)
     expect(loaders[appConfiguration.entryPagePath]).toBeTypeOf('function')
+  })
+
+  it('loads the pages a shared link opens without the map', () => {
+    expect(Object.keys(byRoutePath(landingPageFiles)).sort()).toEqual([...LINK_LANDINGS].sort())
   })
 })

@@ -20,10 +20,17 @@ import '@/api/records/catalogue'
 import '@/components/line-card/line-card.vue'
 import '@/components/fixed-bar/fixed-bar.vue'
 import '@/components/search-box/search-box.vue'
+// The home tab's own style sheet rides in the entry's: index.html names it for the launch frame, so as a file of its
+// own every address fetched it, a shared link's page too, for a few hundred bytes behind a response's headers.
+import '@/components/banner-swiper/banner-swiper.vue?vue&type=style&index=0&lang.css'
+import '@/pages/tabBar/homePages/homePages.vue?vue&type=style&index=0&lang.css'
 
 // The entry page's loader is in the launch script; every other page goes through the page-file map, a chunk that
 // comes with the first other page or a moment after the entry page drew, whichever is first.
 const entryPageFile = import.meta.glob('../pages/tabBar/homePages/homePages.vue')
+// The pages a shared link opens load without the map too: on a slow line the map (some 5 KB) was one more file
+// before the page could ask for its own. A unit test holds these to the landings.
+export const landingPageFiles = import.meta.glob(['../pages/scsy/shopDetails/shopDetails.vue', '../pages/scsy/shopDetails/shopDetailsShare.vue'])
 /** ms after the entry page's chunk arrived before the page-file map is fetched, when no page has asked for it */
 const PAGE_MAP_WARM_AFTER_MS = 2500
 let pageMap: Promise<Record<string, PageLoader>> | null = null
@@ -48,6 +55,7 @@ export function pageLoaders(): Record<string, PageLoader> {
       return load()
     })
   }
+  for (const [path, load] of Object.entries(byRoutePath(landingPageFiles))) loaders[path] = () => (firstOpen(), load())
   for (const [path, load] of Object.entries(byRoutePath(entryPageFile))) {
     loaders[path] = () => {
       if (firstOpen()) readFeaturedEarly()

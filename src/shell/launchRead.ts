@@ -4,7 +4,8 @@
 // so the answer is on its way before the frame mounts (the request client's readEarly takes the reply over), and
 // start fetching the tab's own script files, which the build names in <meta name="solvaro-entry-chunks">, rather
 // than once the app's script has run and asked for them. When the address opens another page (a shared link), they
-// read nothing, drop the home tab's launch frame, which would only flash before that page draws, and start fetching
+// read nothing, leave the home tab's launch frame (a template) unshown, as it would only flash before that page
+// draws and fetch the tab bar's icons for nothing, and start fetching
 // that page's files when the build named them (<meta name="solvaro-route-chunks" data-route="...">). They import
 // nothing, so that they stay a chunk of their own.
 
@@ -127,8 +128,9 @@ export function lineOf(hash: string): string {
 }
 
 export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
+  const frame = document.querySelector<HTMLTemplateElement>('#app > template#launch-frame')
   if (!opensEntry(location.hash, plan.entryRoute)) {
-    document.querySelector('#app > .shell-frame[inert]')?.remove()
+    frame?.remove()
     // a shared link's page would otherwise ask for its files one after another: the page map, then the page,
     // then what it imports; and for its reads once they all ran
     const route = addressPath(location.hash)
@@ -144,6 +146,7 @@ export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
     }
     return
   }
+  frame?.replaceWith(frame.content)
   preload(document.querySelector<HTMLMetaElement>('meta[name=solvaro-entry-chunks]') ?? undefined)
   const { reply } = send(plan.method, apiBase + plan.path, plan.body)
   // the first cover, the launch's largest picture, is asked for the moment the page answers, not once the app ran

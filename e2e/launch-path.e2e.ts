@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, topPage, useBrowser } from './support/app'
+
+const { page } = useBrowser()
+
+const LINE = 5
+/** files only the home tab draws: its chunk and style sheet, the tab bar's icons, the page-file map */
+const HOME_FILE = /\/assets\/(homePages|pageFiles)-[\w-]+\.(js|css)$|\/static\/tab\//
+
+/** Every address the page asked for until `drawn` showed, in order. */
+async function fetchedUntil(p: Page, route: string, drawn: string): Promise<string[]> {
+  const asked: string[] = []
+  let open = true
+  p.on('request', (r) => open && asked.push(new URL(r.url()).pathname))
+  await openApp(p, route)
+  await topPage(p).locator(drawn).first().waitFor()
+  open = false
+  return asked
+}
+
+describe('the launch path', () => {
+  it.each([
+    ['a line detail', `pages/scsy/shopDetails/shopDetails?id=${LINE}`],
+    ['the share landing', `pages/scsy/shopDetails/shopDetailsShare?id=${LINE}`],
+  ])('%s opened by its link fetches no home-tab file before its name is drawn', async (_name, route) => {
+    const asked = await fetchedUntil(page(), route, '[data-test=detail-name]')
+    expect(asked.filter((path) => HOME_FILE.test(path))).toEqual([])
+    // its own page file was on the way
+    expect(asked.some((path) => /\/assets\/shopDetails(Share)?-[\w-]+\.js$/.test(path))).toBe(true)
+  })
+
+  it('the home tab paints its launch frame, tab icons included, before its script ran, and then its cards', async () => {
+    const p = page()
+    await p.addInitScript(() => {
+      const w = window as any
+      requestAnimationFrame(() => (w.__frameIcons = document.querySelectorAll('.shell-frame[inert] .shell-tabbar img').length))
+    })
+    const asked = await fetchedUntil(p, '', '[data-test=featured-lines] [data-test=line-card]')
+    expect(await p.evaluate(() => (window as any).__frameIcons)).toBe(5)
+    expect(asked.filter((path) => path.startsWith('/static/tab/')).length).toBeGreaterThan(0)
+    expect(asked.filter((path) => /\/assets\/homePages-[\w-]+\.css$/.test(path))).toEqual([])
+  })
+})
