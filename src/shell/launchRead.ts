@@ -146,9 +146,10 @@ export function sendLaunchRead(plan: LaunchReadPlan, apiBase: string): void {
     }
     return
   }
-  frame?.replaceWith(frame.content)
   preload(document.querySelector<HTMLMetaElement>('meta[name=solvaro-entry-chunks]') ?? undefined)
   const { reply } = send(plan.method, apiBase + plan.path, plan.body)
+  // shown once the read and the tab's files are asked for: its tab icons come after them on the line
+  frame?.replaceWith(frame.content)
   // the first cover, the launch's largest picture, is asked for the moment the page answers, not once the app ran
   reply.then(({ status, data }) => status === 200 && hintImage(firstCover(data))).catch(() => undefined)
 }
