@@ -55,7 +55,8 @@ describe('launch read', () => {
       '<meta name="solvaro-route-chunks" data-route="pages/scsy/shopDetails/shopDetails" content="/h5/assets/detail-3.js /h5/assets/detail-3.css">',
       '<meta name="solvaro-route-chunks" data-route="pages/scsy/shopDetails/shopDetailsShare" content="/h5/assets/share-4.js">',
     ].join('')
-    document.body.innerHTML = '<div id="app"><div class="shell-frame" inert aria-hidden="true"></div></div>'
+    // the build's frame: a template, shown only for the home tab (a shared link's page never fetches its icons)
+    document.body.innerHTML = '<div id="app"><template id="launch-frame"><div class="shell-frame" inert aria-hidden="true"></div></template></div>'
     location.hash = hash
     sendLaunchRead(plan, '/api')
     expect(fetch).toHaveBeenCalledTimes(reads)
@@ -67,7 +68,8 @@ describe('launch read', () => {
         { method: 'post', url: dates, body: 'goods_id=3' },
       ])
     }
-    expect(!!document.querySelector('#app .shell-frame')).toBe(home)
+    expect(!!document.querySelector('#app > .shell-frame')).toBe(home)
+    expect(document.querySelector('#app > template')).toBeNull()
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link')]
     expect(links.map((l) => `${l.rel} ${new URL(l.href).pathname}`)).toEqual(files)
     expect(links.every((l) => l.crossOrigin === '' && (l.rel === 'modulepreload' || l.as === 'style'))).toBe(true)
