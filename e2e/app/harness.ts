@@ -6,7 +6,8 @@ import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { requestsUnderWay } from '@/lumo/request'
-import { addOperations } from '@/api/operations'
+import { addOperations, paged } from '@/api/operations'
+import { id, record, text } from '@/api/records/base'
 import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 const page = (path: string, title: string): ShellRoute => ({
@@ -20,7 +21,7 @@ const page = (path: string, title: string): ShellRoute => ({
 /** Tab routes whose page is not built yet get the probe page, so the tab scenarios have state to keep. */
 export function testRoutes(builtPages: Record<string, PageLoader>): { routes: ShellRoute[]; loaders: Record<string, PageLoader> } {
   // the test pages' own operations, which the app's table does not carry
-  addOperations(TEST_OPERATIONS)
+  addOperations({ demoList: paged(TEST_OPERATIONS.demoList, async () => record({ id: id(), title: text() })) })
   const tabProbes: Record<string, PageLoader> = {}
   for (const item of tabBarConfig().list) {
     if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
