@@ -88,6 +88,7 @@ export interface EnvSettings {
   devMode: boolean
   hooks: boolean
   origin?: string
+  paySecret?: string
   limits: Partial<MockLimits>
 }
 
@@ -100,7 +101,8 @@ function positive(value: string | undefined): number | undefined {
 /**
  * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send); MOCK_HOOKS=1
  * mounts the test hooks under /__mock/;
- * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_SESSION_DAYS and
+ * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_PAY_SECRET the key of the
+ * payment stand-in's signed notices (a random one per process when unset); MOCK_SESSION_DAYS and
  * MOCK_MAX_SESSIONS set the session lifetime and count.
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
@@ -113,6 +115,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
     devMode: env.MOCK_DEV_MODE === '1',
     hooks: env.MOCK_HOOKS === '1',
     origin: env.MOCK_ORIGIN?.trim() || undefined,
+    paySecret: env.MOCK_PAY_SECRET || undefined,
     limits,
   }
 }

@@ -1,5 +1,6 @@
 // The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
 // uploaded and seeded images, and, for the tests and scripts only, the test hooks under /__mock/.
+import { randomBytes } from 'node:crypto'
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -9,6 +10,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import './handlers/index.ts'
+import { registerPaymentRoutes } from './handlers/cashier.ts'
 import { registerHooks } from './hooks.ts'
 import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits } from './limits.ts'
 import { OpError, findOp, listOps, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
@@ -54,6 +56,11 @@ export interface MockServerOptions {
   limits?: Partial<MockLimits>
   /** Origins the app may call besides its own (the real back end it was built against). */
   connectOrigins?: string[]
+  /**
+   * The key the provider stand-in signs its paid notices with, and the notice route checks them by. Left unset,
+   * every server draws a random one of its own.
+   */
+  paySecret?: string
 }
 
 export interface MockServer {
@@ -222,6 +229,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
+  registerPaymentRoutes(app, state, options.paySecret ? Buffer.from(options.paySecret) : randomBytes(32))
   if (options.hooks) registerHooks(app, state, { clearUploads: () => uploads.clear() })
 
   // Delay faults hold a request; closing the server lets them all go at once.
