@@ -2,7 +2,7 @@
 // its page, sign-in shows that it is busy, and a same-origin address in the web page keeps its sandbox.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mock, openApp, routes, shellCall, topPage, useBrowser } from './support/app'
+import { baseUrl, mock, openApp, openTarget, routes, shellCall, topPage, useBrowser } from './support/app'
 import { watchContentPolicy } from './support/contentPolicy'
 
 const { page, context } = useBrowser()
@@ -147,7 +147,7 @@ describe('the built-in web page', () => {
     const p = page()
     await openApp(p)
     const own = `${baseUrl()}/static/test/crop-fixture.png`
-    await shellCall(p, 'navigateTo', `/pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(own)}`)
+    await openTarget(p, own)
     const frame = topPage(p).locator('[data-test=web-view-frame]')
     await frame.waitFor()
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')

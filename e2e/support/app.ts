@@ -93,6 +93,11 @@ export function shellCall(page: Page, name: string, ...args: unknown[]): Promise
   return page.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
 }
 
+/** Opens a server target (a route or a web address) as the app's own links do. */
+export function openTarget(page: Page, target: string): Promise<void> {
+  return page.evaluate((t) => (window as any).__app.openTarget(t), target)
+}
+
 /** The text toasts show right now. */
 export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.shell-toast:visible')
