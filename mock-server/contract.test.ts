@@ -261,7 +261,7 @@ const ACTIONS: Action[] = [
   [
     'applyAfterSales',
     anything,
-    () => ({ order_id: '5009', goods_id: '105', sku_id: '1051', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
+    () => ({ order_id: '5009', goods_id: '2', sku_id: '21', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
   ],
   ['cancelAfterSales', anything, () => ({ id: '306' })],
   ['delAfterSales', anything, () => ({ id: '302' })],

@@ -31,10 +31,10 @@ export interface SeedCoupon {
 
 export const SEED_COUPONS: readonly SeedCoupon[] = [
   { id: 1, userId: 10001, templateId: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsInDays: 30, status: '2' },
-  { id: 2, userId: 10001, templateId: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsInDays: 45, status: '2' },
+  { id: 2, userId: 10001, templateId: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '暑期出游，全场旅游线路通用', endsInDays: 45, status: '2' },
   { id: 3, userId: 10001, templateId: 0, name: '会员生日券', money: '60.00', min_order_money: '800.00', content: '黄金会员生日专享', endsInDays: 20, status: '2' },
-  { id: 4, userId: 10001, templateId: 0, name: '春游踏青券', money: '40.00', min_order_money: '400.00', content: '限春季赏花线路', endsInDays: -40, status: '3' },
-  { id: 5, userId: 10001, templateId: 0, name: '五一出行券', money: '120.00', min_order_money: '2000.00', content: '五一假期线路通用', endsInDays: -10, status: '3' },
+  { id: 4, userId: 10001, templateId: 0, name: '春游踏青券', money: '40.00', min_order_money: '400.00', content: '春季出游，全场旅游线路通用', endsInDays: -40, status: '3' },
+  { id: 5, userId: 10001, templateId: 0, name: '五一出行券', money: '120.00', min_order_money: '2000.00', content: '五一出游，全场旅游线路通用', endsInDays: -10, status: '3' },
   { id: 6, userId: 10001, templateId: 0, name: '元旦特惠券', money: '30.00', min_order_money: '300.00', content: '全场旅游线路通用', endsInDays: -90, status: '2' },
   { id: 7, userId: 10002, templateId: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsInDays: 30, status: '2' },
 ]
@@ -52,8 +52,8 @@ export interface SeedMessage {
 }
 
 export const SEED_MESSAGES: readonly SeedMessage[] = [
-  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「大理洱海双廊三日游」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
-  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「桂林漓江阳朔四日游」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
+  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「大理洱海双廊4日慢游」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
+  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「桂林漓江+阳朔4日」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
   { userId: 10001, msg_type: '2', hoursAgo: 98, title: '退款到账通知', content: '您申请的退款￥680.00已原路退回，预计1-3个工作日到账。', thumb: 'msg-refund.svg', from: '售后服务', read: true },
   { userId: 10001, msg_type: '3', hoursAgo: 5, title: '签到奖励', content: '您已连续签到7天，获得额外奖励积分+50。', thumb: 'msg-points.svg', from: '积分商城' },
   { userId: 10001, msg_type: '3', hoursAgo: 50, title: '积分兑换成功', content: '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', thumb: 'msg-gift.svg', from: '积分商城', read: true },
