@@ -1,25 +1,14 @@
 // @vitest-environment node
 // What the seed tells a customer must hold together with what the shop does: the numbers it shows, the promises
 // its texts make and the characters it uses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
+import { describe, expect, it } from 'vitest'
 import { seedLines } from './lines.ts'
 import { lineCategories } from '../handlers/booking-lines.ts'
+import { useBookingServer } from '../handlers/booking-test-utils.ts'
 
-let server: TestServer
-let token: string
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-beforeEach(async () => {
-  server.state.reset()
-  token = (await signIn(server, '13800138000')).token
-})
-
-const call = async (op: keyof typeof OPS, params: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') =>
-  (await callOp(server, OPS[op], { params, token, method })).body
+const { call: post } = useBookingServer()
+const call = (op: Parameters<typeof post>[0], params: Record<string, string | number> = {}, method: 'GET' | 'POST' = 'POST') =>
+  post(op, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), undefined, method)
 
 describe('seeded texts', () => {
   it('the licence article shows believable numbers and the one service phone of the site settings', async () => {
