@@ -52,11 +52,11 @@ export interface SeedMessage {
 }
 
 export const SEED_MESSAGES: readonly SeedMessage[] = [
-  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「大理洱海双廊4日慢游」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
-  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「桂林漓江+阳朔4日」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
-  { userId: 10001, msg_type: '2', hoursAgo: 98, title: '退款到账通知', content: '您申请的退款￥680.00已原路退回，预计1-3个工作日到账。', thumb: 'msg-refund.svg', from: '售后服务', read: true },
-  { userId: 10001, msg_type: '3', hoursAgo: 5, title: '签到奖励', content: '您已连续签到7天，获得额外奖励积分+50。', thumb: 'msg-points.svg', from: '积分商城' },
-  { userId: 10001, msg_type: '3', hoursAgo: 50, title: '积分兑换成功', content: '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', thumb: 'msg-gift.svg', from: '积分商城', read: true },
+  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「丽江古城+玉龙雪山5日」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
+  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「厦门鼓浪屿文艺3日」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
+  { userId: 10001, msg_type: '2', hoursAgo: 576, title: '退款到账通知', content: '您申请的「张家界天门山+玻璃桥4日」退款￥5160.00已原路退回，预计1-3个工作日到账。', thumb: 'msg-refund.svg', from: '售后服务', read: true },
+  { userId: 10001, msg_type: '3', hoursAgo: 5, title: '签到奖励', content: '您已连续签到7天，获得额外奖励积分+30。', thumb: 'msg-points.svg', from: '积分商城' },
+  { userId: 10001, msg_type: '3', hoursAgo: 50, title: '积分兑换成功', content: '您已成功兑换「记忆棉U型颈枕」，消耗积分420，请到平台服务中心自提。', thumb: 'msg-gift.svg', from: '积分商城', read: true },
   { userId: 10001, msg_type: '3', hoursAgo: 200, title: '积分即将过期', content: '您有120积分将于本月底过期，快去积分商城看看吧。', thumb: 'msg-points.svg', from: '积分商城', read: true },
   { userId: 10001, msg_type: '1', hoursAgo: 30, title: '账号安全提醒', content: '您的账号于新设备登录，如非本人操作请及时修改密码。', thumb: 'msg-notice.svg', from: '系统通知', read: true },
   { userId: 10002, msg_type: '2', hoursAgo: 12, title: '订单待付款', content: '您的订单「厦门鼓浪屿二日游」待付款，请在30分钟内完成支付。', thumb: 'msg-order.svg', from: '订单中心' },
