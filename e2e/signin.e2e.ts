@@ -110,6 +110,8 @@ describe('sign-in', () => {
     const toast = (await p.locator('.shell-toast:visible').first().boundingBox())!
     const button = (await topPage(p).locator('[data-test=signin-submit]').boundingBox())!
     expect(toast.y >= button.y + button.height || toast.y + toast.height <= button.y).toBe(true)
+    // and a tap where a toast is goes through it
+    expect(await p.locator('.shell-toast:visible').first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
     expect(await topRoute(p)).toBe(SIGN_IN)
     expect(await field(p, 'mobile').inputValue()).toBe(MOBILE)
     expect(await field(p, 'code').inputValue()).toBe(wrong)
