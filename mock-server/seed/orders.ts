@@ -2,7 +2,7 @@
 // orders of every state the order pages show and the after-sales applications made of them, and the invoice
 // headers customers keep. The texts are our own.
 import { findLine } from './lines.ts'
-import { findLineDetail } from './line-detail.ts'
+import { childPrice, findLineDetail } from './line-detail.ts'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -44,7 +44,7 @@ const ORDER_CHOICES = {
 
 export type OrderLineKey = keyof typeof ORDER_CHOICES
 
-/** The order's view of a catalogue line: the price of its cheapest departure, a child's as its departures work it out. */
+/** The order's view of a catalogue line, priced as its cheapest departure. */
 export function orderSeedLine(key: OrderLineKey): OrderSeedLine {
   const choice: OrderSeedChoice = ORDER_CHOICES[key]
   const line = findLine(undefined, choice.aid)
@@ -57,7 +57,7 @@ export function orderSeedLine(key: OrderLineKey): OrderSeedLine {
     sku_name: choice.sku_name,
     thumb: line.cover,
     adult,
-    child: Math.round((adult * detail.childShare) / 10) * 10,
+    child: childPrice(adult, detail),
     days: line.days,
     can_refund_type: choice.can_refund_type,
   }
