@@ -12,7 +12,8 @@ import { byRoutePath } from './pagePaths'
 import { LINK_LANDINGS } from './landings'
 import { readLineEarly } from './lineEarly'
 import { readFeaturedEarly } from '@/pages/tabBar/homePages/featured'
-// The parts the home tab shares with other pages (the request helper, the line records, the line card, the bars)
+// The parts the home tab shares with other pages (the request helper, the line records, the line card, the bars,
+// the register of web addresses handed to the built-in web page)
 // ride in the entry script: as files of their own, each a few hundred bytes, the launch paid a response's headers
 // for each before the first cards could draw.
 import '@/lumo/ask'
@@ -20,6 +21,7 @@ import '@/api/records/catalogue'
 import '@/components/line-card/line-card.vue'
 import '@/components/fixed-bar/fixed-bar.vue'
 import '@/components/search-box/search-box.vue'
+import '@/lumo/webPages'
 // The home tab's own style sheet rides in the entry's: index.html names it for the launch frame, so as a file of its
 // own every address fetched it, a shared link's page too, for a few hundred bytes behind a response's headers.
 import '@/components/banner-swiper/banner-swiper.vue?vue&type=style&index=0&lang.css'
