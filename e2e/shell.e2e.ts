@@ -105,6 +105,20 @@ describe('app frame', () => {
     expect(new URL(p.url()).hash).toBe('')
   })
 
+  it('a link followed in the same tab opens above the page the customer was on; back closes it again', async () => {
+    const p = page()
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=one')
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('one')
+    await p.evaluate(() => (location.hash = '#/pages/scsy/lineList/lineList?id=3'))
+    await expect
+      .poll(() => routes(p))
+      .toEqual(['pages/tabBar/homePages/homePages', 'pages/__test__/probe/probe', 'pages/scsy/lineList/lineList'])
+    await p.goBack()
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages', 'pages/__test__/probe/probe'])
+    expect(await topPage(p).locator('[data-test=probe-label]').innerText()).toBe('one')
+  })
+
   it('the browser back button closes the page on top', async () => {
     const p = page()
     await openApp(p)

@@ -20,6 +20,8 @@ export {
   navigateBack,
   getCurrentPages,
   currentPage,
+  askingPage,
+  replyFor,
   type PageEntry,
   type NavigateResult,
 } from './stack'

@@ -144,6 +144,40 @@ export function appVisibilityChanged(visible: boolean): void {
   else hide(top)
 }
 
+// ---- who asks ------------------------------------------------------------------------------------
+
+// A reply's handling runs in the microtasks of the task that brought it: for that long the page that sent the request
+// is the page asking, and a navigation it asks for after the customer left it is not carried out (what the reply
+// did to the data stays). Taken before tests may swap the timers: the mark must end with the task.
+const nextTask = globalThis.setTimeout.bind(globalThis)
+let asking: { entry: PageEntry | undefined } | null = null
+
+/** The page a request sent now belongs to: the one whose reply is being handled, else the page on top. */
+export function askingPage(): PageEntry | undefined {
+  return asking ? asking.entry : currentPage()
+}
+
+/** Marks the page whose reply the code running now handles, until the end of this task. */
+export function replyFor(entry: PageEntry | undefined): void {
+  const mark = { entry }
+  asking = mark
+  nextTask(() => {
+    if (asking === mark) asking = null
+  })
+}
+
+/** A navigation asked by a page that is no longer on top (its reply came late) is dropped. */
+function leftPageAsks(name: string): Promise<NavigateResult> | null {
+  if (!asking?.entry || asking.entry === currentPage()) return null
+  return fail(name, `asked by ${asking.entry.route.path}, no longer on top`)
+}
+
+/** A reply that navigated goes on as the page it opened, so a second step of the same handling is not dropped. */
+function carriedOut(name: string): Promise<NavigateResult> {
+  if (asking?.entry) asking.entry = currentPage()
+  return Promise.resolve(ok(name))
+}
+
 // ---- navigation ----------------------------------------------------------------------------------
 
 type StackListener = () => void
@@ -185,16 +219,20 @@ function afterTopChange(previous: PageEntry | undefined): void {
 }
 
 export function navigateTo(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('navigateTo')
+  if (left) return left
   const target = resolve('navigateTo', url)
   if (typeof target === 'string') return fail('navigateTo', target)
   if (target.route.isTabBar) return fail('navigateTo', 'can not navigateTo a tab page; use switchTab')
   const previous = currentPage()
   stack.pages.push(makeEntry(target.route, target.query))
   afterTopChange(previous)
-  return Promise.resolve(ok('navigateTo'))
+  return carriedOut('navigateTo')
 }
 
 export function redirectTo(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('redirectTo')
+  if (left) return left
   const target = resolve('redirectTo', url)
   if (typeof target === 'string') return fail('redirectTo', target)
   if (target.route.isTabBar) return fail('redirectTo', 'can not redirectTo a tab page; use switchTab')
@@ -203,7 +241,7 @@ export function redirectTo(url: string): Promise<NavigateResult> {
   else if (previous) hide(previous)
   stack.pages.push(makeEntry(target.route, target.query))
   afterTopChange(undefined)
-  return Promise.resolve(ok('redirectTo'))
+  return carriedOut('redirectTo')
 }
 
 function tabEntry(route: ShellRoute): PageEntry {
@@ -225,6 +263,8 @@ function closeStackPages(): PageEntry | undefined {
 }
 
 export function switchTab(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('switchTab')
+  if (left) return left
   const target = resolve('switchTab', url)
   if (typeof target === 'string') return fail('switchTab', target)
   if (!target.route.isTabBar) return fail('switchTab', 'not a tab page')
@@ -233,11 +273,13 @@ export function switchTab(url: string): Promise<NavigateResult> {
   closeStackPages()
   stack.pages.push(entry)
   afterTopChange(undefined)
-  return Promise.resolve(ok('switchTab'))
+  return carriedOut('switchTab')
 }
 
 /** Closes every page, tab pages included, and opens url afresh. */
 export function reLaunch(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('reLaunch')
+  if (left) return left
   const target = resolve('reLaunch', url)
   if (typeof target === 'string') return fail('reLaunch', target)
   closeStackPages()
@@ -245,7 +287,7 @@ export function reLaunch(url: string): Promise<NavigateResult> {
   stack.tabs.clear()
   stack.pages.push(target.route.isTabBar ? tabEntry(target.route) : makeEntry(target.route, target.query))
   afterTopChange(undefined)
-  return Promise.resolve(ok('reLaunch'))
+  return carriedOut('reLaunch')
 }
 
 let homeRoute = ''
@@ -255,6 +297,8 @@ export function setHomeRoute(path: string): void {
 }
 
 export function navigateBack(delta: unknown = 1): Promise<NavigateResult> {
+  const left = leftPageAsks('navigateBack')
+  if (left) return left
   let n = Math.floor(Number(delta))
   if (!Number.isFinite(n) || n < 1) n = 1
   if (stack.pages.length <= 1) {
@@ -268,11 +312,12 @@ export function navigateBack(delta: unknown = 1): Promise<NavigateResult> {
   for (const p of closed.reverse()) if (p.route.isTabBar) hide(p)
   else unload(p)
   afterTopChange(undefined)
-  return Promise.resolve(ok('navigateBack'))
+  return carriedOut('navigateBack')
 }
 
 /** Forgets every page; for tests. */
 export function resetStack(): void {
+  asking = null
   for (const p of [...stack.pages].reverse()) if (!p.route.isTabBar) unload(p)
   for (const tab of stack.tabs.values()) unload(tab)
   stack.pages.splice(0)
