@@ -19,7 +19,7 @@ import {
 } from '@/shell'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
 import { router } from '@/lumo/router'
-import { showModal } from '@/lumo/util'
+import { ownEntry, showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
 import { store as appStore, type RootState } from '@/store'
 
@@ -121,7 +121,7 @@ const OLD_KINDS: Record<string, string> = {
 /** The older form of handleJumpDiy: kinds "SWITCH", "REDIRECT", "RELAUNCH", "BACK", anything else a new page. */
 export function handleJump(event: TapEventLike): void {
   const { url, type } = dataOf(event)
-  const kind = OLD_KINDS[type] ?? 'navigateTo'
+  const kind = ownEntry(OLD_KINDS, type) ?? 'navigateTo'
   jump({ url, type: kind })
 }
 
