@@ -125,7 +125,7 @@ describe('submitOrder', () => {
       (aid: number) => {
         const paid = markPaid(server.state, ordersSlice(server.state).orders.find((o) => o.aid === aid)!, 'wxpay')
         for (const line of paid.lines) {
-          const why = { refund_type: '1', refund_reason: '行程有变', refund_content: '临时有事', refund_picture: [] } as const
+          const why = { refund_type: '1' as const, refund_reason: '行程有变', refund_content: '临时有事', refund_picture: [] }
           refundAfterSales(server.state, createAfterSales(server.state, paid.user_id, paid, line, why))
         }
         return { code: 1 }

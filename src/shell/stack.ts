@@ -1,5 +1,5 @@
 // The page stack: one live page instance per entry; tab pages live in a pool of their own and are kept.
-import { markRaw, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, shallowReactive, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { findRoute, type ShellRoute } from './routes'
 import { splitUrl, type Query } from './query'
 import { $off, setEventOwnerHook, type EventHandler } from './events'
@@ -88,12 +88,27 @@ export const PAGE_HOOKS: PageHook[] = [
   'onPageScroll',
 ]
 
-/** Calls a page event on the page instance: the mixins' handlers first, then the page's own. */
+type HookFn = (arg?: unknown) => unknown
+/** Page events registered from a page's setup() (or a composable it calls), by page instance. */
+const setupHooks = new WeakMap<ComponentInternalInstance, Partial<Record<PageHook, HookFn[]>>>()
+
+/** Registers fn for a page event of the page whose setup() runs now (see onPageLoad and its kin). */
+export function addSetupHook(instance: ComponentInternalInstance, hook: PageHook, fn: HookFn): void {
+  const hooks = setupHooks.get(instance) ?? {}
+  ;(hooks[hook] ??= []).push(fn)
+  setupHooks.set(instance, hooks)
+}
+
+/**
+ * Calls a page event on the page instance: those registered in its setup() first (they were registered before the
+ * options' handlers exist), then the mixins' handlers, then the page's own.
+ */
 export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
   const vm = entry.vm
   if (!vm) return
   const fns = (vm.$options as Record<string, unknown>)[hook]
-  const list = Array.isArray(fns) ? fns : fns ? [fns] : []
+  const own = setupHooks.get(vm.$)?.[hook] ?? []
+  const list = [...own, ...(Array.isArray(fns) ? fns : fns ? [fns] : [])]
   for (const fn of list) {
     try {
       const result = (fn as (a?: unknown) => unknown).call(vm, arg)
