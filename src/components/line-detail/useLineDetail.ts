@@ -11,7 +11,7 @@ import { useRead } from '@/lumo/readState'
 import { measureBars } from '@/lumo/bars'
 import { router } from '@/lumo/router'
 import { readQuery, text } from '@/api/records/base'
-import { BookableDateList, GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
+import { GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
 import type { GoodsItemRecord } from '@/api/records/catalogue'
 import { takeCard } from './cardHandoff'
 import { isPinned, jumpTarget, sectionTabs, slideCount, tabForScroll, videoPageUrl, widenImages, type SectionTab } from './detail'
@@ -111,7 +111,7 @@ export function useLineDetail() {
 
   /** True once the record is in; a failed read keeps what is drawn (the card's own fields) with the toast. */
   async function queryDetailsFunc(): Promise<boolean> {
-    const answer = await ask('queryLineDetail', { goods_id: id.value }, GoodsRecord)
+    const answer = await ask('queryLineDetail', { goods_id: id.value })
     if (!answer) return false
     const record = answer.data
     detailRead.value = true
@@ -132,7 +132,7 @@ export function useLineDetail() {
   const askDetailsAgain = guarded(queryDetailsFunc)
 
   async function queryDatesFunc(): Promise<void> {
-    const answer = await ask('queryLineDates', { goods_id: id.value }, BookableDateList, { method: 'post', silent: true })
+    const answer = await ask('queryLineDates', { goods_id: id.value }, { method: 'post', silent: true })
     datesPending.value = false
     if (!answer) return
     dateInfo.value = answer.data
