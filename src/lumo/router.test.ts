@@ -163,14 +163,17 @@ describe('a navigation asked by a page the customer has left', () => {
     expect(routes().slice(-2)).toEqual(['pages/ddgl/offerPay/offerPay', 'pages/ddgl/order/order'])
   })
 
-  it('a tap once the reply is handled navigates from the page on top, whoever asked before', async () => {
+  it('a tap after the reply was handled navigates from the page on top, even before any timer ran', async () => {
     const { api, answer } = lateClient()
     await open(DETAIL, CHECKOUT)
     const sent = api.post('/x', {})
     await router.navigateBack()
     await answer()
     await sent
-    await new Promise((done) => setTimeout(done, 0))
+    // what follows the reply's own handling is no part of it: a later tap (here after the microtasks of the
+    // reply's task, without a timer between them) is the customer's
+    for (let i = 0; i < 300; i++) await null
     expect((await router.navigateTo(ORDER)).errMsg).toBe('navigateTo:ok')
+    expect((await router.navigateTo(CHECKOUT)).errMsg).toBe('navigateTo:ok')
   })
 })

@@ -163,8 +163,9 @@ export function appVisibilityChanged(visible: boolean): void {
 
 // A reply's handling runs in the microtasks of the task that brought it: for that long the page that sent the request
 // is the page asking, and a navigation it asks for after the customer left it is not carried out (what the reply
-// did to the data stays). Taken before tests may swap the timers: the mark must end with the task.
-const nextTask = globalThis.setTimeout.bind(globalThis)
+// did to the data stays). The mark ends within those microtasks, a number of steps after the reply (each await of
+// the handling is a step or three), so nothing of a later task (a tap, another reply) is taken for it.
+const REPLY_STEPS = 100
 let asking: { entry: PageEntry | undefined } | null = null
 
 /** The page a request sent now belongs to: the one whose reply is being handled, else the page on top. */
@@ -172,13 +173,17 @@ export function askingPage(): PageEntry | undefined {
   return asking ? asking.entry : currentPage()
 }
 
-/** Marks the page whose reply the code running now handles, until the end of this task. */
+/** Marks the page whose reply the code running now handles, for the microtasks that handle it. */
 export function replyFor(entry: PageEntry | undefined): void {
   const mark = { entry }
   asking = mark
-  nextTask(() => {
-    if (asking === mark) asking = null
-  })
+  let steps = REPLY_STEPS
+  const step = () => {
+    if (asking !== mark) return
+    if (--steps > 0) queueMicrotask(step)
+    else asking = null
+  }
+  queueMicrotask(step)
 }
 
 /** A navigation asked by a page that is no longer on top (its reply came late) is dropped. */
