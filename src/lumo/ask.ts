@@ -78,6 +78,25 @@ export async function askReply<T>(
   return { ok: true, code: reply.code, msg, data: read.output }
 }
 
+/**
+ * For a read whose codes other than 1 mean "there is none" (no application on record): the answer, null for none
+ * after its msg as ask shows it, undefined when there was no reply to use, so a page tells "none" from a failure.
+ */
+export async function askOrNone<T>(
+  op: AnyOperationName,
+  params: Params | undefined,
+  reader: Reader<T>,
+  options: AskOptions = {},
+): Promise<Answer<T> | null | undefined> {
+  const reply = await askReply(op, params, reader, options)
+  if (!reply) return undefined
+  if (!reply.ok) {
+    say(reply.msg || i18n.t('服务器错误!'), options.silent)
+    return null
+  }
+  return { data: reply.data, msg: reply.msg }
+}
+
 /** Sends and reads; undefined after the one toast (or none, when silent) on any failure. */
 export async function ask<T>(
   op: AnyOperationName,
@@ -85,11 +104,5 @@ export async function ask<T>(
   reader: Reader<T>,
   options: AskOptions = {},
 ): Promise<Answer<T> | undefined> {
-  const reply = await askReply(op, params, reader, options)
-  if (!reply) return undefined
-  if (!reply.ok) {
-    say(reply.msg || i18n.t('服务器错误!'), options.silent)
-    return undefined
-  }
-  return { data: reply.data, msg: reply.msg }
+  return (await askOrNone(op, params, reader, options)) ?? undefined
 }

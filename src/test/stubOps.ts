@@ -37,7 +37,8 @@ const nameOfPath = new Map(Object.keys(OPERATIONS).map((name) => [opPath(name as
 
 export function stubOps(replies: Partial<Record<OperationName, StubReply>>) {
   const calls: StubCall[] = []
-  const table = replies as Record<string, StubReply>
+  // a copy: set() changes this server's answers only, never the table a later test hands in again
+  const table = { ...replies } as Record<string, StubReply>
   const handle = (method: StubCall['method']) => (path: string, params?: Record<string, unknown>) => {
     const op = nameOfPath.get(path) ?? path
     const fields = { ...(params ?? {}) }
