@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { openPage } from '@/test/openPage'
 import { failReply, okReply, stubOps } from '@/test/stubOps'
 import TravellerForm from './add/add.vue'
@@ -8,9 +9,9 @@ afterEach(() => vi.restoreAllMocks())
 
 // An entry opened to be edited whose read failed is no empty form: saved, it would wipe the entry.
 describe('an entry form whose read failed', () => {
-  it.each([
-    ['a traveller', TravellerForm, 'pages/dzgl/add/add?aid=7', 'queryTravellerDetail' as const, 'traveler-save', { real_name: '陈思远' }, 'traveler-name'],
-    ['an address', AddressForm, 'pages/dzgl/editAddress/editAddress?id=7', 'queryAddressDetail' as const, 'address-save', { real_name: '陈思远' }, 'address-name'],
+  it.each<[string, Component, string, 'queryTravellerDetail' | 'queryAddressDetail', string, Record<string, string>]>([
+    ['a traveller', TravellerForm, 'pages/dzgl/add/add?aid=7', 'queryTravellerDetail', 'traveler-save', { real_name: '陈思远' }],
+    ['an address', AddressForm, 'pages/dzgl/editAddress/editAddress?id=7', 'queryAddressDetail', 'address-save', { real_name: '陈思远' }],
   ])('%s: the failure view and no save, until its retry brings the entry', async (_case, page, url, op, save, record) => {
     const s = stubOps({ [op]: failReply('记录不存在') })
     const { wrapper, settle } = await openPage(page, url, { signedIn: true })
@@ -25,7 +26,7 @@ describe('an entry form whose read failed', () => {
     expect(wrapper.html()).toContain('陈思远')
   })
 
-  it.each([
+  it.each<[string, Component, string, string]>([
     ['a traveller', TravellerForm, 'pages/dzgl/add/add', 'traveler-save'],
     ['an address', AddressForm, 'pages/dzgl/editAddress/editAddress', 'address-save'],
   ])('a new %s reads nothing and shows its form at once', async (_case, page, url, save) => {
