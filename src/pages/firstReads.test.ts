@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { OperationName } from '@/api/operations'
 import { openPage } from '@/test/openPage'
-import { failReply, okReply, stubOps } from '@/test/stubOps'
+import { failReply, okReply, stubOps, type StubReply } from '@/test/stubOps'
 import RulesExchange from './jfdh/rulesExchange/rulesExchange.vue'
 import ChangePayPwd from './xtsz/changePayPwd/changePayPwd.vue'
 import MyNews from './xtxx/myNews/myNews.vue'
@@ -11,7 +11,7 @@ import BindWechat from './qbgl/bindWechat/bindWechat.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
-const CASES: Array<[string, Component, string, OperationName, unknown, string, Partial<Record<OperationName, unknown>>]> = [
+const CASES: Array<[string, Component, string, OperationName, unknown, string, Partial<Record<OperationName, StubReply>>]> = [
   ['exchange rules', RulesExchange, 'pages/jfdh/rulesExchange/rulesExchange', 'queryExchangeRules', { content: '<p>每人每日限兑一次</p>' }, '每人每日限兑一次', {}],
   ['payment-password choice', ChangePayPwd, 'pages/xtsz/changePayPwd/changePayPwd', 'queryPayPwdState', { falg: '1' }, '手机号验证修改', {}],
   ['message centre', MyNews, 'pages/xtxx/myNews/myNews', 'queryMessageCategories', [{ name: '平台公告', num: 2, content: '会员出游季', msg_type: 2 }], '会员出游季', { queryChatList: okReply([]) }],
