@@ -8,6 +8,7 @@ import RulesExchange from './jfdh/rulesExchange/rulesExchange.vue'
 import ChangePayPwd from './xtsz/changePayPwd/changePayPwd.vue'
 import MyNews from './xtxx/myNews/myNews.vue'
 import BindWechat from './qbgl/bindWechat/bindWechat.vue'
+import FriendsInvite from './tdtg/friendsLnvite/friendsLnvite.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -15,6 +16,7 @@ const CASES: Array<[string, Component, string, OperationName, unknown, string, P
   ['exchange rules', RulesExchange, 'pages/jfdh/rulesExchange/rulesExchange', 'queryExchangeRules', { content: '<p>每人每日限兑一次</p>' }, '每人每日限兑一次', {}],
   ['payment-password choice', ChangePayPwd, 'pages/xtsz/changePayPwd/changePayPwd', 'queryPayPwdState', { falg: '1' }, '手机号验证修改', {}],
   ['message centre', MyNews, 'pages/xtxx/myNews/myNews', 'queryMessageCategories', [{ name: '平台公告', num: 2, content: '会员出游季', msg_type: 2 }], '会员出游季', { queryChatList: okReply([]) }],
+  ['friend invitation', FriendsInvite, 'pages/tdtg/friendsLnvite/friendsLnvite', 'queryInvitePoster', { qrcode_url: '/media/poster.svg' }, '一键分享', { queryUserInfo: okReply({ nickname: '山海旅人', invite_code: 'SH2680' }) }],
   ['WeChat binding', BindWechat, 'pages/qbgl/bindWechat/bindWechat?type=1', 'queryCollectionAccount', { real_name: '陈思远', qrcode_url: '' }, '第一步', { queryUserInfo: okReply({ mobile: '138****8000', _mobile: '13800138000' }) }],
 ]
 
