@@ -3,12 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { OperationName } from '@/api/operations'
 import { openPage } from '@/test/openPage'
-import { failReply, okReply, stubOps, type StubReply } from '@/test/stubOps'
+import { failReply, okReply, pageReply, stubOps, type StubReply } from '@/test/stubOps'
 import RulesExchange from './jfdh/rulesExchange/rulesExchange.vue'
 import ChangePayPwd from './xtsz/changePayPwd/changePayPwd.vue'
 import MyNews from './xtxx/myNews/myNews.vue'
 import BindWechat from './qbgl/bindWechat/bindWechat.vue'
 import FriendsInvite from './tdtg/friendsLnvite/friendsLnvite.vue'
+import PromotionTeam from './tdtg/promotionTeam/promotionTeam.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -17,6 +18,15 @@ const CASES: Array<[string, Component, string, OperationName, unknown, string, P
   ['payment-password choice', ChangePayPwd, 'pages/xtsz/changePayPwd/changePayPwd', 'queryPayPwdState', { falg: '1' }, '手机号验证修改', {}],
   ['message centre', MyNews, 'pages/xtxx/myNews/myNews', 'queryMessageCategories', [{ name: '平台公告', num: 2, content: '会员出游季', msg_type: 2 }], '会员出游季', { queryChatList: okReply([]) }],
   ['friend invitation', FriendsInvite, 'pages/tdtg/friendsLnvite/friendsLnvite', 'queryInvitePoster', { qrcode_url: '/media/poster.svg' }, '一键分享', { queryUserInfo: okReply({ nickname: '山海旅人', invite_code: 'SH2680' }) }],
+  [
+    'promotion team',
+    PromotionTeam,
+    'pages/tdtg/promotionTeam/promotionTeam',
+    'queryWalletStats',
+    { people_total: 6, award_total: '88.00' },
+    '总推广人数',
+    { queryUserInfo: okReply({ nickname: '山海旅人' }), queryUserCounts: okReply({ shouyi: '1388.50' }), queryTeamList: pageReply([]), queryArticle: okReply({ content: '' }) },
+  ],
   ['WeChat binding', BindWechat, 'pages/qbgl/bindWechat/bindWechat?type=1', 'queryCollectionAccount', { real_name: '陈思远', qrcode_url: '' }, '第一步', { queryUserInfo: okReply({ mobile: '138****8000', _mobile: '13800138000' }) }],
 ]
 
