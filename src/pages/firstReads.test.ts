@@ -10,6 +10,7 @@ import MyNews from './xtxx/myNews/myNews.vue'
 import BindWechat from './qbgl/bindWechat/bindWechat.vue'
 import FriendsInvite from './tdtg/friendsLnvite/friendsLnvite.vue'
 import PromotionTeam from './tdtg/promotionTeam/promotionTeam.vue'
+import Withdrawals from './qbgl/Withdrawals/Withdrawals.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -26,6 +27,15 @@ const CASES: Array<[string, Component, string, OperationName, unknown, string, P
     { people_total: 6, award_total: '88.00' },
     '总推广人数',
     { queryUserInfo: okReply({ nickname: '山海旅人' }), queryUserCounts: okReply({ shouyi: '1388.50' }), queryTeamList: pageReply([]), queryArticle: okReply({ content: '' }) },
+  ],
+  [
+    'withdrawal form',
+    Withdrawals,
+    'pages/qbgl/Withdrawals/Withdrawals',
+    'queryWalletStats',
+    { available: '1268.50' },
+    '选择提现方式',
+    { queryWithdrawalMethods: okReply([{ method_code: 'wx', method_name: '微信', is_bind: 1 }]), queryAccount: okReply({}), queryArticle: okReply({ content: '' }) },
   ],
   ['WeChat binding', BindWechat, 'pages/qbgl/bindWechat/bindWechat?type=1', 'queryCollectionAccount', { real_name: '陈思远', qrcode_url: '' }, '第一步', { queryUserInfo: okReply({ mobile: '138****8000', _mobile: '13800138000' }) }],
 ]
