@@ -100,17 +100,29 @@ export async function askDone(op: AnyOperationName, params?: Params, options: As
   return undefined
 }
 
+/**
+ * For a read whose codes other than 1 mean "there is none" (no application on record): the answer, null for none
+ * after its msg as ask shows it, undefined when there was no reply to use, so a page tells "none" from a failure.
+ */
+export async function askOrNone<N extends AnyOperationName>(
+  op: N,
+  params?: Params,
+  options: AskOptions = {},
+): Promise<Answer<DataOfOp<N>> | null | undefined> {
+  const reply = await askReply(op, params, options)
+  if (!reply) return undefined
+  if (!reply.ok) {
+    say(reply.msg || i18n.t('服务器错误!'), options.silent)
+    return null
+  }
+  return { data: reply.data, msg: reply.msg }
+}
+
 /** Sends and reads; undefined after the one toast (or none, when silent) on any failure. */
 export async function ask<N extends AnyOperationName>(
   op: N,
   params?: Params,
   options: AskOptions = {},
 ): Promise<Answer<DataOfOp<N>> | undefined> {
-  const reply = await askReply(op, params, options)
-  if (!reply) return undefined
-  if (!reply.ok) {
-    say(reply.msg || i18n.t('服务器错误!'), options.silent)
-    return undefined
-  }
-  return { data: reply.data, msg: reply.msg }
+  return (await askOrNone(op, params, options)) ?? undefined
 }
