@@ -8,28 +8,18 @@ import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
 import { builtRoutes, type SweepRoute } from '../e2e/sweep/routes.ts'
-import { DEMO_MOBILE, openRoute, startApp, walkContext } from '../e2e/sweep/walk.ts'
+import { DEMO_MOBILE, findingsOnEveryRoute } from '../e2e/sweep/walk.ts'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts'
 import { axeViolations } from '../e2e/support/axe.ts'
 import { runLighthouse, signIn } from './lighthouse.ts'
 
 /** The axe violations of every route, "route: rule: target" each. */
 async function axeRun(routes: SweepRoute[], who: 'guest' | 'customer'): Promise<string[]> {
-  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS })
   try {
-    const context = await walkContext(browser, server.url, who === 'customer' ? DEMO_MOBILE : undefined)
-    const page = await context.newPage()
-    await startApp(page, server.url)
-    const found: string[] = []
-    for (const route of routes) {
-      await openRoute(page, route)
-      for (const v of await axeViolations(page)) found.push(`${route.path}: ${v}`)
-    }
-    return found
+    return await findingsOnEveryRoute(browser, routes, who === 'customer' ? DEMO_MOBILE : undefined, axeViolations)
   } finally {
     await browser.close()
-    await server.close()
   }
 }
 

@@ -2,9 +2,8 @@
 // once its reads are in: names that hold a control's visible text, regions that scroll and take focus, and the rest.
 import { afterAll, expect, inject, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
-import { createMockServer } from '../mock-server/server.ts'
 import { builtRoutes } from './sweep/routes.ts'
-import { DEMO_MOBILE, openRoute, startApp, walkContext } from './sweep/walk.ts'
+import { DEMO_MOBILE, findingsOnEveryRoute } from './sweep/walk.ts'
 import { axeViolations } from './support/axe.ts'
 
 let browser: Browser | null = null
@@ -16,21 +15,7 @@ it('every route is free of WCAG 2.2 AA violations, signed in', { timeout: 10 * 6
   const ws = inject('wsEndpoint')
   if (!ws) return ctx.skip()
   browser = await chromium.connect(ws)
-  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
-  try {
-    const context = await walkContext(browser, server.url, DEMO_MOBILE)
-    const page = await context.newPage()
-    await startApp(page, server.url)
-    const found: string[] = []
-    const routes = builtRoutes()
-    for (const route of routes) {
-      await openRoute(page, route)
-      for (const v of await axeViolations(page)) found.push(`${route.path}: ${v}`)
-    }
-    await context.close()
-    expect(routes.length).toBeGreaterThan(80)
-    expect(found).toEqual([])
-  } finally {
-    await server.close()
-  }
+  const routes = builtRoutes()
+  expect(routes.length).toBeGreaterThan(80)
+  expect(await findingsOnEveryRoute(browser, routes, DEMO_MOBILE, axeViolations)).toEqual([])
 })

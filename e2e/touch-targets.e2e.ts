@@ -4,9 +4,8 @@
 // the square's edge is what a finger there would reach.
 import { afterAll, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { createMockServer } from '../mock-server/server.ts'
 import { builtRoutes } from './sweep/routes.ts'
-import { DEMO_MOBILE, openRoute, startApp, walkContext } from './sweep/walk.ts'
+import { DEMO_MOBILE, findingsOnEveryRoute } from './sweep/walk.ts'
 
 let browser: Browser | null = null
 afterAll(async () => {
@@ -73,21 +72,7 @@ it('every control of every route takes taps over 44 by 44 px where its neighbour
   const ws = inject('wsEndpoint')
   if (!ws) return ctx.skip()
   browser = await chromium.connect(ws)
-  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
-  try {
-    const context = await walkContext(browser, server.url, DEMO_MOBILE)
-    const page = await context.newPage()
-    await startApp(page, server.url)
-    const found: string[] = []
-    const routes = builtRoutes()
-    for (const route of routes) {
-      await openRoute(page, route)
-      for (const m of await misses(page)) found.push(`${route.path}: ${m}`)
-    }
-    await context.close()
-    expect(routes.length).toBeGreaterThan(80)
-    expect(found).toEqual([])
-  } finally {
-    await server.close()
-  }
+  const routes = builtRoutes()
+  expect(routes.length).toBeGreaterThan(80)
+  expect(await findingsOnEveryRoute(browser, routes, DEMO_MOBILE, misses)).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The walk over every built route that the sweep, the whole-app roads and the look scripts share: one browser
 // context (signed in as the demo customer when asked), each route opened over a fresh home tab.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { createMockServer } from '../../mock-server/server.ts'
 import { sessionOf } from '../support/hooks.ts'
 import type { SweepRoute } from './routes.ts'
 
@@ -42,4 +43,29 @@ export async function openRoute(page: Page, route: SweepRoute, settleMs = 5000):
     [HOME, route.url, route.isTab] as const,
   )
   return page.evaluate((ms) => (window as any).__app.settled(ms), settleMs)
+}
+
+/** Opens every route in turn in one context of a server of its own on the e2e build and gathers what `check`
+ * finds on each, as "route: finding". */
+export async function findingsOnEveryRoute(
+  browser: Browser,
+  routes: SweepRoute[],
+  mobile: string | undefined,
+  check: (page: Page) => Promise<string[]>,
+): Promise<string[]> {
+  const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
+  try {
+    const context = await walkContext(browser, server.url, mobile)
+    const page = await context.newPage()
+    await startApp(page, server.url)
+    const found: string[] = []
+    for (const route of routes) {
+      await openRoute(page, route)
+      for (const f of await check(page)) found.push(`${route.path}: ${f}`)
+    }
+    await context.close()
+    return found
+  } finally {
+    await server.close()
+  }
 }
