@@ -7,14 +7,14 @@ import { LINE_DETAIL_ROUTE } from '../src/app/landings.ts'
 
 export const LAUNCH_READ: LaunchReadPlan = {
   method: 'post',
-  path: `/m6475/${catalogueOps.queryLineList}`,
+  path: `/m6475/${catalogueOps.queryLineList.id}`,
   body: 'goods_type=5&page=1&page_size=15',
   entryRoute: 'pages/tabBar/homePages/homePages',
   detail: {
     route: LINE_DETAIL_ROUTE,
     reads: [
-      { method: 'get', path: `/m6475/${catalogueOps.queryLineDetail}` },
-      { method: 'post', path: `/m6475/${catalogueOps.queryLineDates}` },
+      { method: 'get', path: `/m6475/${catalogueOps.queryLineDetail.id}` },
+      { method: 'post', path: `/m6475/${catalogueOps.queryLineDates.id}` },
     ],
   },
 }

@@ -1,19 +1,12 @@
 // @vitest-environment node
 // The contract between the app and its back end: every read and every action the app makes, called against the
-// seed and read with the app's own reader in strict mode, so that a field the server renames or leaves out fails
+// seed and read in strict mode with the reader beside the operation's name in the operation table, so that a
+// field the server renames or leaves out fails
 // here instead of showing as an empty text on a page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
-import { anything, list, pageOf, readStrictly, type Reader } from '../src/api/records/base.ts'
-import * as booking from '../src/api/records/booking.ts'
-import * as catalogue from '../src/api/records/catalogue.ts'
-import * as frame from '../src/api/records/frame.ts'
-import * as lineDetail from '../src/api/records/line-detail.ts'
-import * as member from '../src/api/records/member.ts'
-import * as orders from '../src/api/records/orders.ts'
-import * as points from '../src/api/records/points.ts'
-import * as settings from '../src/api/records/settings.ts'
-import * as wallet from '../src/api/records/wallet.ts'
+import { readStrictly } from '../src/api/records/base.ts'
+import { readerOf, type OperationName } from '../src/api/operations/index.ts'
 
 const DEMO = '13800138000'
 let server: TestServer
@@ -28,14 +21,19 @@ beforeAll(async () => {
 afterAll(() => server.stop())
 
 type Params = Record<string, string> | (() => Record<string, string>)
-type Row = [op: keyof typeof OPS, reader: Reader<unknown>, params: Params, method?: 'GET' | 'POST']
+type Row = [op: OperationName, params: Params, method?: 'GET' | 'POST']
 
-async function read(op: keyof typeof OPS, reader: Reader<unknown>, params: Params, method: 'GET' | 'POST' = 'POST') {
-  const reply = await callOp(server, OPS[op], { token, method, params: typeof params === 'function' ? params() : params })
-  expect(reply.body, `${op} answers code 1`).toMatchObject({ code: 1 })
-  const { value, missing } = readStrictly(reader, reply.body.data)
+/** The reply's data read strictly with the operation's own reader: refused or lacking fields fail. */
+async function readsWhole(op: OperationName, data: unknown) {
+  const { value, missing } = readStrictly(await readerOf(op), data)
   expect(value, `${op}: the reader refuses the reply`).toBeDefined()
   expect(missing, `${op}: fields the reply lacks`).toEqual([])
+}
+
+async function read(op: OperationName, params: Params, method: 'GET' | 'POST' = 'POST') {
+  const reply = await callOp(server, OPS[op], { token, method, params: typeof params === 'function' ? params() : params })
+  expect(reply.body, `${op} answers code 1`).toMatchObject({ code: 1 })
+  await readsWhole(op, reply.body.data)
   return reply.body.data
 }
 
@@ -43,88 +41,82 @@ const page = { page: '1', page_size: '10' }
 
 // Lists first: their first rows give the ids of the detail reads below.
 const LISTS: Row[] = [
-  ['queryOrderList', pageOf(orders.OrderRecord), { type: 'all', ...page }],
-  ['queryAfterSalesList', pageOf(orders.AfterSalesRecord), page],
-  ['queryAddressList', pageOf(booking.AddressRecord), page, 'GET'],
-  ['queryAddressList', pageOf(booking.TravellerRecord), page, 'POST'],
-  ['queryExchangeList', pageOf(points.ExchangeRecord), { type: 'all', ...page }],
-  ['queryPrizeHistory', pageOf(points.PrizeHistoryRecord), { type: '0', ...page }],
-  ['queryAnnouncementList', pageOf(member.AnnouncementRecord), page],
-  ['queryMessageList', pageOf(member.MessageRecord), { msg_type: '1', ...page }],
-  ['queryFavouriteList', pageOf(member.FavouriteRecord), page],
-  ['queryFeedbackList', pageOf(settings.FeedbackRecord), { user_type: '1', ...page }, 'GET'],
-  ['queryFrozenList', pageOf(wallet.FrozenAmountRecord), page],
-  ['queryCommissionList', pageOf(wallet.CommissionRecord), { is_settle: '', start_time: '', end_time: '', ...page }],
-  ['queryWithdrawalList', pageOf(wallet.WithdrawalRecord), page],
-  ['queryPointsLedger', pageOf(points.PointsLedgerRecord), { type: '0', start_time: '', end_time: '', ...page }],
-  ['queryBalanceList', pageOf(wallet.BalanceChangeRecord), { money_type: '0', start_time: '', end_time: '', ...page }, 'GET'],
-  ['queryLineList', pageOf(catalogue.GoodsItemRecord), { goods_type: '5', ...page }],
-  ['queryPointsGoodsList', pageOf(points.PointsGoodsRow), { integralcategory_id: '', ...page }, 'GET'],
-  ['queryTeamList', pageOf(wallet.TeamMemberRecord), { type: 'first', ...page }, 'GET'],
-  ['queryPromotedOrders', pageOf(wallet.PromotedOrderRecord), { status: '', start_time: '', end_time: '', ...page }],
+  ['queryOrderList', { type: 'all', ...page }],
+  ['queryAfterSalesList', page],
+  ['queryAddressList', page, 'GET'],
+  ['queryTravellerList', page, 'POST'],
+  ['queryExchangeList', { type: 'all', ...page }],
+  ['queryPrizeHistory', { type: '0', ...page }],
+  ['queryAnnouncementList', page],
+  ['queryMessageList', { msg_type: '1', ...page }],
+  ['queryFavouriteList', page],
+  ['queryFeedbackList', { user_type: '1', ...page }, 'GET'],
+  ['queryFrozenList', page],
+  ['queryCommissionList', { is_settle: '', start_time: '', end_time: '', ...page }],
+  ['queryWithdrawalList', page],
+  ['queryPointsLedger', { type: '0', start_time: '', end_time: '', ...page }],
+  ['queryBalanceList', { money_type: '0', start_time: '', end_time: '', ...page }, 'GET'],
+  ['queryLineList', { goods_type: '5', ...page }],
+  ['queryPointsGoodsList', { integralcategory_id: '', ...page }, 'GET'],
+  ['queryTeamList', { type: 'first', ...page }, 'GET'],
+  ['queryPromotedOrders', { status: '', start_time: '', end_time: '', ...page }],
 ]
 
 const READS: Row[] = [
-  ['queryUserInfo', member.UserRecord, {}, 'GET'],
-  ['queryUserInfo', wallet.WalletUserRecord, {}, 'GET'],
-  ['queryUserInfo', settings.SettingsUser, {}, 'GET'],
-  ['queryUserInfo', points.UserPointsRecord, {}, 'GET'],
-  ['queryArticle', frame.ArticleRecord, { column_id: '1' }],
-  ['querySiteSettings', catalogue.SiteSettingsRecord, {}],
-  ['querySiteSettings', points.PointsSiteSettings, {}],
-  ['querySiteSettings', settings.SiteFooter, {}],
-  ['queryIosSwitch', catalogue.IosSwitchRecord, {}],
-  ['queryAdList', catalogue.BannerList, {}],
-  ['queryAdList', catalogue.BannerList, { type: '17' }],
-  ['queryAdList', catalogue.BannerList, { type: '18' }],
-  ['queryHomeCategories', catalogue.HomeCategoryList, {}],
-  ['queryHotWords', catalogue.SearchWordList, { view_position: 'all' }],
-  ['queryDestinationTree', catalogue.DestinationTree, {}],
-  ['queryMessageCounts', catalogue.MessageCountRecord, {}],
-  ['queryLineDetail', lineDetail.GoodsRecord, { goods_id: '1' }, 'GET'],
-  ['queryLineDates', lineDetail.BookableDateList, { goods_id: '1' }],
-  ['queryOrderPreview', booking.OrderPreviewRecord, () => ({ goods_id: '1', number: '1', num: '0', date_id: seen.dateId, coupon_id: '', is_use_score: '0', score: '' })],
-  ['queryCartPreview', booking.OrderPreviewRecord, { cart_ids: '701,702', use_coupon: '0', address_id: '' }],
-  ['queryPayTypes', booking.PayTypeList, {}],
-  ['queryPayPwdState', booking.PayPasswordFlagRecord, {}],
-  ['queryPayPwdState', settings.PayPwdFlag, {}],
-  ['queryPayResult', booking.PayResultRecord, () => ({ order_sn: seen.orderSn })],
-  ['queryOrderDetail', orders.OrderRecord, () => ({ order_id: seen.orderId, order_type: '3' })],
-  ['queryAfterSalesDetail', orders.AfterSalesRecord, () => ({ id: seen.afterSalesId })],
-  ['queryRefundGoods', orders.RefundGoodsRecord, () => ({ order_goods_id: seen.orderGoodsId })],
-  ['queryRefundMoney', orders.RefundMoneyRecord, () => ({ order_goods_id: seen.orderGoodsId, num: '1' })],
-  ['queryReasonList', orders.RefundReasonList, { type: '1', goods_type: '', list_rows: '', sort_type: '' }],
-  ['queryInvoiceHeaders', orders.InvoiceHeaderList, {}],
-  ['querySystemSetting', orders.SystemSettingValue, { code: 'tel' }],
-  ['queryAddressDetail', booking.AddressRecord, () => ({ address_id: seen.addressId })],
-  ['queryTravellerDetail', booking.TravellerRecord, () => ({ address_id: seen.travellerId })],
-  ['queryMemberLevel', member.MemberLevelRecord, {}],
-  ['queryMemberLevelList', member.MemberLevelList, {}],
-  ['queryMessageCategories', member.MessageCategoryList, {}],
-  ['queryShareTotals', member.ShareTotalsRecord, {}],
-  ['queryOrderCounts', member.OrderCountsRecord, {}],
-  ['queryUserCounts', member.UserCountsRecord, {}],
-  ['queryMyCoupons', member.UserCouponList, { type: '2' }],
-  ['queryChatList', member.ChatList, {}],
-  ['queryAnnouncementDetail', member.ArticleDetailRecord, () => ({ article_id: seen.announcementId })],
-  ['queryHelpList', settings.HelpList, {}],
-  ['queryHelpDetail', member.ArticleDetailRecord, () => ({ article_id: seen.helpId })],
-  ['queryCancelReasons', settings.CancelReasonList, {}],
-  ['queryFeedbackTypes', settings.FeedbackTypeList, { user_type: '1' }],
-  ['queryUsableCoupons', list(booking.CouponRecord), { goods_ids: '1', category_ids: '11,82,84', money: '6968.00' }],
-  ['queryCouponCentre', member.ClaimableCouponList, {}],
-  ['queryTaskList', points.TaskList, { type: '1' }],
-  ['queryPointsOrderPreview', points.PointsOrderPreviewRecord, { goods_id: '2', address_id: '' }],
-  ['queryWithdrawalMethods', list(wallet.WithdrawMethodRecord), { scene: 'commission' }],
-  ['queryPointsCategories', points.PointsCategoryList, {}],
-  ['queryPointsGoodsDetail', points.PointsGoodsRecord, { aid: '1' }],
-  ['queryPointsOrderDetail', booking.PointsOrderRecord, () => ({ order_sn: seen.pointsOrderSn })],
-  ['queryExchangeRules', points.ExchangeRulesRecord, {}],
-  ['querySignCalendar', points.SignCalendarRecord, { start_time: '' }],
-  ['queryInvitePoster', wallet.InvitePosterRecord, {}],
-  ['queryCollectionAccount', wallet.CollectionAccountRecord, { account_type: 'wx' }],
-  ['queryAccount', wallet.AccountRecord, {}],
-  ['queryWalletStats', wallet.WalletStatsRecord, {}],
+  ['queryUserInfo', {}, 'GET'],
+  ['queryArticle', { column_id: '1' }],
+  ['querySiteSettings', {}],
+  ['queryIosSwitch', {}],
+  ['queryAdList', {}],
+  ['queryAdList', { type: '17' }],
+  ['queryAdList', { type: '18' }],
+  ['queryHomeCategories', {}],
+  ['queryHotWords', { view_position: 'all' }],
+  ['queryDestinationTree', {}],
+  ['queryMessageCounts', {}],
+  ['queryLineDetail', { goods_id: '1' }, 'GET'],
+  ['queryLineDates', { goods_id: '1' }],
+  ['queryOrderPreview', () => ({ goods_id: '1', number: '1', num: '0', date_id: seen.dateId, coupon_id: '', is_use_score: '0', score: '' })],
+  ['queryCartPreview', { cart_ids: '701,702', use_coupon: '0', address_id: '' }],
+  ['queryPayTypes', {}],
+  ['queryPayPwdState', {}],
+  ['queryPayResult', () => ({ order_sn: seen.orderSn })],
+  ['queryOrderDetail', () => ({ order_id: seen.orderId, order_type: '3' })],
+  ['queryAfterSalesDetail', () => ({ id: seen.afterSalesId })],
+  ['queryRefundGoods', () => ({ order_goods_id: seen.orderGoodsId })],
+  ['queryRefundMoney', () => ({ order_goods_id: seen.orderGoodsId, num: '1' })],
+  ['queryReasonList', { type: '1', goods_type: '', list_rows: '', sort_type: '' }],
+  ['queryInvoiceHeaders', {}],
+  ['querySystemSetting', { code: 'tel' }],
+  ['queryAddressDetail', () => ({ address_id: seen.addressId })],
+  ['queryTravellerDetail', () => ({ address_id: seen.travellerId })],
+  ['queryMemberLevel', {}],
+  ['queryMemberLevelList', {}],
+  ['queryMessageCategories', {}],
+  ['queryShareTotals', {}],
+  ['queryOrderCounts', {}],
+  ['queryUserCounts', {}],
+  ['queryMyCoupons', { type: '2' }],
+  ['queryChatList', {}],
+  ['queryAnnouncementDetail', () => ({ article_id: seen.announcementId })],
+  ['queryHelpList', {}],
+  ['queryHelpDetail', () => ({ article_id: seen.helpId })],
+  ['queryCancelReasons', {}],
+  ['queryFeedbackTypes', { user_type: '1' }],
+  ['queryUsableCoupons', { goods_ids: '1', category_ids: '11,82,84', money: '6968.00' }],
+  ['queryCouponCentre', {}],
+  ['queryTaskList', { type: '1' }],
+  ['queryPointsOrderPreview', { goods_id: '2', address_id: '' }],
+  ['queryWithdrawalMethods', { scene: 'commission' }],
+  ['queryPointsCategories', {}],
+  ['queryPointsGoodsDetail', { aid: '1' }],
+  ['queryPointsOrderDetail', () => ({ order_sn: seen.pointsOrderSn })],
+  ['queryExchangeRules', {}],
+  ['querySignCalendar', { start_time: '' }],
+  ['queryInvitePoster', {}],
+  ['queryCollectionAccount', { account_type: 'wx' }],
+  ['queryAccount', {}],
+  ['queryWalletStats', {}],
 ]
 
 // Reads the app makes without reading a field (queryPointsTypes), or never makes (queryHotSearch: no page asks).
@@ -138,8 +130,8 @@ describe('every read of the app against the seed, read strictly', () => {
     expect(Object.keys(OPS).filter((name) => !covered.has(name))).toEqual([])
   })
 
-  it.each(LISTS)('%s (list)', async (op, reader, params, method) => {
-    const data = await read(op, reader, params, method)
+  it.each(LISTS)('%s (list)', async (op, params, method) => {
+    const data = await read(op, params, method)
     const first = data.data[0] ?? {}
     expect(data.data.length, `${op} lists something in the seed`).toBeGreaterThan(0)
     if (op === 'queryOrderList') {
@@ -147,13 +139,13 @@ describe('every read of the app against the seed, read strictly', () => {
       Object.assign(seen, { orderId: String(direct.aid), orderSn: String(direct.order_sn), orderGoodsId: String(direct.goods[0].aid) })
     }
     if (op === 'queryAfterSalesList') seen.afterSalesId = String(first.aid)
-    if (op === 'queryAddressList' && method === 'GET') seen.addressId = String(first.aid)
-    if (op === 'queryAddressList' && method === 'POST') seen.travellerId = String(first.aid)
+    if (op === 'queryAddressList') seen.addressId = String(first.aid)
+    if (op === 'queryTravellerList') seen.travellerId = String(first.aid)
     if (op === 'queryExchangeList') seen.pointsOrderSn = String(first.order_sn)
     if (op === 'queryAnnouncementList') seen.announcementId = String(first.aid ?? first.id)
   })
 
-  it.each(READS)('%s', async (op, reader, params, method) => {
+  it.each(READS)('%s', async (op, params, method) => {
     if (op === 'queryOrderPreview' && !seen.dateId) {
       seen.dateId = String((await callOp(server, OPS.queryLineDates, { params: { goods_id: '1' } })).body.data[0].aid)
     }
@@ -161,7 +153,7 @@ describe('every read of the app against the seed, read strictly', () => {
       const help = (await callOp(server, OPS.queryHelpList, { token })).body.data
       seen.helpId = String(help[0]?.list?.[0]?.aid ?? help[0]?.aid)
     }
-    await read(op, reader, params, method)
+    await read(op, params, method)
   })
 
   it('queryCancellation, once the customer applied', async () => {
@@ -172,7 +164,7 @@ describe('every read of the app against the seed, read strictly', () => {
     const again = (await signIn(server, '13912345678')).token
     const reply = await callOp(server, OPS.queryCancellation, { token: again, params: { sort_type: 'desc' } })
     expect(reply.body).toMatchObject({ code: 1 })
-    expect(readStrictly(settings.CancellationRecord, reply.body.data).missing).toEqual([])
+    await readsWhole('queryCancellation', reply.body.data)
   })
 })
 
@@ -189,8 +181,7 @@ interface Run {
 const FRESH = '13700000201'
 /** `who`: whose token goes with the request; "fresh anew" signs the fresh customer in again first. */
 type Action = [
-  op: keyof typeof OPS,
-  reader: Reader<unknown>,
+  op: OperationName,
   params: (run: Run) => Record<string, string> | Promise<Record<string, string>>,
   who?: 'demo' | 'fresh' | 'fresh anew',
 ]
@@ -206,23 +197,22 @@ async function codeFor(mobile: string, type: '3' | '5'): Promise<string> {
 const pointsOrderSn = (status: string) =>
   String((server.state.slice('pointsOrders') as { orders: Array<{ sn: string; status: string; userId: number }> }).orders.find((o) => o.status === status && o.userId === 10001)!.sn)
 
-// In the order a customer could make them; each reply is read with the reader the app reads it with.
+// In the order a customer could make them; each reply is read with the operation's reader.
 const ACTIONS: Action[] = [
-  ['GetVerifyCode', frame.SentCode, () => ({ mobile: '13700000202', type: '3', is_test: '0' })],
-  ['loginByCode', frame.SignInReply, async () => ({ mobile: '13700000203', code: await codeFor('13700000203', '3') })],
-  ['publicUpdateAPP', frame.AppUpdateRecord, () => ({ appid: 'solvaro', version: '100', client: '3' })],
-  ['toggleFavourite', anything, () => ({ goods_id: '2' })],
-  ['addTraveller', anything, () => ({ real_name: '王小明', mobile: '13700000204', id_card: '110101199003074477', huzhao: '', sex: '1' })],
-  ['editTraveller', anything, () => ({ address_id: '2', real_name: '周雨桐', mobile: '13957112288', id_card: '330102198805120028', huzhao: '', sex: '2' })],
-  ['addAddress', anything, () => ({ ...ADDRESS, label_name: '父母家' })],
-  ['editAddress', anything, () => ({ ...ADDRESS, address_id: '4', label_name: '公司' })],
-  ['setDefaultAddress', anything, () => ({ address_id: '4' })],
-  ['delAddress', anything, () => ({ address_id: '3' })],
-  ['receiveCoupon', anything, () => ({ id: '104' })],
-  ['editUserInfo', anything, () => ({ nickname: '山海旅人', real_name: '陈思远', gender: '1', birthday: '1992-06-18', avatar: '' })],
+  ['GetVerifyCode', () => ({ mobile: '13700000202', type: '3', is_test: '0' })],
+  ['loginByCode', async () => ({ mobile: '13700000203', code: await codeFor('13700000203', '3') })],
+  ['publicUpdateAPP', () => ({ appid: 'solvaro', version: '100', client: '3' })],
+  ['toggleFavourite', () => ({ goods_id: '2' })],
+  ['addTraveller', () => ({ real_name: '王小明', mobile: '13700000204', id_card: '110101199003074477', huzhao: '', sex: '1' })],
+  ['editTraveller', () => ({ address_id: '2', real_name: '周雨桐', mobile: '13957112288', id_card: '330102198805120028', huzhao: '', sex: '2' })],
+  ['addAddress', () => ({ ...ADDRESS, label_name: '父母家' })],
+  ['editAddress', () => ({ ...ADDRESS, address_id: '4', label_name: '公司' })],
+  ['setDefaultAddress', () => ({ address_id: '4' })],
+  ['delAddress', () => ({ address_id: '3' })],
+  ['receiveCoupon', () => ({ id: '104' })],
+  ['editUserInfo', () => ({ nickname: '山海旅人', real_name: '陈思远', gender: '1', birthday: '1992-06-18', avatar: '' })],
   [
     'submitOrder',
-    booking.OrderCreatedRecord,
     (run) => {
       const date = server.state.slice('lineDates') as Map<number, Array<{ aid: number; date: string; stock: number }>>
       const today = new Date(server.clock.now + 8 * 3600_000).toISOString().slice(0, 10)
@@ -245,52 +235,48 @@ const ACTIONS: Action[] = [
       }
     },
   ],
-  ['getWxpayOrderInfo', booking.PaymentParameters, (run) => ({ order_sn: run.kept.orderSn, wxpaytype: 'wxpay' })],
-  ['getAlipayOrderInfo', booking.PaymentParameters, (run) => ({ order_sn: run.kept.orderSn })],
-  ['setPayPwd', anything, () => ({ set_pay_password: '246810' })],
+  ['getWxpayOrderInfo', (run) => ({ order_sn: run.kept.orderSn, wxpaytype: 'wxpay' })],
+  ['getAlipayOrderInfo', (run) => ({ order_sn: run.kept.orderSn })],
+  ['setPayPwd', () => ({ set_pay_password: '246810' })],
   [
     'submitBalancePay',
-    anything,
     (run) => {
       server.state.users.get(10001)!.user_money = '99999.00'
       return { order_sn: run.kept.orderSn, pay_password: '246810' }
     },
   ],
-  ['cancelOrder', anything, () => ({ order_id: '5013', return_id: '21' })],
-  ['delOrder', anything, () => ({ order_id: '5004' })],
+  ['cancelOrder', () => ({ order_id: '5013', return_id: '21' })],
+  ['delOrder', () => ({ order_id: '5004' })],
   [
     'applyAfterSales',
-    anything,
     () => ({ order_id: '5009', goods_id: '105', sku_id: '1051', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
   ],
-  ['cancelAfterSales', anything, () => ({ id: '306' })],
-  ['delAfterSales', anything, () => ({ id: '302' })],
-  ['submitPointsOrder', points.PointsOrderCreatedRecord, () => ({ goods_id: '2', number: '1', payable_money: '0.00' })],
-  ['remindPointsOrder', anything, (run) => ({ order_sn: run.kept.pointsOrderSn })],
-  ['cancelPointsOrder', anything, () => ({ order_sn: pointsOrderSn('0') })],
-  ['confirmPointsOrder', anything, () => ({ order_sn: pointsOrderSn('2') })],
-  ['delPointsOrder', anything, () => ({ order_sn: pointsOrderSn('4') })],
-  ['drawPrize', points.DrawReply, () => ({ pieces: '8', type: '2' })],
-  ['signIn', points.SignInResult, () => ({ type: '2' }), 'fresh'],
-  ['receiveVideoReward', anything, () => ({})],
-  ['uploadImage', frame.UploadedImage, () => ({})],
-  ['checkSmsCode', anything, async () => ({ mobile: DEMO, code: await codeFor(DEMO, '3'), type: '3' })],
-  ['bindCollectionAccount', anything, (run) => ({ account_type: 'wx', real_name: '陈思远', qrcode_url: run.kept.upload })],
-  ['applyWithdrawal', anything, () => ({ account_type: 'wx', money: '10.00' })],
-  ['submitFeedback', anything, () => ({ type_id: '1', body: '希望增加更多海岛线路', thumb: '' })],
-  ['editPayPwd', anything, () => ({ type: '1', pay_password: '246810', new_pay_password: '135790' })],
-  ['delCartGoods', anything, () => ({ cart_ids: '701' })],
-  ['changePwdByOld', anything, () => ({ security_code: 'Travel2025', password: 'Journey2026', password_code: 'Journey2026' })],
+  ['cancelAfterSales', () => ({ id: '306' })],
+  ['delAfterSales', () => ({ id: '302' })],
+  ['submitPointsOrder', () => ({ goods_id: '2', number: '1', payable_money: '0.00' })],
+  ['remindPointsOrder', (run) => ({ order_sn: run.kept.pointsOrderSn })],
+  ['cancelPointsOrder', () => ({ order_sn: pointsOrderSn('0') })],
+  ['confirmPointsOrder', () => ({ order_sn: pointsOrderSn('2') })],
+  ['delPointsOrder', () => ({ order_sn: pointsOrderSn('4') })],
+  ['drawPrize', () => ({ pieces: '8', type: '2' })],
+  ['signIn', () => ({ type: '2' }), 'fresh'],
+  ['receiveVideoReward', () => ({})],
+  ['uploadImage', () => ({})],
+  ['checkSmsCode', async () => ({ mobile: DEMO, code: await codeFor(DEMO, '3'), type: '3' })],
+  ['bindCollectionAccount', (run) => ({ account_type: 'wx', real_name: '陈思远', qrcode_url: run.kept.upload })],
+  ['applyWithdrawal', () => ({ account_type: 'wx', money: '10.00' })],
+  ['submitFeedback', () => ({ type_id: '1', body: '希望增加更多海岛线路', thumb: '' })],
+  ['editPayPwd', () => ({ type: '1', pay_password: '246810', new_pay_password: '135790' })],
+  ['delCartGoods', () => ({ cart_ids: '701' })],
+  ['changePwdByOld', () => ({ security_code: 'Travel2025', password: 'Journey2026', password_code: 'Journey2026' })],
   [
     'changePwdByCode',
-    anything,
     async () => ({ account_type: 'mobile', account: FRESH, code: await codeFor(FRESH, '3'), password: 'Journey2026' }),
     'fresh',
   ],
   // the password change ended the fresh customer's sessions
   [
     'bindNewPhone',
-    anything,
     async (run) => {
       const checked = await callOp(server, OPS.checkSmsCode, { token: run.fresh, params: { mobile: FRESH, code: await codeFor(FRESH, '3'), type: '3' } })
       expect(checked.body).toMatchObject({ code: 1 })
@@ -298,8 +284,8 @@ const ACTIONS: Action[] = [
     },
     'fresh anew',
   ],
-  ['submitCancellation', anything, () => ({ cancel_type: '1', cancel_reason: '不再使用' }), 'fresh'],
-  ['signOut', anything, () => ({}), 'fresh'],
+  ['submitCancellation', () => ({ cancel_type: '1', cancel_reason: '不再使用' }), 'fresh'],
+  ['signOut', () => ({}), 'fresh'],
 ]
 
 const ADDRESS = {
@@ -329,7 +315,7 @@ describe('every action of the app against the seed, its reply read strictly', ()
     run.fresh = (await signIn(server, FRESH)).token
   })
 
-  it.each(ACTIONS)('%s', async (op, reader, params, who = 'demo') => {
+  it.each(ACTIONS)('%s', async (op, params, who = 'demo') => {
     if (who === 'fresh anew') {
       server.clock.advance(61_000)
       run.fresh = (await signIn(server, FRESH)).token
@@ -338,9 +324,7 @@ describe('every action of the app against the seed, its reply read strictly', ()
     const token = who === 'demo' ? run.demo : run.fresh
     const reply = op === 'uploadImage' ? await uploadPicture(run) : await callOp(server, OPS[op], { token, params: asked })
     expect(reply.body, `${op} answers code 1`).toMatchObject({ code: 1 })
-    const { value, missing } = readStrictly(reader, reply.body.data)
-    expect(value, `${op}: the reader refuses the reply`).toBeDefined()
-    expect(missing, `${op}: fields the reply lacks`).toEqual([])
+    await readsWhole(op, reply.body.data)
     if (op === 'submitOrder') run.kept.orderSn = String(reply.body.data.order_sn[0])
     if (op === 'submitPointsOrder') run.kept.pointsOrderSn = String(reply.body.data.order_sn)
     if (op === 'uploadImage') run.kept.upload = String(reply.body.data.path)

@@ -2,11 +2,13 @@
 // only (the app build has a stand-in without any of it).
 import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
+import { dynamicJump } from '@/common/mixin'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
 import { requestsUnderWay } from '@/lumo/request'
-import { addOperations } from '@/api/operations'
+import { addOperations, paged } from '@/api/operations'
+import { id, record, text } from '@/api/records/base'
 import { TEST_OPERATIONS } from '../../mock-server/testOperations.ts'
 
 const page = (path: string, title: string): ShellRoute => ({
@@ -20,7 +22,7 @@ const page = (path: string, title: string): ShellRoute => ({
 /** Tab routes whose page is not built yet get the probe page, so the tab scenarios have state to keep. */
 export function testRoutes(builtPages: Record<string, PageLoader>): { routes: ShellRoute[]; loaders: Record<string, PageLoader> } {
   // the test pages' own operations, which the app's table does not carry
-  addOperations(TEST_OPERATIONS)
+  addOperations({ demoList: paged(TEST_OPERATIONS.demoList, async () => record({ id: id(), title: text() })) })
   const tabProbes: Record<string, PageLoader> = {}
   for (const item of tabBarConfig().list) {
     if (!builtPages[item.pagePath]) tabProbes[item.pagePath] = () => import('./ProbePage.vue')
@@ -57,6 +59,8 @@ export interface TestAppHandle {
   shell: typeof shell
   store: typeof store
   router: typeof router
+  /** the app's own opener of a server target (a route, a web address handed to the built-in web page) */
+  openTarget: typeof dynamicJump
   /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
   setRequestTimeout(ms: number): void
   /** requests sent and not yet answered or failed */
@@ -88,6 +92,7 @@ export function exposeForTests(): void {
     shell,
     store,
     router,
+    openTarget: dynamicJump,
     setRequestTimeout(ms) {
       appConfiguration.networkTimeout.request = ms
     },

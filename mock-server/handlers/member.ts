@@ -183,7 +183,7 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
   const prefix = `${origin}/upload/`
   if (!avatar.startsWith(prefix)) return false
   const file = avatar.slice(prefix.length)
-  return keepUpload(state, file)
+  return keepUpload(state, file, user.id)
 }
 
 defineOp('editUserInfo', {

@@ -160,7 +160,7 @@ describe('after-sales', () => {
   it('keeps uploaded proof pictures and gives them back as addresses of this host', async () => {
     const { goods } = await paidOrder()
     const file = `${'a'.repeat(32)}.png`
-    server.state.uploads.push({ id: 99, file, owner: 0, bytes: 0, at: server.clock.now, kept: false })
+    server.state.uploads.push({ id: 99, file, owner: 10001, bytes: 0, at: server.clock.now, kept: false })
     const picture = JSON.stringify([`${server.url}/upload/${file}`])
     expect(await call('applyAfterSales', application(goods, { refund_picture: picture }))).toMatchObject({ code: 1 })
     const app = ordersSlice(server.state).afterSales.at(-1)!

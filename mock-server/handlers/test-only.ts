@@ -3,10 +3,10 @@ import * as v from 'valibot'
 import { defineOp, ok } from '../ops.ts'
 import { paginate } from '../paging.ts'
 import { field, paging } from '../params.ts'
-import { addOperations } from '../../src/api/operations/index.ts'
+import { addOperations, op } from '../../src/api/operations/index.ts'
 import { TEST_OPERATIONS } from '../testOperations.ts'
 
-addOperations(TEST_OPERATIONS)
+addOperations({ demoList: op(TEST_OPERATIONS.demoList) })
 
 // A paged list for the paging helper's own tests.
 defineOp('demoList', {

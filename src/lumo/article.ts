@@ -12,5 +12,5 @@ export function emptyArticle(): ArticleRecord {
 
 /** Reads a column's article; null after the one toast of a failed read. */
 export async function readArticle(column: string): Promise<ArticleRecord | null> {
-  return (await ask('queryArticle', { column_id: column }, ArticleRecord))?.data ?? null
+  return (await ask('queryArticle', { column_id: column }))?.data ?? null
 }

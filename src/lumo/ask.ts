@@ -6,9 +6,10 @@
 // - A code other than 1: its `msg` as a toast ("服务器错误!" when it brings none), unless silent.
 // - A `data` the reader refuses: "服务器错误!", unless silent; never an exception.
 // - dbPost while the same post is under way: nothing is sent, nothing shown.
-import { opPath, type AnyOperationName } from '@/api/operations'
+//
+// The reader is the operation's own, beside its name in the operation table: `ask(name, params, options)`.
+import { opPath, readerOf, type AnyOperationName, type DataOfOp } from '@/api/operations'
 import * as v from 'valibot'
-import type { Reader } from '@/api/records/base'
 import { i18n } from '@/config/i18n'
 import { api as defaultApi, isHandledError, type Api, type Params, type ReplyEnvelope } from './request'
 import { message } from './message'
@@ -60,16 +61,20 @@ async function send(op: AnyOperationName, params: Params | undefined, options: A
  * The reply with its own code, for the pages that act on codes other than 1 themselves: no toast for those.
  * Undefined when there was no reply to use (the client has shown why) or the success data was refused.
  */
-export async function askReply<T>(
-  op: AnyOperationName,
-  params: Params | undefined,
-  reader: Reader<T>,
+export async function askReply<N extends AnyOperationName>(
+  op: N,
+  params?: Params,
   options: AskOptions = {},
-): Promise<Reply<T> | undefined> {
-  const reply = await send(op, params, options)
+): Promise<Reply<DataOfOp<N>> | undefined> {
+  const [reply, reader] = await Promise.all([send(op, params, options), readerOf(op).catch(() => undefined)])
   if (!reply) return undefined
   const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
   if (reply.code != 1) return { ok: false, code: reply.code, msg, data: reply.data }
+  if (!reader) {
+    // its records did not load
+    say(i18n.t('服务器太拥挤了~请您稍后重试'), options.silent)
+    return undefined
+  }
   const read = v.safeParse(reader, reply.data)
   if (!read.success) {
     say(i18n.t('服务器错误!'), options.silent)
@@ -79,13 +84,12 @@ export async function askReply<T>(
 }
 
 /** Sends and reads; undefined after the one toast (or none, when silent) on any failure. */
-export async function ask<T>(
-  op: AnyOperationName,
-  params: Params | undefined,
-  reader: Reader<T>,
+export async function ask<N extends AnyOperationName>(
+  op: N,
+  params?: Params,
   options: AskOptions = {},
-): Promise<Answer<T> | undefined> {
-  const reply = await askReply(op, params, reader, options)
+): Promise<Answer<DataOfOp<N>> | undefined> {
+  const reply = await askReply(op, params, options)
   if (!reply) return undefined
   if (!reply.ok) {
     say(reply.msg || i18n.t('服务器错误!'), options.silent)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { id, record, text } from '@/api/records/base'
-import { opPath } from '@/api/operations'
+import { addOperations, opPath, paged } from '@/api/operations'
 import { RequestError, type ApiResponse, type Params } from './request'
 import { pagingList, usePagingList, type PagingList, type PagingMethod, type PagingRequest, type PagingStatus } from './pagingList'
 
@@ -56,13 +56,15 @@ function pagedServer(totals: Record<string, number>) {
 }
 
 const Row = record({ id: id(), title: text() })
+// the e2e build's test list, here read with its own row
+addOperations({ demoList: paged('0000000000d01', async () => Row) })
 
 /** A list state as a setup() holds it, over a fake server; `open(kind)` opens the list of that kind. */
 function listOver(totals: Record<string, number>) {
   const server = pagedServer(totals)
   const owner = {} as never
-  const list = reactive(pagingList(Row, { request: server.request, owner })) as PagingList<{ id: string; title: string }>
-  const open = (kind: string) => list.open('demoList', { method: 'post', params: { kind, keyword: '北京' } })
+  const list = reactive(pagingList('demoList', { request: server.request, owner })) as PagingList<{ id: string; title: string }>
+  const open = (kind: string) => list.open({ method: 'post', params: { kind, keyword: '北京' } })
   const ids = () => list.rows.map((r) => r.id)
   return { ...server, list, open, ids, owner }
 }
@@ -147,7 +149,7 @@ describe('paging state', () => {
   it('asks a params function again for every page', async () => {
     const l = listOver({ lines: 40 })
     let keyword = '北京'
-    void l.list.open('demoList', { params: () => ({ kind: 'lines', keyword }) })
+    void l.list.open({ params: () => ({ kind: 'lines', keyword }) })
     await l.calls[0].answer()
     keyword = '上海'
     void l.list.more()
@@ -229,8 +231,8 @@ describe('usePagingList', () => {
     const { request, calls } = pagedServer({ lines: 2 })
     const Page = defineComponent({
       setup() {
-        const lines = usePagingList(Row, { request })
-        void lines.open('demoList', { params: { kind: 'lines' } })
+        const lines = usePagingList('demoList', { request })
+        void lines.open({ params: { kind: 'lines' } })
         return { lines }
       },
       render() {

@@ -1,6 +1,7 @@
-// A paged list as one state. The page holds a `PagingList<Row>` (pagingList(Row) in data(), usePagingList(Row) in
-// setup()), opens it on an operation and hands its reach-bottom to more(); the state reads page 1, appends each
-// page's rows as the row reader reads them, and says where it stands:
+// A paged list as one state. The page holds a `PagingList<Row>` of a paged operation (pagingList('queryOrderList')
+// in data(), usePagingList('queryOrderList') in setup()), opens it with its filters and hands its reach-bottom to
+// more(); the state reads page 1, appends each page's rows as the operation's reader reads them, and says where it
+// stands:
 //
 //   idle     nothing asked yet
 //   loading  a page is on its way (the rows so far stay)
@@ -19,8 +20,8 @@ import { getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
 import * as v from 'valibot'
 import { stopPullDownRefresh } from '@/shell'
 import { PAGE_SIZE } from '@/config/constants'
-import { opPath, type AnyOperationName } from '@/api/operations'
-import { list as listOf, type Reader } from '@/api/records/base'
+import { opPath, readerOf, type PagedOperationName, type RowOf } from '@/api/operations'
+import type { PageRecord, Reader } from '@/api/records/base'
 import { api, isSuccess, type ApiResponse, type Params } from './request'
 import { message } from './message'
 import { i18n } from '@/config/i18n'
@@ -48,8 +49,8 @@ export interface PagingList<Row> {
   run: number
   /** the first page of the current list has been answered (rows or failure) */
   readonly answered: boolean
-  /** Starts the list of a named operation from page 1, in a fresh rows array. */
-  open(op: AnyOperationName, options?: PagingOpenOptions): Promise<void>
+  /** Starts the list from page 1 with these filters, in a fresh rows array. */
+  open(options?: PagingOpenOptions): Promise<void>
   /** The same list again from page 1 (pull-down): the rows go now and page 1 fills them again. */
   reload(): Promise<void>
   /** The next page, when there is one and nothing is on its way (reach-bottom); after a failure, that page again. */
@@ -64,12 +65,6 @@ export interface PagingListOptions {
   request?: PagingRequest
 }
 
-interface PageRecord {
-  data: unknown[]
-  current_page?: number | string
-  last_page?: number | string
-}
-
 /** What is sent for a page: the filter fields, then page and page_size. */
 const pageParams = (filters: Params | undefined, page: number): Params => ({ ...(filters ?? {}), page, page_size: PAGE_SIZE })
 
@@ -78,7 +73,7 @@ const pageParams = (filters: Params | undefined, page: number): Params => ({ ...
  * while its chunk loads): that page's first request takes this one over. Resolves what the page will meet, for
  * hints ahead of it (its first picture).
  */
-export function pagingListReadEarly(op: AnyOperationName, options: { method?: PagingMethod; params?: Params } = {}): Promise<ApiResponse> {
+export function pagingListReadEarly(op: PagedOperationName, options: { method?: PagingMethod; params?: Params } = {}): Promise<ApiResponse> {
   return api.readEarly(options.method === 'post' ? 'post' : 'get', opPath(op), pageParams(options.params, 1))
 }
 
@@ -88,55 +83,67 @@ const defaultRequest: PagingRequest = (method, path, params) =>
 /** Rows of a reply's page record; null when `data` is no page record. */
 function rowsOf(record: unknown): unknown[] | null {
   if (Array.isArray(record)) return record
-  if (record && typeof record === 'object' && Array.isArray((record as PageRecord).data)) return (record as PageRecord).data
+  if (record && typeof record === 'object' && Array.isArray((record as { data?: unknown }).data)) return (record as { data: unknown[] }).data
   return null
 }
 
 function isLastPage(record: unknown, page: number, rows: number): boolean {
   if (rows < PAGE_SIZE) return true
   if (!record || typeof record !== 'object' || Array.isArray(record)) return false
-  const current = Number((record as PageRecord).current_page ?? page)
-  const last = Number((record as PageRecord).last_page)
+  const { current_page, last_page } = record as { current_page?: unknown; last_page?: unknown }
+  const current = Number(current_page ?? page)
+  const last = Number(last_page)
   return Number.isFinite(current) && Number.isFinite(last) && current >= last
 }
 
 /** What a page's answer gives: rows for the list, or the toast's text when there is nothing to use. */
-function readPage<Row>(reply: unknown, row: Reader<Row>, page: number): { rows: Row[]; last: boolean } | { failed: string | null } {
+function readPage<Row>(
+  reply: unknown,
+  reader: Reader<PageRecord<Row>> | undefined,
+  page: number,
+): { rows: Row[]; last: boolean } | { failed: string | null } {
   // undefined: the client has shown its toast
   if (reply === undefined) return { failed: null }
   if (!isSuccess(reply)) {
     const msg = (reply as { msg?: unknown } | null)?.msg
     return { failed: msg ? String(msg) : i18n.t('服务器错误!') }
   }
+  // the operation's records did not load
+  if (!reader) return { failed: i18n.t('服务器太拥挤了~请您稍后重试') }
   const raw = rowsOf(reply.data)
-  if (!raw) return { failed: i18n.t('服务器错误!') }
-  return { rows: v.parse(listOf(row), raw), last: isLastPage(reply.data, page, raw.length) }
+  // a bare list of rows reads as its page
+  const read = raw ? v.safeParse(reader, Array.isArray(reply.data) ? { data: raw } : reply.data) : undefined
+  if (!raw || !read?.success) return { failed: i18n.t('服务器错误!') }
+  return { rows: read.output.data, last: isLastPage(reply.data, page, raw.length) }
 }
 
-/** A paging state for a page's data(): the page's reactivity covers it there. Rows are read with `row`. */
-export function pagingList<Row>(row: Reader<Row>, options: PagingListOptions = {}): PagingList<Row> {
+/** A paging state of a paged operation for a page's data(): the page's reactivity covers it there. */
+export function pagingList<N extends PagedOperationName>(op: N, options: PagingListOptions = {}): PagingList<RowOf<N>> {
+  type Row = RowOf<N>
   const request = options.request ?? defaultRequest
-  let path = ''
+  let opened = false
   let method: PagingMethod = 'get'
   let params: PagingOpenOptions['params'] = {}
 
   async function load(state: PagingList<Row>, page: number): Promise<void> {
-    if (!path) return
+    if (!opened) return
     const run = state.run
     const rows = state.rows
     state.status = 'loading'
     let reply: unknown
+    const reader = (readerOf(op) as Promise<Reader<PageRecord<Row>>>).catch(() => undefined)
     try {
       const filters = typeof params === 'function' ? params() : params
-      reply = (await request(method, path, pageParams(filters, page)))?.data
+      reply = (await request(method, opPath(op), pageParams(filters, page)))?.data
     } catch {
       // the client has shown its toast
       reply = undefined
     }
+    const read = await reader
     if (run !== state.run) return
     // this page's own spinner, even when the customer has opened another page meanwhile
     if (page === 1) stopPullDownRefresh(options.owner)
-    const got = readPage(reply, row, page)
+    const got = readPage(reply, read, page)
     if ('failed' in got) {
       if (got.failed) message.info(got.failed)
       state.status = 'failed'
@@ -155,8 +162,8 @@ export function pagingList<Row>(row: Reader<Row>, options: PagingListOptions = {
     get answered() {
       return this.status !== 'idle' && !(this.status === 'loading' && this.page === 0)
     },
-    open(op, openOptions = {}) {
-      path = opPath(op)
+    open(openOptions = {}) {
+      opened = true
       method = openOptions.method ?? 'get'
       params = openOptions.params ?? {}
       this.rows = []
@@ -179,6 +186,6 @@ export function pagingList<Row>(row: Reader<Row>, options: PagingListOptions = {
 }
 
 /** The paging state for a setup(); pull-down ends on the page of the component that calls it. */
-export function usePagingList<Row>(row: Reader<Row>, options: Omit<PagingListOptions, 'owner'> = {}): PagingList<Row> {
-  return reactive(pagingList(row, { ...options, owner: getCurrentInstance()?.proxy })) as PagingList<Row>
+export function usePagingList<N extends PagedOperationName>(op: N, options: Omit<PagingListOptions, 'owner'> = {}): PagingList<RowOf<N>> {
+  return reactive(pagingList(op, { ...options, owner: getCurrentInstance()?.proxy })) as PagingList<RowOf<N>>
 }

@@ -105,3 +105,21 @@ export function richTextFormat(html: unknown): string {
   }
   return body.innerHTML
 }
+
+/**
+ * Where a link of server HTML leads inside the app: a web address as it is, an app route as its path
+ * ("#/pages/..." and "/h5/#/pages/..." included), "native" for mail and phone links, "" for anything else.
+ */
+export function linkTarget(href: string): string {
+  const text = href.trim()
+  if (/^(?:mailto|tel):/i.test(text)) return 'native'
+  if (/^https?:\/\//i.test(text)) {
+    if (!URL.canParse(text)) return ''
+    // a link to the app's own pages by full address opens the page, not the app inside itself
+    const url = new URL(text)
+    if (url.origin === window.location.origin && url.hash.startsWith('#/pages/')) return url.hash.slice(1)
+    return text
+  }
+  const route = /^(?:\/h5\/)?#?(\/?pages\/.*)$/.exec(text)
+  return route ? (route[1].startsWith('/') ? route[1] : `/${route[1]}`) : ''
+}

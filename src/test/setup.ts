@@ -1,6 +1,7 @@
 // Vitest setup shared by every unit test: customers' time zone, a clean storage and no scripted answers.
 import { afterEach } from 'vitest'
 import { clearAnswers } from '@/shell/script'
+import { OPERATION_TABLE } from '@/api/operations'
 
 process.env.TZ = 'Asia/Shanghai'
 
@@ -27,8 +28,10 @@ afterEach(() => {
   }
 })
 
-// Views the app loads on first use: in tests they are in from the start, so a page renders in a flush or two.
+// Views and readers the app loads on first use: in tests they are in from the start, so a page renders in a flush
+// or two.
 await Promise.all([
+  ...Object.values(OPERATION_TABLE).map((o) => o.reader()),
   import('@/lumo/RichTextView.vue'),
   import('@/lumo/richText'),
   import('@/shell/vantUi'),

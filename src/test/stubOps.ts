@@ -33,13 +33,19 @@ export function heldReply<T = unknown>() {
   return { promise, release }
 }
 
-const nameOfPath = new Map(Object.keys(OPERATIONS).map((name) => [opPath(name as OperationName), name]))
+/** The names of each path: one operation may go by two names (the address book's addresses and travellers). */
+const namesOfPath = new Map<string, string[]>()
+for (const name of Object.keys(OPERATIONS)) {
+  const path = opPath(name as OperationName)
+  namesOfPath.set(path, [...(namesOfPath.get(path) ?? []), name])
+}
 
 export function stubOps(replies: Partial<Record<OperationName, StubReply>>) {
   const calls: StubCall[] = []
   const table = replies as Record<string, StubReply>
   const handle = (method: StubCall['method']) => (path: string, params?: Record<string, unknown>) => {
-    const op = nameOfPath.get(path) ?? path
+    const names = namesOfPath.get(path) ?? [path]
+    const op = names.find((name) => name in table) ?? names[0]
     const fields = { ...(params ?? {}) }
     calls.push({ op, method, params: fields })
     if (!(op in table)) return Promise.resolve({ data: failReply(`no stub for ${op}`) })

@@ -23,15 +23,20 @@ export function text(fallback = '') {
  * address of any other scheme (javascript:, vbscript:, file:, other data:) reads as the fallback.
  */
 export function src(fallback = '') {
-  return v.pipe(
-    text(fallback),
-    v.transform((x) => (loadable(x) ? x : fallback)),
+  return v.fallback(
+    v.pipe(
+      v.string(),
+      v.transform((x) => (loadable(x) ? x : fallback)),
+    ),
+    fallback,
   )
 }
 
 /** True for an address a picture or video may load (see src). */
 export function loadable(address: string): boolean {
   const t = address.trim()
+  // quotes, brackets, spaces or backslashes belong in no address; "//host" and "/\host" leave the origin unsaid
+  if (/[\s"'<>\\]/.test(t) || t.startsWith('//')) return false
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(t)?.[1]?.toLowerCase()
   if (!scheme) return true
   if (scheme === 'http' || scheme === 'https' || scheme === 'blob') return true

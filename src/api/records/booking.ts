@@ -72,6 +72,7 @@ export const CouponRecord = record({
   end_time: text(),
 })
 export type CouponRecord = Read<typeof CouponRecord>
+export const CouponList = list(CouponRecord)
 
 /** Order numbers as the server sends them: one text or a list of texts. */
 const orderNumbers = v.pipe(
@@ -108,15 +109,6 @@ export const PayResultRecord = record({
 })
 export type PayResultRecord = Read<typeof PayResultRecord>
 
-/** A points-exchange order as the cashier reads it: what it still asks in money and the seconds left to pay. */
-export const PointsOrderRecord = record({
-  order_sn: text(),
-  status: text(),
-  pay_status: text(),
-  goods_money: text(),
-  cancel_time: num(),
-})
-export type PointsOrderRecord = Read<typeof PointsOrderRecord>
 
 /** The opaque payment parameters of a provider: handed on to the payment call as they came. */
 export const PaymentParameters = v.pipe(

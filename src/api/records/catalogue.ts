@@ -31,7 +31,7 @@ export const SiteSettingsRecord = record({
   tel: text(),
   time: text(),
   web_site_copyright: text(),
-  reward_score: num(),
+  reward_score: text(),
   address: text(),
 })
 export type SiteSettingsRecord = Read<typeof SiteSettingsRecord>

@@ -1,7 +1,8 @@
 // Records of the points mall and the lucky wheel: goods and categories, exchanges and points orders, the points
 // ledger, the wheel's cells and results, the sign-in calendar and the tasks.
 import * as v from 'valibot'
-import { id, list, nested, record, rows, src, text, type Read } from './base'
+import { id, list, nested, num, record, rows, src, text, type Read } from './base'
+import type { UserRecord } from './member'
 
 /** A nested record that may be absent: null then, so a page can tell "not quoted" from "quoted empty". */
 function optionalRecord<E extends v.ObjectEntries>(entries: E) {
@@ -19,12 +20,7 @@ function optionalRecord<E extends v.ObjectEntries>(entries: E) {
 // ---- the customer's balance and the site settings, as the points pages read them ----
 
 /** The customer's record of `queryUserInfo`; the points pages show only its `score`. */
-export const UserPointsRecord = record({ score: text() })
-export type UserPointsRecord = Read<typeof UserPointsRecord>
-
-/** The site settings' fields the points pages read: the pick-up address and the points a draw costs. */
-export const PointsSiteSettings = record({ address: text(), reward_score: text() })
-export type PointsSiteSettings = Read<typeof PointsSiteSettings>
+export type UserPointsRecord = Pick<UserRecord, 'score'>
 
 // ---- mall ----
 
@@ -120,7 +116,9 @@ export const PointsOrderRecord = record({
   aid: id(),
   order_sn: text(),
   status: text(),
-  cancel_time: text(),
+  pay_status: text(),
+  /** seconds left to pay */
+  cancel_time: num(),
   order_address: nested({
     label_name: text(),
     receiver_name: text(),

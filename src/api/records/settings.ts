@@ -1,6 +1,7 @@
 // Records of the settings area: the cancellation application and its reasons, feedback types and rows, help
 // articles, and the few fields the settings pages read of the site settings and the user record.
 import { id, list, record, rows, text, type Read } from './base'
+import type { UserRecord } from './member'
 
 export const CancellationRecord = record({
   aid: id(),
@@ -49,12 +50,7 @@ export const ArticleDetailRecord = record({
 })
 export type ArticleDetailRecord = Read<typeof ArticleDetailRecord>
 
-/** What the about page reads of the site settings. */
-export const SiteFooter = record({ web_site_copyright: text() })
 
 /** What the verification pages read of the user record: the bound phone as shown, and as codes are sent to it. */
-export const SettingsUser = record({ mobile: text(), _mobile: text() })
-export type SettingsUser = Read<typeof SettingsUser>
+export type SettingsUser = Pick<UserRecord, 'mobile' | '_mobile'>
 
-/** The payment-password flag: "1" when one is set. */
-export const PayPwdFlag = record({ falg: text() })

@@ -2,17 +2,7 @@
 // withdrawal methods and records, the WeChat payee account, team members, the invitation poster and promoted
 // orders. Amounts are yuan as texts with two decimals; money is compared in whole fen.
 import * as v from 'valibot'
-import { id, record, text, type Read } from './base'
-
-/** A picture address of the server: http(s), or a path of this origin; any other scheme or text reads as "". */
-const PICTURE = /^(?:https?:\/\/[^\s"'<>]+|\/(?![/\\])[^\s"'<>]*)$/i
-
-function picture() {
-  return v.pipe(
-    text(),
-    v.transform((address) => (PICTURE.test(address) ? address : '')),
-  )
-}
+import { id, list, record, src, text, type Read } from './base'
 
 // ---- money ---------------------------------------------------------------------------------------
 
@@ -89,7 +79,7 @@ export type FrozenAmountRecord = Read<typeof FrozenAmountRecord>
 export const WithdrawMethodRecord = record({
   method_code: text(),
   method_name: text(),
-  thumb: picture(),
+  thumb: src(),
   // a method the server sends without `is_bind` counts as bound
   is_bind: id('1'),
   method_fee: text(),
@@ -98,6 +88,11 @@ export const WithdrawMethodRecord = record({
   rules: text(),
 })
 export type WithdrawMethodRecord = Read<typeof WithdrawMethodRecord>
+/** The withdrawal methods: a missing list reads as empty; data of another kind is refused. */
+export const WithdrawMethodList = v.pipe(
+  v.union([v.array(v.unknown()), v.null(), v.undefined()]),
+  v.transform((rows) => v.parse(list(WithdrawMethodRecord), rows ?? [])),
+)
 
 export const WithdrawalRecord = record({
   record_desc: text(),
@@ -115,37 +110,17 @@ export const CollectionAccountRecord = record({
   status: id(),
   real_name: text(),
   account: text(),
-  qrcode_url: picture(),
+  qrcode_url: src(),
   bank_name: text(),
   bank_address: text(),
   remark: text(),
 })
 export type CollectionAccountRecord = Read<typeof CollectionAccountRecord>
 
-// ---- the customer --------------------------------------------------------------------------------
-
-/** The fields of the customer's record (`queryUserInfo`) that the wallet and promotion pages read. */
-export const WalletUserRecord = record({
-  id: id(),
-  avatar: picture(),
-  nickname: text(),
-  invite_code: text(),
-  mobile: text(),
-  _mobile: text(),
-})
-export type WalletUserRecord = Read<typeof WalletUserRecord>
-
-export const UserCountsRecord = record({
-  score: text(),
-  youhuiquan: text(),
-  shouyi: text(),
-})
-export type UserCountsRecord = Read<typeof UserCountsRecord>
-
 // ---- team promotion ------------------------------------------------------------------------------
 
 export const TeamMemberRecord = record({
-  avatar: picture(),
+  avatar: src(),
   nickname: text(),
   mobile: text(),
   type: text(),
@@ -156,7 +131,7 @@ export const TeamMemberRecord = record({
 export type TeamMemberRecord = Read<typeof TeamMemberRecord>
 
 export const InvitePosterRecord = record({
-  qrcode_url: picture(),
+  qrcode_url: src(),
   // the link a share carries: a web address only
   url: v.pipe(
     text(),
@@ -166,10 +141,10 @@ export const InvitePosterRecord = record({
 export type InvitePosterRecord = Read<typeof InvitePosterRecord>
 
 export const PromotedOrderRecord = record({
-  avatar: picture(),
+  avatar: src(),
   nickname: text(),
   status_text: text(),
-  goods_thumb: picture(),
+  goods_thumb: src(),
   goods_name: text(),
   sku_name: text(),
   goods_price: text(),

@@ -9,7 +9,7 @@ import { guarded } from '@/lumo/guard'
 import { measureBars } from '@/lumo/bars'
 import { router } from '@/lumo/router'
 import { readQuery, text } from '@/api/records/base'
-import { BookableDateList, GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
+import { GoodsRecord, type BookableDateRecord } from '@/api/records/line-detail'
 import type { GoodsItemRecord } from '@/api/records/catalogue'
 import { takeCard } from './cardHandoff'
 import { isPinned, jumpTarget, sectionTabs, slideCount, tabForScroll, videoPageUrl, widenImages, type SectionTab } from './detail'
@@ -102,7 +102,7 @@ export function useLineDetail() {
   }
 
   async function queryDetailsFunc(): Promise<void> {
-    const answer = await ask('queryLineDetail', { goods_id: id.value }, GoodsRecord)
+    const answer = await ask('queryLineDetail', { goods_id: id.value })
     // a failed read keeps what is drawn (the loader, or the card's own fields) with the toast; nothing vanishes
     if (!answer) return
     const record = answer.data
@@ -119,7 +119,7 @@ export function useLineDetail() {
   const askDetailsAgain = guarded(queryDetailsFunc)
 
   async function queryDatesFunc(): Promise<void> {
-    const answer = await ask('queryLineDates', { goods_id: id.value }, BookableDateList, { method: 'post', silent: true })
+    const answer = await ask('queryLineDates', { goods_id: id.value }, { method: 'post', silent: true })
     datesPending.value = false
     if (!answer) return
     dateInfo.value = answer.data

@@ -2,7 +2,7 @@
 // closing sentence and the page behaviour of both. Days are the device's local dates, "YYYY-MM-DD".
 import { defineComponent } from 'vue'
 import { pagingList } from '@/lumo'
-import { readQuery, text, type Reader } from '@/api/records/base'
+import { readQuery, text } from '@/api/records/base'
 import { localDateText } from '@/components/lumo-calendar-diy/calendar'
 
 export interface DayRange {
@@ -40,9 +40,8 @@ export function incomeSentence(row: { goods_name: string; detail_bonus: string; 
   return `购买${row.goods_name}${waiting ? '，预计获得返佣' : '，获得返佣'}${row.detail_bonus}元`
 }
 
-export interface RecordPageOptions<Row> {
-  op: 'queryCommissionList' | 'queryPromotedOrders'
-  row: Reader<Row>
+export interface RecordPageOptions<Op extends 'queryCommissionList' | 'queryPromotedOrders'> {
+  op: Op
   /** the page's own data fields (texts) of the first and the last day of the range */
   range: readonly [string, string]
   /** the request field of the chosen tab */
@@ -54,11 +53,11 @@ export interface RecordPageOptions<Row> {
  * What the two record pages share: the tab ("all" at first), the `time` preset applied on load and on every
  * pull-down, and the restart of the list with the tab and the range, which also closes the date popup.
  */
-export function recordPageMixin<Row>(options: RecordPageOptions<Row>) {
+export function recordPageMixin<Op extends 'queryCommissionList' | 'queryPromotedOrders'>(options: RecordPageOptions<Op>) {
   const [startField, endField] = options.range
   return defineComponent({
     data() {
-      return { tabs: 'all', time: '', isShowDate: false, records: pagingList(options.row, { owner: this }) }
+      return { tabs: 'all', time: '', isShowDate: false, records: pagingList(options.op, { owner: this }) }
     },
     onLoad(query: unknown) {
       this.time = readQuery(query, { time: text() }).time
@@ -77,7 +76,7 @@ export function recordPageMixin<Row>(options: RecordPageOptions<Row>) {
         this.restartRecords()
       },
       restartRecords() {
-        void this.records.open(options.op, { params: this.recordFilters() })
+        void this.records.open({ params: this.recordFilters() })
         this.isShowDate = false
       },
       recordFilters(): Record<string, unknown> {

@@ -1,6 +1,5 @@
 // Signing out from the settings pages: the server ends the session, then the store forgets it.
 import type { Store } from 'vuex'
-import { anything } from '@/api/records/base'
 import { ask } from '@/lumo/ask'
 import type { RootState } from '@/store'
 
@@ -10,6 +9,6 @@ import type { RootState } from '@/store'
  * nothing waits for its answer: a sign-out never hangs on the network.
  */
 export function endSession(store: Store<RootState>, endedByServer = false): void {
-  if (!endedByServer && store.state.token) void ask('signOut', {}, anything, { method: 'post', silent: true })
+  if (!endedByServer && store.state.token) void ask('signOut', {}, { method: 'post', silent: true })
   store.commit('logout')
 }

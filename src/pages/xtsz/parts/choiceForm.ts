@@ -2,8 +2,7 @@
 // cancellation reason). The rows are drawn over the kit's choice control placed with ref "choice", inside a
 // <lumo-read-state> of `choices`.
 import { defineComponent } from 'vue'
-import type { OperationName } from '@/api/operations'
-import type { Reader } from '@/api/records/base'
+import type { DataOfOp } from '@/api/operations'
 import { ask, type AskMethod } from '@/lumo/ask'
 import { readState } from '@/lumo/readState'
 import LumoReadState from '@/lumo/components/LumoReadState.vue'
@@ -29,10 +28,10 @@ export const choiceForm = defineComponent({
       ;(this.$refs.choice as Choice).tapHandle(index)
     },
     /** Reads the rows into `dataList`; undefined after the toast of a failed read. */
-    async loadChoices<T extends Record<string, any>>(op: OperationName, params: Record<string, unknown>, reader: Reader<T[]>, method: AskMethod = 'get') {
-      let rows: T[] | undefined
+    async loadChoices<N extends 'queryFeedbackTypes' | 'queryCancelReasons'>(op: N, params: Record<string, unknown>, method: AskMethod = 'get') {
+      let rows: DataOfOp<N> | undefined
       await this.choices.run(async () => {
-        const answer = await ask(op, params, reader, { method })
+        const answer = await ask(op, params, { method })
         if (answer) this.dataList = rows = answer.data
         return answer
       })
