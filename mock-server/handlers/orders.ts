@@ -3,6 +3,7 @@
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { INVOICE_HEADERS } from '../seed/orders.ts'
+import { SERVICE_TEL } from '../seed/settings.ts'
 import { choice, field, maxChars, oneOf, paging, parsed, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -376,7 +377,7 @@ defineOp('delAfterSales', {
   },
 })
 
-const SYSTEM_SETTINGS = { tel: '400-820-6475' }
+const SYSTEM_SETTINGS = { tel: SERVICE_TEL }
 
 defineOp('querySystemSetting', {
   params: v.object({ code: oneOf(['tel'], '设置项不存在') }),
