@@ -13,13 +13,13 @@ export async function axeViolations(page: Page): Promise<string[]> {
   // evaluated, not added as a script tag: the server's content policy refuses inline scripts
   if (!(await page.evaluate(() => !!(window as any).axe))) await page.evaluate(source)
   return page.evaluate(async (tags) => {
-    // a toast or popup still fading in is no colour a customer reads: the finite transitions end first
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    )
+    // a toast or popup still fading in is no colour a customer reads: the finite transitions end first (a stuck
+    // one is waited for two seconds at most)
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined))
+    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2000))])
     const axe = (window as any).axe
     const result = await axe.run(
       { exclude: [['.shell-page[inert]'], ['.shell-launch-frame']] },
