@@ -1,6 +1,15 @@
 // Small utilities of the pages.
 import { showModal as shellShowModal, type ModalResult } from '@/shell'
 
+/**
+ * A table's entry for a key that came from outside (a server value): own entries only, so "constructor" or
+ * "__proto__" finds nothing rather than a built-in.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  const name = String(key ?? '')
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined
+}
+
 // Pages hand debounce a new function on every tap, so a caller is known by its call site: the place in the code
 // that calls debounce. Each call site keeps its own window, so a pending search-box debounce and a submit never
 // cancel each other, and two sites that happen to pass the same source text do not share one.
