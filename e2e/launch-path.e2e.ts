@@ -5,8 +5,11 @@ import { openApp, topPage, useBrowser } from './support/app'
 const { page } = useBrowser()
 
 const LINE = 5
-/** files only the home tab draws: its chunk and style sheet, the tab bar's icons, the page-file map */
-const HOME_FILE = /\/assets\/(homePages|pageFiles)-[\w-]+\.(js|css)$|\/static\/tab\//
+/**
+ * files only the home tab draws: its chunk, the tab bar's icons, the page-file map (its style sheet is still named by
+ * index.html for the launch frame's first paint, on every address)
+ */
+const HOME_FILE = /\/assets\/(homePages|pageFiles)-[\w-]+\.js$|\/static\/tab\//
 
 /** Every address the page asked for until `drawn` showed, in order. */
 async function fetchedUntil(p: Page, route: string, drawn: string): Promise<string[]> {
@@ -39,6 +42,5 @@ describe('the launch path', () => {
     const asked = await fetchedUntil(p, '', '[data-test=featured-lines] [data-test=line-card]')
     expect(await p.evaluate(() => (window as any).__frameIcons)).toBe(5)
     expect(asked.filter((path) => path.startsWith('/static/tab/')).length).toBeGreaterThan(0)
-    expect(asked.filter((path) => /\/assets\/homePages-[\w-]+\.css$/.test(path))).toEqual([])
   })
 })

@@ -22,10 +22,6 @@ import '@/components/line-card/line-card.vue'
 import '@/components/fixed-bar/fixed-bar.vue'
 import '@/components/search-box/search-box.vue'
 import '@/lumo/webPages'
-// The home tab's own style sheet rides in the entry's: index.html names it for the launch frame, so as a file of its
-// own every address fetched it, a shared link's page too, for a few hundred bytes behind a response's headers.
-import '@/components/banner-swiper/banner-swiper.vue?vue&type=style&index=0&lang.css'
-import '@/pages/tabBar/homePages/homePages.vue?vue&type=style&index=0&lang.css'
 
 // The entry page's loader is in the launch script; every other page goes through the page-file map, a chunk that
 // comes with the first other page or a moment after the entry page drew, whichever is first.
