@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp, getCurrentPages, registerRoutes } from '@/shell'
 import { resetStack } from '@/shell/stack'
-import { shellRoutes } from '@/config/routes'
+import { shellRoutes, type PageUrl } from '@/config/routes'
 import { tabBarConfig } from '@/config/appConfig'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 import { Router, router } from './router'
@@ -37,7 +37,7 @@ describe('sign-in guard', () => {
   ])('%s navigating to %s %s ends on %s', async (_who, token, url, route, query) => {
     getApp().globalData.token = token
     await router.switchTab('/pages/tabBar/homePages/homePages')
-    await router.navigateTo(url)
+    await router.navigateTo(url as PageUrl)
     expect(top()).toEqual({ route, query })
   })
 
@@ -99,7 +99,8 @@ describe('navigateBack', () => {
   it('a url that is no route is refused with a warning and the page stays', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await router.switchTab('/pages/tabBar/homePages/homePages')
-    const result = await router.navigateTo('back')
+    // an address from outside the code, which no type check stops
+    const result = await router.navigateTo('back' as PageUrl)
     expect(result.errMsg).toMatch(/^navigateTo:fail/)
     expect(routes()).toEqual(['pages/tabBar/homePages/homePages'])
     expect(warn).toHaveBeenCalled()

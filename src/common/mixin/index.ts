@@ -3,7 +3,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import {
-  findRoute,
   navigateTo as shellNavigateTo,
   getApp,
   getSystemInfoSync,
@@ -18,6 +17,7 @@ import {
   type ShareOptions,
 } from '@/shell'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
+import { pageAddress, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
@@ -41,9 +41,8 @@ export function isWebAddress(target: unknown): boolean {
   return typeof target === 'string' && WEB_ADDRESS.test(target.trim())
 }
 
-function routeOf(url: string): string {
-  const at = url.indexOf('?')
-  return at < 0 ? url : url.slice(0, at)
+function whenPage(page: PageUrl | null, open: (page: PageUrl) => unknown): void {
+  if (page) open(page)
 }
 
 /** A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it). */
@@ -60,8 +59,9 @@ export function dynamicJump(target: unknown): void {
   const text = String(target).trim()
   if (!text) return
   if (isWebAddress(text)) return openWebPage(text)
-  if (findRoute(routeOf(text))) {
-    router.navigateTo(text.startsWith('/') ? text : `/${text}`)
+  const page = pageAddress(text)
+  if (page) {
+    router.navigateTo(page)
     return
   }
   console.warn('[mixin] dropped a target that is neither a route nor a web address', text)
@@ -89,16 +89,19 @@ export function handleJumpDiy(event: TapEventLike): void {
 function jump({ url, type }: { url: string; type: string }): void {
   if (!url) url = 'back'
   if (url === '#') return
+  // the address comes from a template's data or the server: a path that is no route opens nothing
+  const page = () => {
+    const known = pageAddress(url)
+    if (!known) console.warn('[jump] no page of the app at', url)
+    return known
+  }
   switch (type) {
     case 'switchTab':
-      router.switchTab(url)
-      return
+      return void whenPage(page(), (to) => router.switchTab(to))
     case 'redirectTo':
-      router.redirectTo(url)
-      return
+      return void whenPage(page(), (to) => router.redirectTo(to))
     case 'reLaunch':
-      router.reLaunch(url)
-      return
+      return void whenPage(page(), (to) => router.reLaunch(to))
     case 'back': {
       const n = Number(url)
       router.navigateBack(Number.isNaN(n) ? 1 : n)
@@ -107,7 +110,7 @@ function jump({ url, type }: { url: string; type: string }): void {
     default:
       // Promotion links come from the server and may be web addresses.
       if (isWebAddress(url)) openWebPage(url)
-      else router.navigateTo(url)
+      else whenPage(page(), (to) => router.navigateTo(to))
   }
 }
 

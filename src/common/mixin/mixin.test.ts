@@ -78,22 +78,35 @@ function mountTarget(attrs: Record<string, string>) {
 
 describe('handleJumpDiy', () => {
   it.each([
-    [{ 'data-url': '/pages/a/a', 'data-type': 'switchTab' }, 'switchTab', '/pages/a/a'],
-    [{ 'data-url': '/pages/a/a?x=1', 'data-type': 'redirectTo' }, 'redirectTo', '/pages/a/a?x=1'],
-    [{ 'data-url': '/pages/a/a', 'data-type': 'reLaunch' }, 'reLaunch', '/pages/a/a'],
-    [{ 'data-url': 'pages/dlzc/agreements/agreements?type=1', 'data-type': 'navigateTo' }, 'navigateTo', 'pages/dlzc/agreements/agreements?type=1'],
-    [{ 'data-url': '/pages/a/a', 'data-type': 'odd' }, 'navigateTo', '/pages/a/a'],
-    [{ 'data-url': '/pages/a/a' }, 'navigateTo', '/pages/a/a'],
+    [{ 'data-url': '/pages/tabBar/homePages/homePages', 'data-type': 'switchTab' }, 'switchTab', '/pages/tabBar/homePages/homePages'],
+    [{ 'data-url': '/pages/scsy/search/search?x=1', 'data-type': 'redirectTo' }, 'redirectTo', '/pages/scsy/search/search?x=1'],
+    [{ 'data-url': '/pages/scsy/search/search', 'data-type': 'reLaunch' }, 'reLaunch', '/pages/scsy/search/search'],
+    [{ 'data-url': 'pages/dlzc/agreements/agreements?type=1', 'data-type': 'navigateTo' }, 'navigateTo', '/pages/dlzc/agreements/agreements?type=1'],
+    [{ 'data-url': '/pages/scsy/search/search', 'data-type': 'odd' }, 'navigateTo', '/pages/scsy/search/search'],
+    [{ 'data-url': '/pages/scsy/search/search' }, 'navigateTo', '/pages/scsy/search/search'],
     [{ 'data-url': '1', 'data-type': 'back' }, 'navigateBack', 1],
     [{ 'data-url': '2', 'data-type': 'back' }, 'navigateBack', 2],
     [{ 'data-type': 'back' }, 'navigateBack', 1],
     [{ 'data-url': '', 'data-type': 'back' }, 'navigateBack', 1],
-    [{ 'data-url': '', 'data-type': 'navigateTo' }, 'navigateTo', 'back'],
   ] as const)('%j calls %s(%j)', async (attrs, call, arg) => {
     const spies = spyRouter()
     await mountTarget(attrs).find('span').trigger('click')
     const used = Object.entries(spies).filter(([, s]) => s.mock.calls.length)
     expect(used.map(([name, s]) => [name, s.mock.calls])).toEqual([[call, [[arg]]]])
+  })
+
+  it.each([
+    [{ 'data-url': '/pages/a/a', 'data-type': 'switchTab' }],
+    [{ 'data-url': '/pages/a/a?x=1', 'data-type': 'redirectTo' }],
+    [{ 'data-url': '/pages/a/a' }],
+    [{ 'data-url': '', 'data-type': 'navigateTo' }],
+  ])('%j names no page of the app: nothing opens, and it says so', async (attrs) => {
+    const spies = spyRouter()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await mountTarget(attrs).find('span').trigger('click')
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it.each(['back', 'navigateTo', 'switchTab', undefined])('"#" does nothing with the kind %s', async (type) => {
