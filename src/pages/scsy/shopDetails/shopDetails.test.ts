@@ -5,7 +5,6 @@ import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
 import { currentPage, navigateTo, setAnswer } from '@/shell'
 import { callHook } from '@/shell/stack'
-import { resetDebounce } from '@/lumo/util'
 import { handOverCard } from '@/components/line-detail/cardHandoff'
 import ShopDetails from './shopDetails.vue'
 
@@ -215,7 +214,7 @@ describe('booking', () => {
     vm.adult_num = 2
     vm.child_num = 1
     await wrapper.findAll('[data-test=detail-date]')[1].trigger('click')
-    resetDebounce() // the first tap's window would drop taps for a second
+    vm.bookOnce.cancel() // the first tap's window would drop taps for a second
     await wrapper.find('[data-test=booking-next]').trigger('click')
     await wrapper.find('[data-test=booking-next]').trigger('click')
     await flushPromises()
@@ -246,13 +245,13 @@ describe('booking', () => {
     await wrapper.find('[data-test=detail-book]').trigger('click')
     vm.adult_num = 1
     await wrapper.find('[data-test=booking-next]').trigger('click')
-    resetDebounce()
+    vm.bookOnce.cancel()
     await wrapper.find('[data-test=booking-next]').trigger('click')
     expect(sent(post, 'queryOrderPreview')).toHaveLength(1)
     quoted({ data: { code: 0, msg: '库存不足', data: null } })
     await flushPromises()
     // a failed step frees the button
-    resetDebounce()
+    vm.bookOnce.cancel()
     await wrapper.find('[data-test=booking-next]').trigger('click')
     expect(sent(post, 'queryOrderPreview')).toHaveLength(2)
   })
