@@ -1,6 +1,6 @@
 // Registers the pages from the route table and opens the first one.
 import { registerRoutes, type PageLoader, type ShellRoute } from '@/shell'
-import { launch } from '@/shell/launch'
+import { launch, launchHash } from '@/shell/launch'
 import { installRejectionGuard } from '@/shell/errors'
 import { whenIdle } from '@/shell/idle'
 import { loadPage } from '@/shell/routes'
@@ -111,7 +111,7 @@ export async function startApp(): Promise<void> {
     registerAppRoutes(testRoutes(pageLoaders()))
     exposeForTests()
   } else registerAppRoutes()
-  readLineEarly(location.hash)
+  readLineEarly(launchHash())
   // the shell hands over addresses of its registered routes only (the e2e build's test pages among them)
   launch({ open: (url, isTab) => (isTab ? router.switchTab(url as PageUrl) : router.navigateTo(url as PageUrl)), alone: LINK_LANDINGS })
   setTimeout(() => whenIdle(warmUp), KIT_WARM_AFTER_MS)
