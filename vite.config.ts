@@ -205,6 +205,8 @@ export default defineConfig(({ mode, command }) => ({
   define: {
     // The server origin the app talks to; empty means the origin that served the app (the mock server in development).
     __PRODUCT_HOST__: JSON.stringify(process.env.PRODUCT_HOST ?? ''),
+    // Origins the built-in web page opens from any link, besides the addresses the app hands it (comma-separated).
+    __WEB_VIEW_ORIGINS__: JSON.stringify(process.env.WEB_VIEW_ORIGINS ?? ''),
     __E2E__: JSON.stringify(mode === 'e2e'),
     __LAUNCH_READ__: command === 'build' ? JSON.stringify(LAUNCH_READ) : 'undefined',
   },

@@ -615,7 +615,7 @@ for (const line of seedLines()) {
     .replace('viewBox="0 0 750 500"', 'viewBox="125 0 500 500"')
     .replace('width="750" height="500"', 'width="300" height="300"')
 }
-files[join(MEDIA, 'banner-1.svg')] = banner(scenes[5], '海岛度假季', '三亚 · 亚龙湾五星海景5日', '立减500元')
+files[join(MEDIA, 'banner-1.svg')] = banner(scenes[5], '海岛度假季', '三亚 · 亚龙湾五星海景5日', '含接送机')
 files[join(MEDIA, 'banner-2.svg')] = banner(scenes[8], '大漠敦煌', '莫高窟 + 鸣沙山 沙漠露营', '暑期早鸟价')
 files[join(MEDIA, 'banner-3.svg')] = banner(scenes[17], '冰雪奇缘', '东北冰雪线路 亲子出行', '冬季限定')
 files[join(MEDIA, 'banner-4.svg')] = banner(scenes[1], '苍山洱海', '住海景客栈 慢游大理', '小团出行')

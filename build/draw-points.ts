@@ -81,7 +81,7 @@ Object.assign(icons, {
     `<defs>${grad('t', '#fff7c2', '#ffc83d', true)}${grad('r', '#ff5a3c', '#d9001b', true)}</defs>
     <path d="M40 120h520l-30 34 30 34H40l30-34z" fill="url(#r)"/>
     <text x="300" y="112" text-anchor="middle" font-size="104" font-weight="900" ${FONT} fill="url(#t)" stroke="#b3001a" stroke-width="6" paint-order="stroke">幸运大转盘</text>
-    <text x="300" y="170" text-anchor="middle" font-size="30" font-weight="700" ${FONT} fill="#fff">积分抽好礼 · 百分百有惊喜</text>
+    <text x="300" y="170" text-anchor="middle" font-size="30" font-weight="700" ${FONT} fill="#fff">积分抽好礼 · 好运转起来</text>
     <path d="M60 30l6 14 14 6-14 6-6 14-6-14-14-6 14-6z" fill="#fff7c2"/><path d="M548 24l5 11 11 5-11 5-5 11-5-11-11-5 11-5z" fill="#fff7c2"/>`,
   ),
   // no win: an empty gift box with a sigh
@@ -192,7 +192,8 @@ const PRIZE_GLYPHS: Record<number, string> = {
   105: `<circle cx="60" cy="60" r="46" fill="#ffc107"/><circle cx="60" cy="60" r="36" fill="#ffe082"/><text x="60" y="74" text-anchor="middle" font-size="38" font-weight="900" ${FONT} fill="#e65100">20</text>`,
   106: `<path d="M14 30h92v20a10 10 0 0 0 0 20v20H14V70a10 10 0 0 0 0-20z" fill="#26a69a"/><path d="M34 76l16-26 10 14 8-10 14 22z" fill="#fff"/>`,
   107: `<path d="M10 34h100v18a8 8 0 0 0 0 16v18H10V68a8 8 0 0 0 0-16z" fill="#ff7a2f"/><text x="60" y="70" text-anchor="middle" font-size="28" font-weight="900" ${FONT} fill="#fff">¥120</text>`,
-  108: `<circle cx="60" cy="60" r="44" fill="#c8e6c9"/><path d="M40 62l14 14 28-30" fill="none" stroke="#2e7d32" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // no win: a try-again arrow (a tick would read as a win)
+  108: `<circle cx="60" cy="60" r="44" fill="#e3f2fd"/><path d="M84 60a24 24 0 1 1-7-17" fill="none" stroke="#1e88e5" stroke-width="8" stroke-linecap="round"/><path d="M80 28v18H62" fill="none" stroke="#1e88e5" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
 }
 
 // ---- writing ----

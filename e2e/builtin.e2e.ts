@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, shellCall, topPage, useBrowser } from './support/app'
+import { baseUrl, openApp, openTarget, shellCall, topPage, useBrowser } from './support/app'
+import { shot } from './support/booking'
 
 const { page } = useBrowser()
 
@@ -166,11 +167,17 @@ describe('web page and video player', () => {
     const p = page()
     await openApp(p)
     const address = `${baseUrl()}/static/test/crop-fixture.png?a=1&b=%26c&next=${encodeURIComponent('https://x.cn/?q=1&r=2')}`
-    await shellCall(p, 'navigateTo', `/pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
+    await openTarget(p, address)
     const frame = topPage(p).locator('[data-test=web-view-frame]')
     await frame.waitFor()
     expect(await frame.getAttribute('src')).toBe(address)
     expect(await topPage(p).locator('[data-test=shell-back]').count()).toBe(1)
+
+    // the same address from a link the app did not hand over: a message, no frame at the shop's address
+    await shellCall(p, 'navigateTo', `/pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
+    await topPage(p).locator('[data-test=web-view-refused]').waitFor()
+    expect(await topPage(p).locator('iframe').count()).toBe(0)
+    await shot(p, 'web-view-refused')
 
     await shellCall(p, 'navigateTo', `/pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent('javascript:alert(1)')}`)
     await topPage(p).locator('[data-test=web-view]').waitFor()

@@ -2,7 +2,7 @@
 // its page, sign-in shows that it is busy, and a same-origin address in the web page keeps its sandbox.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, mock, openApp, routes, shellCall, topPage, useBrowser } from './support/app'
+import { baseUrl, mock, openApp, openTarget, routes, shellCall, topPage, topQuery, useBrowser } from './support/app'
 import { watchContentPolicy } from './support/contentPolicy'
 
 const { page, context } = useBrowser()
@@ -28,6 +28,32 @@ beforeEach(async () => {
 })
 
 describe('hostile server HTML', () => {
+  it('links of an article open app routes through the router and web addresses in the built-in web page, never replacing the app', async () => {
+    await mock.call('PUT', 'article/14', {
+      name: '活动规则',
+      content:
+        '<p><a href="https://example.org/rules" data-test="web-link">完整规则</a></p>' +
+        '<p><a href="#/pages/dlzc/agreements/agreements?type=1" data-test="route-link">用户协议</a></p>' +
+        '<p><a href="javascript:alert(1)">坏链接</a></p>',
+    })
+    const p = page()
+    await openApp(p)
+    const start = p.url().split('#')[0]
+    await shellCall(p, 'navigateTo', '/pages/dlzc/agreements/agreements?type=14')
+    const article = topPage(p).locator('[data-test=article-body]')
+    await article.locator('a', { hasText: '坏链接' }).click()
+    await article.locator('a', { hasText: '用户协议' }).click()
+    await expect.poll(() => topQuery(p)).toMatchObject({ type: '1' })
+    await p.goBack()
+    await topPage(p).locator('[data-test=article-body] a', { hasText: '完整规则' }).click()
+    const frame = topPage(p).locator('[data-test=web-view-frame]')
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toBe('https://example.org/rules')
+    // the app is the same document all along
+    expect(p.url().split('#')[0]).toBe(start)
+    expect(await p.evaluate(() => !!(window as any).__app)).toBe(true)
+  })
+
   it('an article link styled to cover the screen stays inside the article, and the back control still answers', async () => {
     const cover = 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block;background:#fa2033'
     await mock.call('PUT', 'article/14', {
@@ -147,7 +173,7 @@ describe('the built-in web page', () => {
     const p = page()
     await openApp(p)
     const own = `${baseUrl()}/static/test/crop-fixture.png`
-    await shellCall(p, 'navigateTo', `/pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(own)}`)
+    await openTarget(p, own)
     const frame = topPage(p).locator('[data-test=web-view-frame]')
     await frame.waitFor()
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')

@@ -120,6 +120,15 @@ describe('orders', () => {
     await card(p, waiting.order_sn).click()
     await eventually(() => topRoute(p)).toBe(DETAIL)
     await eventually(() => topPage(p).locator('[data-test=order-banner]').innerText()).toBe('订单待接单')
+    // the goods opens the line it was booked on, under the same name
+    const goods = topPage(p).locator('[data-test=detail-goods]')
+    const name = (await goods.locator('.order-goods__name').innerText()).trim()
+    await goods.click()
+    await eventually(() => topRoute(p)).toBe('pages/scsy/shopDetails/shopDetails')
+    await eventually(() => topPage(p).locator('[data-test=detail-name]').innerText()).toBe(name)
+    await topPage(p).locator('[data-test=detail-counter]').waitFor()
+    await p.evaluate(() => (window as any).__app.router.navigateBack(1))
+    await eventually(() => topRoute(p)).toBe(DETAIL)
     await p.evaluate(() => {
       const w = window as any
       w.__app.shell.setAnswer('clipboard', (text: string) => (w.__copied = text))

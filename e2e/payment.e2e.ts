@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OPS, mock, openApp, toastText, topPage, useBrowser } from './support/app'
-import { callOp, el, firstDeparture, imagesIn, shot, signInAs, topRoute } from './support/booking'
+import { callOp, el, imagesIn, orderFromCheckout, shot, signInAs, topRoute } from './support/booking'
 
 const { page } = useBrowser()
 
@@ -14,32 +14,6 @@ const WRONG_PASSWORD = '975310'
 beforeEach(async () => {
   await mock.reset()
 })
-
-/** An order of line 12 (within the demo customer's balance) for one adult, from checkout's own operations. */
-async function orderFromCheckout(token: string): Promise<{ sn: string; payable: string }> {
-  const date = await firstDeparture(12)
-  const quote = (await callOp('queryOrderPreview', { goods_id: '12', number: '1', num: '0', date_id: date, coupon_id: '', is_use_score: '0', score: '' }, token)).data
-  const created = await callOp(
-    'submitOrder',
-    {
-      address_id: '1',
-      remark_list: '[{"remark":""}]',
-      shop_coupon_list: '{"1":{"coupon_id":0}}',
-      coupon_id: '',
-      order_info: JSON.stringify({ goods: quote.list[0].goods, address: '' }),
-      share_sign: '',
-      dates_id: date,
-      num: '0',
-      number: '1',
-      name: '陈思远',
-      phone: DEMO,
-      is_use_score: '0',
-      score: '',
-    },
-    token,
-  )
-  return { sn: created.data.order_sn[0], payable: quote.payable_money }
-}
 
 const orderState = async (sn: string) =>
   ((await mock.call('GET', 'orders?user_id=10001')).orders as Array<{ order_sn: string; status: string }>).find((o) => o.order_sn === sn)!.status

@@ -193,6 +193,10 @@ describe('points mall', () => {
     await expect.poll(() => topRoute(p)).toBe('pages/jfdh/orderSure/orderSure')
     await expect.poll(() => topPage(p).locator('[data-test=order-sure-address]').innerText()).toContain('文三路478号')
     expect(await topPage(p).locator('[data-test=order-sure-notice]').isVisible()).toBe(false)
+    // the receiver's phone shows masked outside the form that edits it
+    const receiver = await topPage(p).locator('[data-test=order-sure-address]').innerText()
+    expect(receiver).toContain(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)
+    expect(receiver).not.toContain(mobile)
     await p.screenshot({ path: 'e2e/.artifacts/order-sure-address.png' })
     const reply = await nextReply(p, OPS.submitPointsOrder, () => topPage(p).locator('[data-test=order-sure-submit]').click())
     expect(reply).toMatchObject({ code: 1 })

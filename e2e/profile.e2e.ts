@@ -96,6 +96,9 @@ describe('profile', () => {
     await expect.poll(() => topRoute(p)).toBe(PROFILE)
     const profile = topPage(p)
     await expect.poll(() => profile.locator('[data-test=my-info-nickname] input').inputValue()).toBe('旅行者0012')
+    // the phone row edits nothing, so the number shows masked
+    expect(await profile.locator('[data-test=my-info-mobile] input').inputValue()).toBe('136****0012')
+    expect(await profile.innerText()).not.toContain('13600000012')
 
     // a nickname of eight characters, as a record from the server may carry one
     await p.evaluate(() => ((window as any).__app.shell.getCurrentPages().at(-1).$vm.dataDetails.nickname = '八个字的昵称不行'))

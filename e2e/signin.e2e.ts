@@ -106,6 +106,12 @@ describe('sign-in', () => {
     await topPage(p).locator('[data-test=signin-agree]').click()
     await submit(p)
     await expect.poll(() => toastText(p)).toBe('验证码错误')
+    // the toast leaves the button it answers free to see and tap
+    const toast = (await p.locator('.shell-toast:visible').first().boundingBox())!
+    const button = (await topPage(p).locator('[data-test=signin-submit]').boundingBox())!
+    expect(toast.y >= button.y + button.height || toast.y + toast.height <= button.y).toBe(true)
+    // and a tap where a toast is goes through it
+    expect(await p.locator('.shell-toast:visible').first().evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
     expect(await topRoute(p)).toBe(SIGN_IN)
     expect(await field(p, 'mobile').inputValue()).toBe(MOBILE)
     expect(await field(p, 'code').inputValue()).toBe(wrong)

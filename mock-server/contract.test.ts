@@ -249,7 +249,7 @@ const ACTIONS: Action[] = [
   ['delOrder', () => ({ order_id: '5004' })],
   [
     'applyAfterSales',
-    () => ({ order_id: '5009', goods_id: '105', sku_id: '1051', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
+    () => ({ order_id: '5009', goods_id: '2', sku_id: '21', num: '1', refund_type: '1', refund_reason: '行程有变，无法出行', refund_picture: '', refund_content: '临时有事无法出行' }),
   ],
   ['cancelAfterSales', () => ({ id: '306' })],
   ['delAfterSales', () => ({ id: '302' })],

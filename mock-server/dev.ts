@@ -4,9 +4,9 @@ import { settingsFromEnv } from './limits.ts'
 import { PROJECT_ROOT, createMockServer } from './server.ts'
 
 const port = Number(process.env.PORT ?? 8080)
-const { devMode, hooks, origin, limits } = settingsFromEnv()
+const { devMode, hooks, origin, limits, paySecret } = settingsFromEnv()
 // Requests come through the dev server: its origin is the mock's public one (host names, upload addresses).
-const mock = await createMockServer({ port: 0, host: '127.0.0.1', devMode, hooks, limits, origin: origin ?? `http://127.0.0.1:${port}` })
+const mock = await createMockServer({ port: 0, host: '127.0.0.1', devMode, hooks, limits, paySecret, origin: origin ?? `http://127.0.0.1:${port}` })
 
 // The app lives under /h5/; the bare origin leads there, as it does in `npm start`.
 const rootRedirect: Plugin = {
@@ -33,7 +33,7 @@ const vite = await createServer({
     host: '127.0.0.1',
     port,
     strictPort: true,
-    proxy: { '/api': toMock, '/upload': toMock, '/static': toMock, '/__mock': toMock },
+    proxy: { '/api': toMock, '/pay': toMock, '/upload': toMock, '/static': toMock, '/__mock': toMock },
   },
 })
 await vite.listen()

@@ -64,7 +64,7 @@ describe('sms', () => {
     await callOp(server, OPS.GetVerifyCode, { params: { mobile: '13600001234', type: '3', is_test: '0' } })
     const { status, body } = await hook('GET', '/__mock/sms?mobile=13600001234')
     expect(status).toBe(200)
-    expect(body.code).toMatch(/^\d{4}$/)
+    expect(body.code).toMatch(/^\d{6}$/)
     expect(body.code).toBe(server.state.sms.get('13600001234')!.code)
     expect(await hook('GET', '/__mock/sms?mobile=13600009999')).toEqual({ status: 404, body: { code: null } })
     expect(await hook('GET', '/__mock/sms')).toEqual({ status: 404, body: { code: null } })

@@ -288,23 +288,19 @@ describe('7. strangers and the owner\'s sign-in', () => {
   const STRANGER = '10.66.0.1'
   const OWNER = '10.1.0.1'
 
-  it('a stranger sending codes and burning them with wrong guesses keeps the owner out no longer than the wait between two codes', async () => {
+  it('a stranger guessing wrong keeps the owner from signing in by code for an hour at most, never from sends', async () => {
     const mobile = '13900000001'
-    // the stranger's whole allowance to that number, each code burnt with wrong guesses
-    for (let i = 0; i < DEFAULT_LIMITS.smsPerNumber.max; i++) {
+    const { perHour } = DEFAULT_LIMITS.smsGuessesPerNumber
+    // the stranger's codes, each guessed wrong from one address until the number's hourly cap is reached
+    for (let guessed = 0; guessed < perHour; ) {
       expect(await sendFrom(STRANGER, mobile)).toMatchObject({ code: 1 })
-      for (let g = 0; g < 5; g++) await from(STRANGER, 'loginByCode', { mobile, code: codeOf(mobile) === '0000' ? '0001' : '0000' })
+      for (let g = 0; g < 5 && guessed < perHour; g++, guessed++) await from(STRANGER, 'loginByCode', { mobile, code: '000000' })
       server.clock.advance(61_000)
     }
-    const attacks: Array<[string, Promise<any>, string]> = [
-      ['another send', sendFrom(STRANGER, mobile), '验证码发送次数过多，请稍后再试'],
-      ['the right code after five wrong', from(STRANGER, 'loginByCode', { mobile, code: codeOf(mobile) }), '验证码错误次数过多，请重新获取'],
-    ]
-    for (const [, request, msg] of attacks) expect(await request).toMatchObject({ code: 0, msg })
-    // the owner: the code on the phone still signs in; and a new one comes at once
-    const lastCode = codeOf(mobile)
-    expect(await from(OWNER, 'loginByCode', { mobile, code: lastCode })).toMatchObject({ code: 1 })
-    server.clock.advance(61_000)
+    // the owner's own code: sent at once, but not compared while the cap holds
+    expect(await sendFrom(OWNER, mobile)).toMatchObject({ code: 1 })
+    expect(await from(OWNER, 'loginByCode', { mobile, code: codeOf(mobile) })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请稍后再试' })
+    server.clock.advance(3600_000)
     expect(await sendFrom(OWNER, mobile)).toMatchObject({ code: 1 })
     expect(await from(OWNER, 'loginByCode', { mobile, code: codeOf(mobile) })).toMatchObject({ code: 1 })
   })

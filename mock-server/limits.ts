@@ -22,8 +22,15 @@ export interface MockLimits {
    * stranger sending to a number never uses up its owner's sends.
    */
   smsPerNumber: Quota
+  /**
+   * Wrong guesses against the codes of one number that anyone may ask for (sign-in, a new number), from every
+   * address together, within the last hour and the last day; a guess past either is refused unchecked.
+   */
+  smsGuessesPerNumber: { perHour: number; perDay: number }
   /** Uploads (any multipart request) per client address. */
   uploadsPerClient: Quota
+  /** Calls of one operation that writes (any but a query) by one customer, whatever the address. */
+  customerWrites: Quota
   /** What one customer's uploads may hold at once. */
   uploadCustomerBytes: number
   /** What all guests' uploads together may hold at once: a small share of their own, apart from the customers'. */
@@ -50,7 +57,9 @@ export const DEFAULT_LIMITS: MockLimits = {
   maxSessionsPerCustomer: 5,
   smsSendsPerClient: { max: 10, windowMs: 10 * MINUTE },
   smsPerNumber: { max: 5, windowMs: 10 * MINUTE },
+  smsGuessesPerNumber: { perHour: 20, perDay: 100 },
   uploadsPerClient: { max: 30, windowMs: MINUTE },
+  customerWrites: { max: 30, windowMs: MINUTE },
   uploadCustomerBytes: 100 * 1024 * 1024,
   uploadGuestBytes: 50 * 1024 * 1024,
   uploadUnclaimedMs: 30 * MINUTE,
@@ -79,6 +88,7 @@ export interface EnvSettings {
   devMode: boolean
   hooks: boolean
   origin?: string
+  paySecret?: string
   limits: Partial<MockLimits>
 }
 
@@ -91,7 +101,8 @@ function positive(value: string | undefined): number | undefined {
 /**
  * MOCK_DEV_MODE=1 turns the development mode on (SMS codes in the reply of a test build's send); MOCK_HOOKS=1
  * mounts the test hooks under /__mock/;
- * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_SESSION_DAYS and
+ * MOCK_ORIGIN is the public origin when the server sits behind another name; MOCK_PAY_SECRET the key of the
+ * payment stand-in's signed notices (a random one per process when unset); MOCK_SESSION_DAYS and
  * MOCK_MAX_SESSIONS set the session lifetime and count.
  */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
@@ -104,6 +115,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettin
     devMode: env.MOCK_DEV_MODE === '1',
     hooks: env.MOCK_HOOKS === '1',
     origin: env.MOCK_ORIGIN?.trim() || undefined,
+    paySecret: env.MOCK_PAY_SECRET || undefined,
     limits,
   }
 }
@@ -147,11 +159,31 @@ export class UploadFolder {
     readonly limits: Pick<MockLimits, 'uploadCustomerBytes' | 'uploadGuestBytes' | 'uploadUnclaimedMs'>,
   ) {}
 
-  /** Whether `bytes` more fit the share of `owner` (a customer id, 0 for guests). */
+  /** Bytes taken by uploads being written, by owner. */
+  private reserved = new Map<number, number>()
+
+  /** Whether `bytes` more fit the share of `owner` (a customer id, 0 for guests), uploads being written included. */
   fits(book: UploadBook, owner: number, bytes: number): boolean {
     const share = owner ? this.limits.uploadCustomerBytes : this.limits.uploadGuestBytes
-    const used = book.uploads.reduce((sum, u) => (u.owner === owner ? sum + u.bytes : sum), 0)
+    const used = book.uploads.reduce((sum, u) => (u.owner === owner ? sum + u.bytes : sum), this.reserved.get(owner) ?? 0)
     return used + bytes <= share
+  }
+
+  /**
+   * Takes `bytes` of the owner's share for an upload about to be written, in the same turn as the check, or
+   * undefined when they do not fit. The returned release gives them back once the upload is recorded or refused.
+   */
+  reserve(book: UploadBook, owner: number, bytes: number): (() => void) | undefined {
+    if (!this.fits(book, owner, bytes)) return undefined
+    this.reserved.set(owner, (this.reserved.get(owner) ?? 0) + bytes)
+    let done = false
+    return () => {
+      if (done) return
+      done = true
+      const left = (this.reserved.get(owner) ?? 0) - bytes
+      if (left > 0) this.reserved.set(owner, left)
+      else this.reserved.delete(owner)
+    }
   }
 
   /** Removes the uploads that waited too long for a record to refer to them. */

@@ -48,3 +48,26 @@ export async function registerQuotas(
     return { retryAfterSeconds: result.ttlInSeconds }
   }
 }
+
+const KEPT_WRITERS = 10_000
+
+/**
+ * Counts a call of a writing operation (any but a query) by a customer; true when the customer is over the rate.
+ * Per customer, not per address: a customer spread over many addresses is still one.
+ */
+export function customerWriteRefused(state: MockState, userId: number, opName: string): boolean {
+  if (opName.startsWith('query')) return false
+  const { max, windowMs } = state.limits.customerWrites
+  const now = state.now()
+  if (state.customerWrites.size > KEPT_WRITERS) {
+    for (const [key, times] of state.customerWrites) if (now - (times.at(-1) ?? 0) >= windowMs) state.customerWrites.delete(key)
+  }
+  const key = `${userId}|${opName}`
+  const recent = (state.customerWrites.get(key) ?? []).filter((at) => now - at < windowMs)
+  if (recent.length >= max) {
+    state.customerWrites.set(key, recent)
+    return true
+  }
+  state.customerWrites.set(key, [...recent, now])
+  return false
+}

@@ -90,6 +90,18 @@ export class HostGuard {
   }
 }
 
+export const CROSS_SITE_MSG = '请求来源不被允许'
+
+/**
+ * Whether a request came from a page of another site: its Origin is not one of ours, or the browser says it is
+ * cross-site. A request with neither (curl, a script) passes; so do the app's own origin and the configured one.
+ */
+export function crossSite(origin: string | undefined, fetchSite: string | string[] | undefined, guard: HostGuard): boolean {
+  if (origin !== undefined) return !guard.originAllowed(origin)
+  const site = String(fetchSite ?? '').toLowerCase()
+  return site === 'cross-site' || site === 'same-site'
+}
+
 export interface SecurityOptions {
   guard: HostGuard
   /** Further origins the app may call (a real back end the app was built against). */
@@ -115,7 +127,16 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
       return reply.code(421).send({ error: 'this server does not answer for that host name' })
     }
     // By the route matched, not the address as sent: an escaped "/%5F%5Fmock/" reaches the same hooks.
-    if (!request.routeOptions.url?.startsWith('/__mock/')) return
+    const route = request.routeOptions.url ?? ''
+    // Operations and the payment routes act for the browser's own customer and address: a page of another site
+    // must not make its visitors' browsers send codes, guesses or payments (a form post, a no-cors fetch).
+    if (route.startsWith('/api/') || route.startsWith('/pay/')) {
+      if (crossSite(request.headers.origin, request.headers['sec-fetch-site'], guard)) {
+        return reply.code(403).send({ code: 0, msg: CROSS_SITE_MSG, data: null })
+      }
+      return
+    }
+    if (!route.startsWith('/__mock/')) return
     // Test hooks: no other web page may reach them, neither with a fetch nor with a plain form post.
     const origin = request.headers.origin
     if (origin !== undefined && !guard.originAllowed(origin)) {

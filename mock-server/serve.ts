@@ -18,7 +18,7 @@ function originOf(address: string | undefined): string[] {
   }
 }
 
-const { devMode, hooks, origin, limits } = settingsFromEnv()
+const { devMode, hooks, origin, limits, paySecret } = settingsFromEnv()
 const server = await createMockServer({
   distDir: 'dist',
   port,
@@ -27,6 +27,7 @@ const server = await createMockServer({
   hooks,
   origin,
   limits,
+  paySecret,
   connectOrigins: originOf(process.env.PRODUCT_HOST),
 })
 console.log(`Solvaro旅行 is running at ${server.url}/h5/`)

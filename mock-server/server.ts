@@ -1,5 +1,6 @@
 // The mock host: one Fastify process on 127.0.0.1 that serves the built app under /h5/, the operations under /api,
 // uploaded and seeded images, and, for the tests and scripts only, the test hooks under /__mock/.
+import { randomBytes } from 'node:crypto'
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -9,10 +10,11 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import './handlers/index.ts'
+import { registerPaymentRoutes } from './handlers/cashier.ts'
 import { registerHooks } from './hooks.ts'
 import { TOO_MANY_MSG, UploadFolder, jsonTooDeep, resolveLimits, type MockLimits } from './limits.ts'
-import { OpError, findOp, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
-import { registerQuotas } from './quotas.ts'
+import { OpError, findOp, listOps, type OpContext, type ReplyEnvelope, type UploadedPart } from './ops.ts'
+import { customerWriteRefused, registerQuotas } from './quotas.ts'
 import { HostGuard, registerSecurity, setFileHeaders } from './security.ts'
 import { MockState, userForToken, type Fault, type UserState } from './state.ts'
 
@@ -54,6 +56,11 @@ export interface MockServerOptions {
   limits?: Partial<MockLimits>
   /** Origins the app may call besides its own (the real back end it was built against). */
   connectOrigins?: string[]
+  /**
+   * The key the provider stand-in signs its paid notices with, and the notice route checks them by. Left unset,
+   * every server draws a random one of its own.
+   */
+  paySecret?: string
 }
 
 export interface MockServer {
@@ -142,6 +149,13 @@ function clientErrorText(error: Error & { code?: string }): string {
   return FASTIFY_ERRORS[error.code ?? ''] ?? (/[\u4e00-\u9fff]/.test(error.message) ? error.message : '无法读取请求')
 }
 
+let allSecretFields: readonly string[] | undefined
+/** The secret fields of every operation, for a request the log cannot tie to one. */
+function everySecretField(): readonly string[] {
+  allSecretFields ??= [...new Set(listOps().flatMap((op) => op.secret))]
+  return allSecretFields
+}
+
 const FIELD_TOO_LARGE = '上传内容过大'
 const UPLOAD_SHARE_FULL = '上传空间已满，请稍后再试'
 
@@ -215,6 +229,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
   app.get('/', (_request, reply) => reply.redirect('/h5/'))
   app.get('/h5', (_request, reply) => reply.redirect('/h5/'))
 
+  registerPaymentRoutes(app, state, options.paySecret ? Buffer.from(options.paySecret) : randomBytes(32))
   if (options.hooks) registerHooks(app, state, { clearUploads: () => uploads.clear() })
 
   // Delay faults hold a request; closing the server lets them all go at once.
@@ -236,9 +251,14 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
 
   const logged = new WeakSet<FastifyRequest>()
 
-  function opIdOf(request: FastifyRequest): { id: string; versioned: boolean } {
+  function opIdOf(request: FastifyRequest): { id: string; versioned: boolean; secret: readonly string[] } {
     const rest = ((request.params as Record<string, string>)['*'] ?? '').split('/')
-    return { id: (rest[rest.length - 1] ?? '').slice(0, 64), versioned: rest.length === 2 && rest[0] === API_VERSION }
+    const versioned = rest.length === 2 && rest[0] === API_VERSION
+    const id = (rest.filter(Boolean).at(-1) ?? '').slice(0, 64)
+    // An operation asked under another prefix or with a trailing slash still carries its secrets: anything not
+    // answered as asked is logged with every operation's secret fields masked.
+    const secret = versioned ? findOp(id)?.secret ?? everySecretField() : everySecretField()
+    return { id, versioned, secret }
   }
 
   function sessionOf(request: FastifyRequest): { user?: UserState; token?: string } {
@@ -258,6 +278,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     if (!op) return { status: 200, body: { code: 0, msg: '该功能暂不可用，请稍后再试', data: null } }
     const { user, token } = sessionOf(request)
     if (op.auth && !user) return { status: 401, body: UNAUTHORIZED }
+    if (op.auth && user && customerWriteRefused(state, user.id, op.name)) return { status: 200, body: { code: 0, msg: TOO_MANY_MSG, data: null } }
     const ctx: OpContext = {
       params,
       user,
@@ -287,6 +308,7 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     addParams(params, request.query, 'query')
     let multipartError: string | undefined
     let incoming = 0
+    let release: (() => void) | undefined
     if (request.isMultipart()) {
       try {
         for await (const part of request.parts()) {
@@ -304,13 +326,16 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       incoming = files.reduce((sum, f) => sum + f.data.length, 0)
       if (!multipartError && incoming > 0) {
         await uploads.sweep(state)
-        if (!uploads.fits(state, sessionOf(request).user?.id ?? 0, incoming)) multipartError = UPLOAD_SHARE_FULL
+        // the space is taken before the file is written, so parallel uploads cannot all pass one check
+        release = uploads.reserve(state, sessionOf(request).user?.id ?? 0, incoming)
+        if (!release) multipartError = UPLOAD_SHARE_FULL
       }
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
     const known = versioned ? findOp(opId) : undefined
-    state.logRequest({ op: opId, method: request.method, params: { ...params }, secret: known?.secret, ...(known ? {} : { unknown: true as const }) })
+    const { secret } = opIdOf(request)
+    state.logRequest({ op: opId, method: request.method, params: { ...params }, secret, ...(known ? {} : { unknown: true as const }) })
     logged.add(request)
 
     const fault: Fault | undefined = state.faultFor(opId)
@@ -324,9 +349,14 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     }
     if (fault?.kind === 'delay') await hold(fault.ms)
 
-    const result = multipartError
-      ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
-      : await answer(request, opId, versioned, params, files)
+    let result: { status: number; body: ReplyEnvelope }
+    try {
+      result = multipartError
+        ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
+        : await answer(request, opId, versioned, params, files)
+    } finally {
+      release?.()
+    }
     if (fault?.kind === 'hostile' && result.status === 200) {
       result.body = { ...result.body, data: hostile(result.body.data) }
     }
@@ -336,17 +366,19 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     if (fault?.kind === 'wrongType' && result.status === 200) {
       result.body = { ...result.body, data: otherType(result.body.data) }
     }
+    // a customer's own data is kept by no cache on the way
+    if (known?.auth || sessionOf(request).user) reply.header('cache-control', 'no-store')
     return reply.code(result.status).send(result.body)
   }
 
   // Quotas are checked before the body is read, so a flood costs no parsing; a limited client reads why.
   async function checkQuota(request: FastifyRequest, reply: FastifyReply) {
-    const { id } = opIdOf(request)
+    const { id, secret } = opIdOf(request)
     const refusal = await overQuota(request, id)
     if (!refusal) return
     const params: Params = {}
     addParams(params, request.query, 'query')
-    state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
+    state.logRequest({ op: id, method: request.method, params, secret })
     logged.add(request)
     return reply.header('retry-after', String(refusal.retryAfterSeconds)).send({ code: 0, msg: TOO_MANY_MSG, data: null })
   }
@@ -372,8 +404,8 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
       if (!logged.has(request)) {
         const params: Params = {}
         addParams(params, request.query, 'query')
-        const { id } = opIdOf(request)
-        state.logRequest({ op: id, method: request.method, params, secret: findOp(id)?.secret })
+        const { id, secret } = opIdOf(request)
+        state.logRequest({ op: id, method: request.method, params, secret })
       }
       const msg = status >= 500 ? '服务器内部错误' : `请求格式错误：${clientErrorText(error)}`
       return reply.code(status).send({ code: 0, msg, data: null })

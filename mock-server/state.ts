@@ -51,6 +51,11 @@ export interface SmsEntry {
   failures: Map<string, number>
   /** wrong guesses from every address together */
   totalFailures: number
+  /**
+   * The customer whose session asked for this code to its own bound phone: a short code that only that session
+   * may check. Unset for a code anyone may ask for (sign-in, a new number), which is long and capped per number.
+   */
+  owner?: number
 }
 
 export interface UploadEntry {
@@ -106,11 +111,11 @@ export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
 /** Wrong guesses from one client address after which that client may not try the code again. */
 export const SMS_MAX_FAILURES = 5
-/**
- * Wrong guesses from all addresses together after which the code is burnt: a four-digit code must not be open to
- * guessing from many addresses for five minutes (20 guesses find it one time in 500).
- */
+/** Wrong guesses from all addresses together after which the code is burnt. */
 export const SMS_MAX_TOTAL_FAILURES = 20
+/** Digits of a code anyone may ask for (sign-in, a new number), and of one a session asks for its own phone. */
+export const OPEN_CODE_DIGITS = 6
+export const OWN_CODE_DIGITS = 4
 const INSTALLED_VERSION_CODE = 107
 
 type SliceSeed<T> = (state: MockState) => T
@@ -134,6 +139,10 @@ export class MockState {
   sms = new Map<string, SmsEntry>()
   /** Recent send times to each number from one client address ("client|number"). */
   smsSends = new Map<string, number[]>()
+  /** Times of the wrong guesses against each number's open codes, from every address, within the last day. */
+  smsGuesses = new Map<string, number[]>()
+  /** Recent call times of a writing operation by one customer ("customer|operation"). */
+  customerWrites = new Map<string, number[]>()
   /** The latest requests, oldest first; bounded in entries and bytes (see logRequest). */
   requests: RequestLogEntry[] = []
   /** By operation id, or "*" for all. */
@@ -165,6 +174,8 @@ export class MockState {
     this.sessions = new Map()
     this.sms = new Map()
     this.smsSends = new Map()
+    this.smsGuesses = new Map()
+    this.customerWrites = new Map()
     this.requests = []
     this.generation++
     this.faults = new Map()
@@ -231,11 +242,12 @@ function noUpdate(): AppUpdateRecord {
 }
 
 /**
- * True when `file` is an upload of this server; a record is about to refer to it, so it is kept from now on rather
- * than removed as an upload nobody used.
+ * True when `file` is an upload of this server by `owner` (a customer id, 0 a guest); a record is about to refer to
+ * it, so it is kept from now on rather than removed as an upload nobody used. Another customer's upload is not
+ * one's own to show as an avatar, a proof or a picture.
  */
-export function keepUpload(state: MockState, file: string): boolean {
-  const entry = state.uploads.find((u) => u.file === file)
+export function keepUpload(state: MockState, file: string, owner: number): boolean {
+  const entry = state.uploads.find((u) => u.file === file && u.owner === owner)
   if (entry) entry.kept = true
   return !!entry
 }
@@ -386,8 +398,10 @@ function recentSends(state: MockState, key: string, windowMs: number, now: numbe
  * Sends a fresh code to `mobile` for `client` (its address); the previous one, if any, stops being valid. Sends to
  * a number are bounded per client address in a short window: a stranger's sends use up the stranger's own bound,
  * never the owner's, so the owner waits at most the 60 s between two codes; the per-address quotas bound the rest.
+ * `sessionUser` is the customer whose session asks: a code to that customer's own bound phone is the short one of
+ * the four-box entries, checked only with that customer's session; every other code is six digits long.
  */
-export function sendSmsCode(state: MockState, mobile: string, type: string, client: string): string {
+export function sendSmsCode(state: MockState, mobile: string, type: string, client: string, sessionUser?: UserState): string {
   if (!MAINLAND_MOBILE.test(mobile)) throw new OpError('手机号格式不正确')
   if (!SMS_TYPES.has(type)) throw new OpError('验证码类型错误')
   const now = state.now()
@@ -399,9 +413,10 @@ export function sendSmsCode(state: MockState, mobile: string, type: string, clie
   const recent = recentSends(state, key, smsPerNumber.windowMs, now)
   if (recent.length >= smsPerNumber.max) throw new OpError('验证码发送次数过多，请稍后再试')
   state.smsSends.set(key, [...recent, now])
-  // Four digits fit every code entry of the app: the four-box entries and the six-box one, which takes four too.
-  const code = String(randomInt(10_000)).padStart(4, '0')
-  state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: new Map(), totalFailures: 0 })
+  const owner = sessionUser && sessionUser.mobile === mobile ? sessionUser.id : undefined
+  const digits = owner === undefined ? OPEN_CODE_DIGITS : OWN_CODE_DIGITS
+  const code = String(randomInt(10 ** digits)).padStart(digits, '0')
+  state.sms.set(mobile, { code, type, sentAt: now, expiresAt: now + SMS_TTL_MS, used: false, failures: new Map(), totalFailures: 0, owner })
   return code
 }
 
@@ -416,24 +431,54 @@ function forgetOldCodes(state: MockState, now: number): void {
     const window = state.limits.smsPerNumber.windowMs
     for (const [key, times] of state.smsSends) if (now - (times.at(-1) ?? 0) >= window) state.smsSends.delete(key)
   }
+  if (state.smsGuesses.size > SMS_KEPT_NUMBERS) {
+    for (const [mobile, times] of state.smsGuesses) if (now - (times.at(-1) ?? 0) >= DAY_MS) state.smsGuesses.delete(mobile)
+  }
+}
+
+const HOUR_MS = 3600_000
+const DAY_MS = 24 * HOUR_MS
+
+/** Whether the number's wrong guesses reached a cap; the times older than a day are dropped. */
+function guessesCapped(state: MockState, mobile: string, now: number): boolean {
+  const kept = (state.smsGuesses.get(mobile) ?? []).filter((at) => now - at < DAY_MS)
+  if (kept.length) state.smsGuesses.set(mobile, kept)
+  else state.smsGuesses.delete(mobile)
+  const { smsGuessesPerNumber: caps } = state.limits
+  return kept.length >= caps.perDay || kept.filter((at) => now - at < HOUR_MS).length >= caps.perHour
+}
+
+/** Who checks a code: the client's address, the step it is for, and the signed-in customer, if any. */
+export interface CodeCheck {
+  client: string
+  purpose: string
+  userId?: number
 }
 
 /**
  * Checks the code last sent to `mobile` for `type` and claims it for `purpose`; throws the refusal the customer
  * sees. A claimed code serves that purpose alone: a check may be repeated with it until the step it guards spends
- * it (spendSmsCode), but it never signs in or changes a password.
+ * it (spendSmsCode), but it never signs in or changes a password. A code a session asked for its own phone is
+ * checked for that customer alone; any other is guessed at most so often against its number, from every address
+ * together, and a guess past that cap is refused without being compared.
  */
-export function claimSmsCode(state: MockState, mobile: string, code: string, type: string, client: string, purpose: string): void {
+export function claimSmsCode(state: MockState, mobile: string, code: string, type: string, check: CodeCheck): void {
+  const { client, purpose, userId } = check
   const entry = state.sms.get(mobile)
+  const now = state.now()
   const taken = entry?.claimedFor !== undefined && entry.claimedFor !== purpose
-  if (!entry || entry.used || taken || entry.type !== type || state.now() >= entry.expiresAt) {
+  const otherSession = entry?.owner !== undefined && entry.owner !== userId
+  if (!entry || entry.used || taken || otherSession || entry.type !== type || now >= entry.expiresAt) {
     throw new OpError('验证码已过期，请重新获取')
   }
+  const open = entry.owner === undefined
+  if (open && guessesCapped(state, mobile, now)) throw new OpError('验证码错误次数过多，请稍后再试')
   const failed = entry.failures.get(client) ?? 0
   if (failed >= SMS_MAX_FAILURES) throw new OpError('验证码错误次数过多，请重新获取')
   if (entry.code !== code) {
     entry.failures.set(client, failed + 1)
     if (++entry.totalFailures >= SMS_MAX_TOTAL_FAILURES) entry.used = true
+    if (open) state.smsGuesses.set(mobile, [...(state.smsGuesses.get(mobile) ?? []), now])
     throw new OpError('验证码错误')
   }
   entry.claimedFor = purpose
@@ -449,9 +494,9 @@ export function spendSmsCode(state: MockState, mobile: string, purpose: string):
 }
 
 /** Checks and uses up the code at once, for a step that needs it once (sign-in, a password change, a new phone). */
-export function useSmsCode(state: MockState, mobile: string, code: string, type: string, client: string, purpose: string): void {
-  claimSmsCode(state, mobile, code, type, client, purpose)
-  spendSmsCode(state, mobile, purpose)
+export function useSmsCode(state: MockState, mobile: string, code: string, type: string, check: CodeCheck): void {
+  claimSmsCode(state, mobile, code, type, check)
+  spendSmsCode(state, mobile, check.purpose)
 }
 
 // ---- seed ----

@@ -2,6 +2,7 @@
 // only (the app build has a stand-in without any of it).
 import type { PageLoader, ShellRoute } from '@/shell'
 import * as shell from '@/shell'
+import { dynamicJump } from '@/common/mixin'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
@@ -58,6 +59,8 @@ export interface TestAppHandle {
   shell: typeof shell
   store: typeof store
   router: typeof router
+  /** the app's own opener of a server target (a route, a web address handed to the built-in web page) */
+  openTarget: typeof dynamicJump
   /** shortens the request time-out, so a delayed reply outlasts it within a scenario */
   setRequestTimeout(ms: number): void
   /** requests sent and not yet answered or failed */
@@ -89,6 +92,7 @@ export function exposeForTests(): void {
     shell,
     store,
     router,
+    openTarget: dynamicJump,
     setRequestTimeout(ms) {
       appConfiguration.networkTimeout.request = ms
     },

@@ -23,11 +23,14 @@ export const hasBrowser = () => !!inject('wsEndpoint')
 let browser: Browser | null = null
 
 /** One browser connection per scenario file, a fresh context (storage) per test. */
-export function useBrowser(): { page: () => Page; context: () => BrowserContext } {
+export function useBrowser(options: { hooks?: boolean } = {}): { page: () => Page; context: () => BrowserContext } {
   let context: BrowserContext
   let page: Page
+  const hooks = options.hooks ?? true
+  // a server without hooks (as under `npm start`) is read from its state, in this process
+  const requests = async () => (hooks ? ((await mock.requests()) ?? []) : server!.state.requests)
   beforeAll(async () => {
-    server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
+    server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks })
     if (hasBrowser()) browser = await chromium.connect(inject('wsEndpoint'))
   })
   afterAll(async () => {
@@ -49,11 +52,11 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext 
     page.on('pageerror', (e) => console.error('[page error]', e))
     const secrets = watchSecrets(page)
     return async () => {
-      const leaks = await secrets.check((await mock.requests()) ?? [])
+      const leaks = await secrets.check(await requests())
       await context.close()
       if (leaks.length) throw new Error(`secrets out of place: ${leaks.join('; ')}`)
       // A page that asks for an operation the mock server does not answer calls something the back end lacks.
-      const unknown = ((await mock.requests()) ?? []).filter((r) => r.unknown)
+      const unknown = (await requests()).filter((r) => r.unknown)
       if (unknown.length) throw new Error(`operations without a mock handler: ${unknown.map((r) => r.op).join(', ')}`)
       // The server's content policy must fit the app: a refused script, style, picture or frame fails the scenario.
       expectNoViolations(await policy.take())
@@ -88,6 +91,11 @@ export async function settled(page: Page): Promise<void> {
 /** Runs a shell call inside the page (navigation and the like). */
 export function shellCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(([n, a]) => (window as any).__app.shell[n as string](...(a as unknown[])), [name, args] as const)
+}
+
+/** Opens a server target (a route or a web address) as the app's own links do. */
+export function openTarget(page: Page, target: string): Promise<void> {
+  return page.evaluate((t) => (window as any).__app.openTarget(t), target)
 }
 
 /** The text toasts show right now. */

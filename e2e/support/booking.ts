@@ -85,3 +85,29 @@ export async function firstDeparture(line: number): Promise<string> {
   const dates = await callOp('queryLineDates', { goods_id: String(line) })
   return String(dates.data[0].aid)
 }
+
+/** An order of line 12 (within the demo customer's balance) for one adult, from checkout's own operations. */
+export async function orderFromCheckout(token: string, phone = '13800138000'): Promise<{ sn: string; payable: string }> {
+  const date = await firstDeparture(12)
+  const quote = (await callOp('queryOrderPreview', { goods_id: '12', number: '1', num: '0', date_id: date, coupon_id: '', is_use_score: '0', score: '' }, token)).data
+  const created = await callOp(
+    'submitOrder',
+    {
+      address_id: '1',
+      remark_list: '[{"remark":""}]',
+      shop_coupon_list: '{"1":{"coupon_id":0}}',
+      coupon_id: '',
+      order_info: JSON.stringify({ goods: quote.list[0].goods, address: '' }),
+      share_sign: '',
+      dates_id: date,
+      num: '0',
+      number: '1',
+      name: '陈思远',
+      phone,
+      is_use_score: '0',
+      score: '',
+    },
+    token,
+  )
+  return { sn: created.data.order_sn[0], payable: quote.payable_money }
+}

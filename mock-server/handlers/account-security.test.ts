@@ -46,8 +46,11 @@ describe('secrets at rest', () => {
     expect(server.state.users.get(10002)!.is_pay_password).toBe(0)
   })
 
-  it('sends four-digit codes, which fit the four- and the six-box entries', async () => {
-    expect(await codeFor('13700000009', '5')).toMatch(/^\d{4}$/)
+  it('sends six digits to anyone asking, four to a session asking for its own phone (its four-box entries)', async () => {
+    expect(await codeFor('13700000009', '5')).toMatch(/^\d{6}$/)
+    const { token } = await signIn(server, DEMO)
+    await post(OPS.GetVerifyCode, token, { mobile: DEMO, type: '3', is_test: '0', accountType: 'phone' })
+    expect(server.state.sms.get(DEMO)!.code).toMatch(/^\d{4}$/)
   })
 })
 
@@ -166,7 +169,7 @@ describe('phone change', () => {
     const code = await codeFor(DEMO, '3')
     await post(OPS.checkSmsCode, token, { mobile: DEMO, code, type: '3' })
     // a wrong code keeps the check, so the customer can ask for a new code and try again
-    expect((await bind(newCode === '0000' ? '1111' : '0000')).body.msg).toBe('验证码错误')
+    expect((await bind(newCode === '000000' ? '111111' : '000000')).body.msg).toBe('验证码错误')
     expect((await bind(newCode)).body).toMatchObject({ code: 1 })
     expect((await me(token)).body.data).toMatchObject({ _mobile: NEW, mobile: '137****2222' })
     // the new number signs in to the same account; the old one is free
@@ -176,7 +179,8 @@ describe('phone change', () => {
 
   it.each([
     [DEMO, '新手机号不能与原手机号相同'],
-    ['13912345678', '该手机号已被其他账号绑定'],
+    // a registered number answers as an unknown one until the code sent there is shown
+    ['13912345678', '验证码已过期，请重新获取'],
     ['1391234567', '手机号格式不正确'],
   ])('refuses %s: "%s"', async (mobile, msg) => {
     const { token } = await signIn(server, DEMO)

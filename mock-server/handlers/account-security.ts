@@ -43,7 +43,7 @@ defineOp('changePwdByCode', {
     const { account, code, password } = input
     if (user && user.mobile !== account) throw fail('手机号与当前账号不一致')
     // An unknown number gets the answer of a wrong code: the form must not tell who is registered.
-    useSmsCode(state, account, code, '3', client, 'loginPassword')
+    useSmsCode(state, account, code, '3', { client, purpose: 'loginPassword', userId: user?.id })
     const owner = findUserByMobile(state, account)
     if (!owner) throw fail('验证码已过期，请重新获取')
     await setSecret(state, 'login', owner.id, password)
@@ -82,16 +82,20 @@ defineOp('bindNewPhone', {
   secret: ['code'],
   auth: true,
   params: v.object({ type: oneOf(['5'], '验证码类型错误'), mobile, code: required('请输入验证码') }),
-  handler({ input, user, state, client }) {
+  handler({ input, user, token, state, client }) {
     const { mobile: next, code } = input
     // the bound phone must have been checked first; the check stays until the binding succeeds
     if (!phoneChecked(state, user.id)) throw fail('请先验证原手机号')
     if (next === user.mobile) throw fail('新手机号不能与原手机号相同')
+    // the code first: until the new number's holder has shown the code sent there, a registered number and an
+    // unknown one get the same answer
+    useSmsCode(state, next, code, '5', { client, purpose: 'newPhone', userId: user.id })
     if (findUserByMobile(state, next)) throw fail('该手机号已被其他账号绑定')
-    useSmsCode(state, next, code, '5', client, 'newPhone')
     phoneChecked(state, user.id, true)
     user.mobile = next
     user.account = next
+    // another device signed in on the old number is out, as after a password change; this one stays
+    endSessionsOf(state, user.id, token)
     return ok(null, '绑定成功')
   },
 })

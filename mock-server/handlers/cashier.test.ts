@@ -61,11 +61,14 @@ describe('provider payments', () => {
     expect(findOrder(server.state, 10001, sn)!.status).toBe('0')
   })
 
-  it('an expired order is refused, and so is its late notice', async () => {
+  it('an expired order is refused, and its late notice is refunded, not kept', async () => {
     const info = (await call('getWxpayOrderInfo', { order_sn: sn, wxpaytype: 'wxpay' })).data
     server.clock.advance(31 * 60_000)
     expect(await call('getAlipayOrderInfo', { order_sn: sn })).toMatchObject({ code: 0, msg: '订单已取消，无法支付' })
-    expect(await hook('pay/notify', { provider: 'wxpay', orderInfo: info })).toEqual({ status: 409, body: { ok: false, error: '订单已取消，无法支付' } })
+    expect(await hook('pay/notify', { provider: 'wxpay', orderInfo: info })).toEqual({
+      status: 409,
+      body: { ok: false, error: '订单已关闭，款项已原路退回', refunded: true, order_sn: sn },
+    })
   })
 
   it("another customer's order is not found", async () => {

@@ -1,15 +1,16 @@
 // The cashier: payment methods, the WeChat Pay and Alipay parameters (opaque records of the provider), the
-// provider's paid notice (a test hook: in the browser build a stand-in plays the provider), the balance payment
+// provider's paid notice (signed by the server's provider stand-in, which the browser's payment sheet asks to
+// confirm), closing a started payment with its order, the balance payment
 // with the payment password, the first payment password and the payment result. The payment password is kept
 // only as a salted scrypt hash, compared in constant time, and never logged.
-import { createHmac, randomBytes } from 'node:crypto'
-import type { FastifyReply } from 'fastify'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import * as v from 'valibot'
 import { OpError, defineOp, fail, ok } from '../ops.ts'
 import { field, matching, oneOf, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { defineSlice, type MockState, type UserState } from '../state.ts'
-import { checkPayable, findOrder, markPaid, type OrderState } from './orders-state.ts'
+import { checkPayable, findOrder, markPaid, onOrder, type OrderState } from './orders-state.ts'
 import { checkSecret, hasSecret, setSecret } from './secrets.ts'
 import {
   checkPointsOrderPayable,
@@ -83,8 +84,24 @@ interface PendingPayment {
   subject: string
 }
 
-const pending = defineSlice<Map<string, PendingPayment>>('pendingPayments', () => new Map())
-// the mock's own signing key, new with every process: the parameters only need to look signed
+interface Refund {
+  provider: PendingPayment['provider']
+  order_sn: string
+  amountFen: number
+  at: number
+}
+
+interface PaymentsWorld {
+  /** started payments by their token, waiting for the provider's paid notice */
+  open: Map<string, PendingPayment>
+  /** payments whose order was closed (cancelled, expired, paid another way) before the provider's notice */
+  closed: Map<string, PendingPayment>
+  /** money a provider took for a closed order and was given back */
+  refunds: Refund[]
+}
+
+const payments = defineSlice<PaymentsWorld>('pendingPayments', () => ({ open: new Map(), closed: new Map(), refunds: [] }))
+// the mock's own key for the order parameters, new with every process: they only need to look signed
 const SIGN_KEY = randomBytes(32)
 
 function sign(text: string): string {
@@ -93,8 +110,36 @@ function sign(text: string): string {
 
 function startPayment(state: MockState, user: UserState, p: Payable, provider: PendingPayment['provider']): string {
   const token = randomBytes(16).toString('hex')
-  pending(state).set(token, { provider, order_sn: p.order.order_sn, user_id: user.id, amountFen: amountFen(p), subject: subjectOf(p) })
+  payments(state).open.set(token, { provider, order_sn: p.order.order_sn, user_id: user.id, amountFen: amountFen(p), subject: subjectOf(p) })
   return token
+}
+
+/** Closes the started payments of an order; the provider then refuses them, and a late paid notice is refunded. */
+function closePayments(state: MockState, orderSn: string): void {
+  const world = payments(state)
+  for (const [token, payment] of world.open) {
+    if (payment.order_sn !== orderSn) continue
+    world.open.delete(token)
+    world.closed.set(token, payment)
+  }
+}
+
+onOrder('cancelledUnpaid', (state, order) => closePayments(state, order.order_sn))
+
+/** The payment's order, if it can still be paid; otherwise its payments are closed and undefined comes back. */
+function dueOrder(state: MockState, payment: PendingPayment): Payable | undefined {
+  const user = state.users.get(payment.user_id)
+  try {
+    const p = user && orderOf(state, user, payment.order_sn)
+    if (p) {
+      checkDue(state, p)
+      return p
+    }
+  } catch (error) {
+    if (!(error instanceof OpError)) throw error
+  }
+  closePayments(state, payment.order_sn)
+  return undefined
 }
 
 defineOp('queryPayTypes', {
@@ -239,40 +284,129 @@ function tokenOf(provider: string, orderInfo: unknown): string {
   return ''
 }
 
-function refuse(reply: FastifyReply, status: number, error: string) {
-  return reply.code(status).send({ ok: false, error })
+interface Answer {
+  status: number
+  body: Record<string, unknown>
 }
 
-defineHooks((app, state) => {
-  const find = (body: unknown) => {
-    const b = (body && typeof body === 'object' ? body : {}) as { provider?: unknown; orderInfo?: unknown }
-    const provider = String(b.provider ?? '')
-    const token = tokenOf(provider, b.orderInfo)
-    const payment = token ? pending(state).get(token) : undefined
-    return payment && payment.provider === provider ? { token, payment } : undefined
+const refusal = (status: number, error: string, extra: Record<string, unknown> = {}): Answer => ({ status, body: { ok: false, error, ...extra } })
+const NO_PAYMENT = '支付单不存在'
+
+/** The payment of `{ provider, orderInfo }`, open or closed. */
+function findPayment(state: MockState, body: unknown): { token: string; payment: PendingPayment; open: boolean } | undefined {
+  const b = (body && typeof body === 'object' ? body : {}) as { provider?: unknown; orderInfo?: unknown }
+  const provider = String(b.provider ?? '')
+  const token = tokenOf(provider, b.orderInfo)
+  if (!token) return undefined
+  const world = payments(state)
+  const open = world.open.get(token)
+  const payment = open ?? world.closed.get(token)
+  return payment && payment.provider === provider ? { token, payment, open: !!open } : undefined
+}
+
+/** What the provider shows in its payment sheet; a closed payment is refused. */
+function prepay(state: MockState, body: unknown): Answer {
+  const found = findPayment(state, body)
+  if (!found) return refusal(404, NO_PAYMENT)
+  if (!found.open || !dueOrder(state, found.payment)) return refusal(409, '支付单已关闭')
+  const { payment } = found
+  return { status: 200, body: { ok: true, amount: yuan(payment.amountFen), subject: payment.subject, order_sn: payment.order_sn } }
+}
+
+/**
+ * The shop's handling of the provider's paid notice of a payment: the order is paid once, if it still can be;
+ * money paid for an order closed meanwhile (cancelled, expired, paid another way) goes back, never kept.
+ */
+function paidNotice(state: MockState, token: string): Answer {
+  const world = payments(state)
+  const payment = world.open.get(token) ?? world.closed.get(token)
+  if (!payment) return refusal(404, NO_PAYMENT)
+  world.open.delete(token)
+  world.closed.delete(token)
+  const p = dueOrder(state, payment)
+  if (!p) {
+    world.refunds.push({ provider: payment.provider, order_sn: payment.order_sn, amountFen: payment.amountFen, at: state.now() })
+    return refusal(409, '订单已关闭，款项已原路退回', { refunded: true, order_sn: payment.order_sn })
   }
-  // What the provider shows in its payment sheet.
-  app.post('/__mock/pay/prepay', async (request, reply) => {
-    const found = find(request.body)
-    if (!found) return refuse(reply, 404, '支付单不存在')
-    return { ok: true, amount: yuan(found.payment.amountFen), subject: found.payment.subject, order_sn: found.payment.order_sn }
+  pay(state, p, payment.provider)
+  return { status: 200, body: { ok: true, order_sn: payment.order_sn } }
+}
+
+// The provider stand-in's notice to the shop, signed with the server's own secret: the shop takes only a notice
+// the stand-in made, never one a customer writes.
+interface Notice {
+  provider: string
+  token: string
+  order_sn: string
+  amount: string
+  at: number
+}
+
+const NOTICE_TTL_MS = 5 * 60_000
+
+function noticeText(n: Notice): string {
+  return [n.provider, n.token, n.order_sn, n.amount, String(n.at)].join('|')
+}
+
+function signNotice(secret: Buffer, n: Notice): string {
+  return createHmac('sha256', secret).update(noticeText(n)).digest('hex')
+}
+
+/** The notice, when it is signed with `secret` and fresh; any other is refused unread. */
+function noticeSigned(secret: Buffer, body: unknown, now: number): Notice | undefined {
+  const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+  const text = (key: string) => (typeof b[key] === 'string' ? (b[key] as string) : '')
+  const at = Number(b.at)
+  if (!Number.isSafeInteger(at) || Math.abs(now - at) > NOTICE_TTL_MS) return undefined
+  const notice: Notice = { provider: text('provider'), token: text('token'), order_sn: text('order_sn'), amount: text('amount'), at }
+  const given = Buffer.from(text('sign'), 'hex')
+  const expected = Buffer.from(signNotice(secret, notice), 'hex')
+  return given.length === expected.length && timingSafeEqual(given, expected) ? notice : undefined
+}
+
+/** The shop's notice route: a notice signed with `secret`, fresh, whose payment matches what it says. */
+function acceptNotice(state: MockState, secret: Buffer, body: unknown): Answer {
+  const notice = noticeSigned(secret, body, state.now())
+  if (!notice) return refusal(403, '通知签名无效')
+  const world = payments(state)
+  const payment = world.open.get(notice.token) ?? world.closed.get(notice.token)
+  if (!payment || payment.provider !== notice.provider || payment.order_sn !== notice.order_sn || yuan(payment.amountFen) !== notice.amount) {
+    return refusal(404, NO_PAYMENT)
+  }
+  return paidNotice(state, notice.token)
+}
+
+export const PAY_ROUTES = { prepay: '/pay/sandbox/prepay', confirm: '/pay/sandbox/confirm', notify: '/pay/notify' }
+
+/**
+ * The payment routes of the server proper (no test hooks needed): the provider stand-in's prepay and confirm,
+ * which the browser's payment sheet calls, and the shop's notice route. Confirm plays the provider taking the
+ * money: it signs the notice itself, server side, and hands it to the notice route's own handling.
+ */
+export function registerPaymentRoutes(app: FastifyInstance, state: MockState, secret: Buffer): void {
+  const send = (reply: FastifyReply, answer: Answer) => reply.code(answer.status).header('cache-control', 'no-store').send(answer.body)
+  app.post(PAY_ROUTES.prepay, async (request, reply) => send(reply, prepay(state, request.body)))
+  app.post(PAY_ROUTES.confirm, async (request, reply) => {
+    const found = findPayment(state, request.body)
+    if (!found) return send(reply, refusal(404, NO_PAYMENT))
+    // the provider takes no money for a payment the shop closed
+    if (!found.open || !dueOrder(state, found.payment)) return send(reply, refusal(409, '支付单已关闭'))
+    const { payment, token } = found
+    const notice: Notice = { provider: payment.provider, token, order_sn: payment.order_sn, amount: yuan(payment.amountFen), at: state.now() }
+    return send(reply, acceptNotice(state, secret, { ...notice, sign: signNotice(secret, notice) }))
   })
-  // The provider's paid notice to the shop: the order is paid once, if it still can be.
+  app.post(PAY_ROUTES.notify, async (request, reply) => send(reply, acceptNotice(state, secret, request.body)))
+}
+
+// The same sides for scripts, under the hooks: the notice hook is the provider's word itself, signed or not.
+defineHooks((app, state) => {
+  const send = (reply: FastifyReply, answer: Answer) => reply.code(answer.status).send(answer.body)
+  app.post('/__mock/pay/prepay', async (request, reply) => send(reply, prepay(state, request.body)))
   app.post('/__mock/pay/notify', async (request, reply) => {
-    const found = find(request.body)
-    if (!found) return refuse(reply, 404, '支付单不存在')
-    const { token, payment } = found
-    const user = state.users.get(payment.user_id)
-    if (!user) return refuse(reply, 404, '支付单不存在')
-    try {
-      const p = orderOf(state, user, payment.order_sn)
-      checkDue(state, p)
-      pay(state, p, payment.provider)
-    } catch (error) {
-      return refuse(reply, 409, error instanceof OpError ? error.msg : '支付失败')
-    } finally {
-      pending(state).delete(token)
-    }
-    return { ok: true, order_sn: payment.order_sn }
+    const found = findPayment(state, request.body)
+    return send(reply, found ? paidNotice(state, found.token) : refusal(404, NO_PAYMENT))
   })
+  app.get('/__mock/pay/refunds', async () => ({
+    refunds: payments(state).refunds.map((r) => ({ provider: r.provider, order_sn: r.order_sn, amount: yuan(r.amountFen) })),
+  }))
 })

@@ -93,9 +93,12 @@ defineOp('submitOrder', {
     if (!line) throw fail('路线不存在或已下架')
     const ids = input.address_id
     const needed = input.number + input.num
-    if (ids.length !== needed || new Set(ids).size !== ids.length) throw fail(`请添加${needed}位出行人`)
+    if (ids.length !== needed) throw fail(`请添加${needed}位出行人`)
     const travellers = ids.map((id) => (/^\d{1,9}$/.test(id) ? findTraveller(state, customer, Number(id)) : undefined))
     if (travellers.some((t) => !t)) throw fail('出行人信息有误，请重新选择')
+    // one person once: by the records chosen ("1" and "01" are one) and by their identity cards
+    const distinct = (keys: unknown[]) => new Set(keys).size === keys.length
+    if (!distinct(travellers.map((t) => t!.aid)) || !distinct(travellers.map((t) => t!.id_card))) throw fail(`请添加${needed}位出行人`)
     const { name, phone, remark_list: remark } = input
     const q = quoteLine(state, customer, { ...input, goods_id: line.aid, date_id: input.dates_id })
     // Priced, checked and booked in one synchronous step: a burst of orders cannot take the same seats twice.

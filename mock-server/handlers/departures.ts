@@ -5,7 +5,7 @@ import { fail } from '../ops.ts'
 import { id } from '../params.ts'
 import { defineSlice, type MockState } from '../state.ts'
 import { findLine, type SeedLine } from '../seed/lines.ts'
-import { departurePrice, seedLineDetails } from '../seed/line-detail.ts'
+import { childPrice, departurePrice, seedLineDetails } from '../seed/line-detail.ts'
 
 export const DAY_MS = 86_400_000
 const CHINA_OFFSET_MS = 8 * 3_600_000
@@ -65,7 +65,7 @@ export const lineDates = defineSlice<Map<number, Departure[]>>('lineDates', (sta
         line: line.aid,
         date: dayText(d),
         adult: money(adult),
-        child: money(Math.round((adult * detail.childShare) / 10) * 10),
+        child: money(childPrice(adult, detail)),
         // a few departures are nearly full
         stock: aid % 7 === 0 ? 2 : detail.seats - (aid % 5),
       })

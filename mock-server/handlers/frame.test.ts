@@ -36,7 +36,7 @@ describe('GetVerifyCode', () => {
     try {
       const test = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000003', type: '3', is_test: '1' } })
       expect(test.body.data.code).toBe(dev.state.sms.get('13700000003')!.code)
-      expect(test.body.data.code).toMatch(/^\d{4}$/)
+      expect(test.body.data.code).toMatch(/^\d{6}$/)
       const quietDev = await callOp(dev, OPS.GetVerifyCode, { params: { mobile: '13700000004', type: '3', is_test: '0' } })
       expect(quietDev.body.data).toBeNull()
     } finally {

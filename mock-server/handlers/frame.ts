@@ -20,8 +20,8 @@ import {
 defineOp('GetVerifyCode', {
   // the number and the purpose are checked where every code is sent
   params: v.object({ mobile: field(), type: field(), is_test: field({ raw: true }) }),
-  handler({ input, state, devMode, client }) {
-    const code = sendSmsCode(state, input.mobile, input.type, client)
+  handler({ input, state, devMode, client, user }) {
+    const code = sendSmsCode(state, input.mobile, input.type, client, user)
     // The code goes back in the reply only to a test build on a server in development mode: otherwise any
     // client could sign in as any number. A real build reads it from the SMS.
     return ok(devMode && input.is_test === '1' ? { code } : null, '验证码发送成功')
@@ -32,7 +32,8 @@ defineOp('loginByCode', {
   secret: ['code'],
   params: v.object({ mobile: matching(MAINLAND_MOBILE, '手机号格式不正确'), code: required('请输入验证码') }),
   handler({ input: { mobile, code }, state, client }) {
-    useSmsCode(state, mobile, code, '3', client, 'signIn')
+    // a code a session asked for its own phone never signs in: only the six-digit ones do
+    useSmsCode(state, mobile, code, '3', { client, purpose: 'signIn' })
     const user = findUserByMobile(state, mobile) ?? createUser(state, mobile)
     const token = issueToken(state, user.id)
     return ok({ userinfo: sessionUserRecord(user, token) }, '登录成功')

@@ -57,10 +57,10 @@ const coupons = defineSlice('memberCoupons', (state): CouponState => {
   const now = state.now()
   const templates: CouponTemplate[] = [
     { id: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsAt: endOfDay(state, 30), stock: 1000, cid: '0' },
-    { id: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsAt: endOfDay(state, 45), stock: 500, cid: '0' },
-    { id: 103, name: '海岛专享券', money: '200.00', min_order_money: '3000.00', content: '限三亚、厦门、涠洲岛海岛线路', endsAt: endOfDay(state, 60), stock: 200, cid: '21' },
-    { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '限周边游及一日游线路', endsAt: endOfDay(state, 14), stock: 800, cid: '0' },
-    { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路，儿童同行可用', endsAt: endOfDay(state, 30), stock: 0, cid: '81' },
+    { id: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '暑期出游，全场旅游线路通用', endsAt: endOfDay(state, 45), stock: 500, cid: '0' },
+    { id: 103, name: '海岛专享券', money: '200.00', min_order_money: '3000.00', content: '限三亚海岛线路使用', endsAt: endOfDay(state, 60), stock: 200, cid: '21' },
+    { id: 104, name: '周末短途券', money: '30.00', min_order_money: '299.00', content: '周末出游，全场旅游线路通用', endsAt: endOfDay(state, 14), stock: 800, cid: '0' },
+    { id: 105, name: '亲子游特惠券', money: '80.00', min_order_money: '1000.00', content: '限亲子主题线路使用', endsAt: endOfDay(state, 30), stock: 0, cid: '81' },
   ]
   const owned: OwnedCoupon[] = SEED_COUPONS.map((seed) => ({
     id: seed.id,
@@ -73,7 +73,7 @@ const coupons = defineSlice('memberCoupons', (state): CouponState => {
     endsAt: endOfDay(state, seed.endsInDays),
     status: seed.status,
     claimedAt: now - (seed.id % 50) * DAY_MS,
-    cid: '0',
+    cid: templates.find((t) => t.id === seed.templateId)?.cid ?? '0',
     used_by: '',
   }))
   return { templates, owned, nextId: 100 }

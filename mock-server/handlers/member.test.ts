@@ -173,7 +173,7 @@ describe('messages', () => {
     const fresh = (await signIn(server, '13600000001')).token
     const rows = (await call('queryMessageCategories', fresh, {}, 'GET')).body.data
     expect(rows.map((g: any) => [g.name, g.num, g.content])).toEqual([
-      ['平台公告', 5, '会员出游季，指定线路立减200元'],
+      ['平台公告', 5, '会员出游季，领券满1500减100'],
       ['订单信息', 0, '暂无消息'],
       ['积分消息', 0, '暂无消息'],
       ['系统通知', 0, '暂无消息'],

@@ -24,12 +24,13 @@ interface Level {
   perks: string[]
 }
 
+// Checkout charges every level the same price, so a level's perks are services, never a discount ("10": none).
 export const LEVELS: readonly Level[] = [
-  { aid: 1, name: '普通会员', from: 0, discount: '10', icon: 'level-1.svg', perks: ['注册即享积分奖励', '线路预订积分1倍累积'] },
-  { aid: 2, name: '白银会员', from: 200_000, discount: '9.8', icon: 'level-2.svg', perks: ['线路预订享9.8折', '积分1.2倍累积', '生日当月赠送100积分'] },
-  { aid: 3, name: '黄金会员', from: 500_000, discount: '9.5', icon: 'level-3.svg', perks: ['线路预订享9.5折', '积分1.5倍累积', '生日当月赠送200积分', '专属客服通道'] },
-  { aid: 4, name: '铂金会员', from: 1_000_000, discount: '9.2', icon: 'level-4.svg', perks: ['线路预订享9.2折', '积分2倍累积', '免费改期一次/年', '专属客服通道 & 优先出行'] },
-  { aid: 5, name: '钻石会员', from: 3_000_000, discount: '8.8', icon: 'level-5.svg', perks: ['线路预订享8.8折', '积分3倍累积', '免费改期不限次数', '一对一旅行顾问', '年度会员专享旅行'] },
+  { aid: 1, name: '普通会员', from: 0, discount: '10', icon: 'level-1.svg', perks: ['每日签到领积分', '积分商城兑换好礼'] },
+  { aid: 2, name: '白银会员', from: 200_000, discount: '10', icon: 'level-2.svg', perks: ['普通会员全部权益', '会员活动优先通知'] },
+  { aid: 3, name: '黄金会员', from: 500_000, discount: '10', icon: 'level-3.svg', perks: ['白银会员全部权益', '专属客服通道'] },
+  { aid: 4, name: '铂金会员', from: 1_000_000, discount: '10', icon: 'level-4.svg', perks: ['黄金会员全部权益', '专属客服通道 & 优先出行'] },
+  { aid: 5, name: '钻石会员', from: 3_000_000, discount: '10', icon: 'level-5.svg', perks: ['铂金会员全部权益', '一对一旅行顾问'] },
 ]
 
 function ruleHtml(level: Level): string {
@@ -183,7 +184,7 @@ function ownAvatar(avatar: string, user: UserState, state: MockState, origin: st
   const prefix = `${origin}/upload/`
   if (!avatar.startsWith(prefix)) return false
   const file = avatar.slice(prefix.length)
-  return keepUpload(state, file)
+  return keepUpload(state, file, user.id)
 }
 
 defineOp('editUserInfo', {

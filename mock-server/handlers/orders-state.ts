@@ -3,7 +3,7 @@
 import { OpError } from '../ops.ts'
 import { defineSlice, formatDateTime, type MockState } from '../state.ts'
 import { fenOf, fenText } from '../../src/api/money.ts'
-import { ORDER_CONTACTS, ORDER_LINES, SEED_ORDERS, type OrderSeedLine, type SeedOrder } from '../seed/orders.ts'
+import { ORDER_CONTACTS, SEED_ORDERS, orderSeedLine, type SeedOrder } from '../seed/orders.ts'
 
 /** "0" waiting (acceptance or payment), "1" paid and waiting to travel, "2" travelled, "3" closed after the
  *  trip, "-1" cancelled (by the customer, by the pay deadline, or refunded in full). */
@@ -503,7 +503,7 @@ function seedOrders(state: MockState): OrdersSlice {
   }
   const now = state.now()
   const add = (seed: SeedOrder): OrderState => {
-    const line: OrderSeedLine = ORDER_LINES[seed.line]
+    const line = orderSeedLine(seed.line)
     const contact = ORDER_CONTACTS.get(seed.userId)
     const adults = seed.adults ?? 2
     const children = seed.children ?? 0
@@ -529,7 +529,7 @@ function seedOrders(state: MockState): OrdersSlice {
           sku_id: line.goods_id * 10 + 1,
           goods_name: line.goods_name,
           sku_name: line.sku_name,
-          goods_thumb: `/media/orders/${line.thumb}`,
+          goods_thumb: `/media/catalogue/${line.thumb}`,
           can_refund_type: line.can_refund_type ?? 1,
           num: 1,
         },

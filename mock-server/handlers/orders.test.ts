@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OPS, callOp, signIn, startTestServer, type TestServer } from '../test-utils.ts'
 import { createOrder, findOrder, markPaid, ordersSlice } from './orders-state.ts'
+import { lineDates } from './departures.ts'
 
 let server: TestServer
 let token: string
@@ -41,7 +42,21 @@ describe('order list', () => {
       expect(b.cancel_order).toBe(o.status === '0' && o.is_pay_xianjin !== '1' ? '1' : '0')
       expect(b.go_pay).toBe(o.status === '0' && o.is_dai === '1' && o.is_pay_xianjin !== '1' ? '1' : '0')
       expect(b.delete_order).toBe(['2', '3', '-1'].includes(o.status) ? '1' : '0')
-      expect(o.goods[0].goods_thumb).toMatch(/^http:\/\/.+\/media\/orders\/\w+\.svg$/)
+      expect(o.goods[0].goods_thumb).toMatch(/^http:\/\/.+\/media\/catalogue\/line-\d{2}\.svg$/)
+    }
+  })
+
+  it('books every seeded order on a line of the catalogue, under its name and cover, at its headline prices', async () => {
+    const orders = ordersSlice(server.state).orders
+    expect(new Set(orders.map((o) => o.user_id)).size).toBeGreaterThan(1)
+    for (const o of orders) {
+      const goods = o.lines[0]
+      const line = (await callOp(server, OPS.queryLineDetail, { method: 'GET', params: { goods_id: String(goods.goods_id) } })).body
+      expect(line, `order ${o.order_sn}`).toMatchObject({ code: 1, data: { name: goods.goods_name } })
+      expect(line.data.thumb.endsWith(goods.goods_thumb)).toBe(true)
+      // the line's headline is its cheapest departure: the adults' price of the order, with that departure's child price
+      const headline = lineDates(server.state).get(goods.goods_id)!.find((d) => d.adult === line.data.shop_price)!
+      expect(Number(o.order_money), `order ${o.order_sn}`).toBe(Number(headline.adult) * o.number + Number(headline.child) * o.num)
     }
   })
 
@@ -160,7 +175,7 @@ describe('after-sales', () => {
   it('keeps uploaded proof pictures and gives them back as addresses of this host', async () => {
     const { goods } = await paidOrder()
     const file = `${'a'.repeat(32)}.png`
-    server.state.uploads.push({ id: 99, file, owner: 0, bytes: 0, at: server.clock.now, kept: false })
+    server.state.uploads.push({ id: 99, file, owner: 10001, bytes: 0, at: server.clock.now, kept: false })
     const picture = JSON.stringify([`${server.url}/upload/${file}`])
     expect(await call('applyAfterSales', application(goods, { refund_picture: picture }))).toMatchObject({ code: 1 })
     const app = ordersSlice(server.state).afterSales.at(-1)!

@@ -3,6 +3,7 @@
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { INVOICE_HEADERS } from '../seed/orders.ts'
+import { SERVICE_TEL } from '../seed/settings.ts'
 import { choice, field, maxChars, oneOf, paging, parsed, required } from '../params.ts'
 import { defineHooks } from '../hooks.ts'
 import { paginate } from '../paging.ts'
@@ -279,12 +280,14 @@ defineOp('queryRefundMoney', {
 
 export const MAX_REFUND_CONTENT = 800
 export const MAX_REFUND_PICTURES = 9
+/** Applications one customer may hold, revoked and deleted ones included (revoking and applying again repeat at will). */
+export const MAX_AFTER_SALES_KEPT = 100
 // Proof images must be files this server received through the upload operation: an outside address would let
 // one customer's application show anything to the shop's staff.
 const UPLOAD_PATH = /^\/upload\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** The upload component's JSON text of image addresses, as our own upload paths; throws on anything else. */
-export function readRefundPictures(state: MockState, value: string, origin: string): string[] {
+export function readRefundPictures(state: MockState, value: string, origin: string, owner: number): string[] {
   if (!value) return []
   let list: unknown
   try {
@@ -303,7 +306,7 @@ export function readRefundPictures(state: MockState, value: string, origin: stri
       path = url.pathname
     }
     const name = UPLOAD_PATH.test(path) ? path.slice('/upload/'.length) : ''
-    if (!name || !keepUpload(state, name)) throw fail('凭证图片须先上传')
+    if (!name || !keepUpload(state, name, owner)) throw fail('凭证图片须先上传')
     return path
   })
 }
@@ -327,7 +330,8 @@ defineOp('applyAfterSales', {
     if (!line) throw fail('订单商品不存在')
     const { refund_type: refundType, refund_reason: reason, refund_content: content } = input
     if (refundType === '2' && line.can_refund_type !== 2) throw fail('售后类型错误')
-    const pictures = readRefundPictures(state, input.refund_picture, origin)
+    if (ordersSlice(state).afterSales.filter((a) => a.user_id === user.id).length >= MAX_AFTER_SALES_KEPT) throw fail('售后申请已达上限，请联系客服')
+    const pictures = readRefundPictures(state, input.refund_picture, origin, user.id)
     createAfterSales(state, user.id, order, line, {
       refund_type: refundType,
       refund_reason: reason,
@@ -373,7 +377,7 @@ defineOp('delAfterSales', {
   },
 })
 
-const SYSTEM_SETTINGS = { tel: '400-820-6475' }
+const SYSTEM_SETTINGS = { tel: SERVICE_TEL }
 
 defineOp('querySystemSetting', {
   params: v.object({ code: oneOf(['tel'], '设置项不存在') }),

@@ -37,7 +37,58 @@ export const CHECK_TTL_MS = 10 * 60_000
 
 const scryptAsync = promisify(scrypt) as (plain: string, salt: Buffer, bytes: number) => Promise<Buffer>
 
-// Hashing runs in the thread pool, off the event loop: a burst of password checks must not stall other requests.
+// ---- hashes in flight ----
+// Hashing runs in the runtime's thread pool (four threads by default), off the event loop, but file reads share
+// that pool: a burst of password checks must not take it all. At most two hashes run at once, the rest wait in a
+// bounded line; one customer's hashes run one after another, with a few waiting, and the lockout is read again
+// when each one's turn comes, so a burst of wrong tries cannot pass it together.
+const HASHES_AT_ONCE = 2
+const HASHES_WAITING = 100
+const CUSTOMER_HASHES_QUEUED = 3
+const BUSY = '操作过于频繁，请稍后再试'
+
+let hashing = 0
+const hashLine: Array<() => void> = []
+const customerLines = new WeakMap<MockState, Map<number, { tail: Promise<void>; queued: number }>>()
+
+async function hashSlot(): Promise<void> {
+  if (hashing < HASHES_AT_ONCE) hashing++
+  else await new Promise<void>((resolve) => hashLine.push(resolve))
+}
+
+function freeHashSlot(): void {
+  // the slot passes to the next in line as it is
+  const next = hashLine.shift()
+  if (next) next()
+  else hashing--
+}
+
+/** Runs `work` (which hashes once) in the customer's turn and in a free slot; refuses when too many wait. */
+async function inHashTurn<T>(state: MockState, userId: number, work: () => Promise<T>): Promise<T> {
+  let lines = customerLines.get(state)
+  if (!lines) customerLines.set(state, (lines = new Map()))
+  const line = lines.get(userId) ?? { tail: Promise.resolve(), queued: 0 }
+  if (line.queued >= CUSTOMER_HASHES_QUEUED || hashLine.length >= HASHES_WAITING) throw new OpError(BUSY)
+  const before = line.tail
+  let done!: () => void
+  const mine = new Promise<void>((resolve) => (done = resolve))
+  line.tail = mine
+  line.queued++
+  lines.set(userId, line)
+  try {
+    await before
+    await hashSlot()
+    try {
+      return await work()
+    } finally {
+      freeHashSlot()
+    }
+  } finally {
+    done()
+    if (--line.queued === 0 && lines.get(userId) === line) lines.delete(userId)
+  }
+}
+
 async function hash(plain: string, salt = randomBytes(16)): Promise<Hashed> {
   return { salt, key: await scryptAsync(plain, salt, KEY_BYTES) }
 }
@@ -73,7 +124,7 @@ export function hasSecret(state: MockState, kind: SecretKind, userId: number): b
  * right before it is stored, and may refuse what changed meanwhile (a parallel request that set it first).
  */
 export async function setSecret(state: MockState, kind: SecretKind, userId: number, plain: string, stillWanted?: () => void): Promise<void> {
-  const hashed = await hash(plain)
+  const hashed = await inHashTurn(state, userId, () => hash(plain))
   stillWanted?.()
   const world = secrets(state)
   world.hashes[kind].set(userId, hashed)
@@ -95,7 +146,11 @@ const NONE: Record<SecretKind, string> = { login: '尚未设置登录密码，�
  * Throws the refusal the customer sees unless `plain` is the customer's secret. After MAX_WRONG_TRIES wrong tries
  * within LOCK_MS the secret is locked for LOCK_MS, even for the right one, so it cannot be guessed.
  */
-export async function checkSecret(state: MockState, kind: SecretKind, userId: number, plain: string): Promise<void> {
+export function checkSecret(state: MockState, kind: SecretKind, userId: number, plain: string): Promise<void> {
+  return inHashTurn(state, userId, () => checkInTurn(state, kind, userId, plain))
+}
+
+async function checkInTurn(state: MockState, kind: SecretKind, userId: number, plain: string): Promise<void> {
   const world = secrets(state)
   const stored = world.hashes[kind].get(userId)
   if (!stored) throw new OpError(NONE[kind])

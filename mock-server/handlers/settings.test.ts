@@ -15,9 +15,9 @@ const SECOND = '13912345678'
 const call = (op: string, token: string, params: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') =>
   callOp(server, op, { token, params, method })
 
-/** An upload of this server, as the image upload component would have made it. */
+/** An upload of this server by the demo customer, as the image upload component would have made it. */
 function ownUpload(name: string): string {
-  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name, owner: 0, bytes: 0, at: server.clock.now, kept: false })
+  server.state.uploads.push({ id: server.state.uploads.length + 1, file: name, owner: 10001, bytes: 0, at: server.clock.now, kept: false })
   return `${server.url}/upload/${name}`
 }
 

@@ -19,6 +19,8 @@ import { endSessionsOf } from './secrets.ts'
 const MEDIA = 'settings'
 const FEEDBACK_MAX_CHARS = 300
 const FEEDBACK_MAX_IMAGES = 6
+/** Feedback rows one customer may hold: what the feedback list shows is bounded, and so is what it costs. */
+export const FEEDBACK_MAX_KEPT = 100
 const CANCEL_REASON_MAX_CHARS = 240
 
 /** `thumbs`: full addresses of uploads, or file names under /media/settings/ for the seed. */
@@ -72,7 +74,7 @@ defineOp('queryFeedbackTypes', {
 })
 
 /** The uploaded pictures of a feedback: the JSON text of addresses this server handed out for uploads. */
-function feedbackImages(state: MockState, origin: string, text: string): string[] {
+function feedbackImages(state: MockState, origin: string, text: string, owner: number): string[] {
   if (!text) return []
   let list: unknown
   try {
@@ -85,7 +87,7 @@ function feedbackImages(state: MockState, origin: string, text: string): string[
   const prefix = `${origin}/upload/`
   for (const address of list as string[]) {
     const file = address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    if (!file || !keepUpload(state, file)) throw fail('图片不存在，请重新上传')
+    if (!file || !keepUpload(state, file, owner)) throw fail('图片不存在，请重新上传')
   }
   return list as string[]
 }
@@ -99,8 +101,9 @@ defineOp('submitFeedback', {
   }),
   handler({ input, user, state, origin }) {
     const { type_id: typeId, body } = input
-    const thumbs = feedbackImages(state, origin, input.thumb)
     const world = settings(state)
+    if (world.feedback.filter((f) => f.userId === user.id).length >= FEEDBACK_MAX_KEPT) throw fail('反馈已达上限，请等待客服处理后再提交')
+    const thumbs = feedbackImages(state, origin, input.thumb, user.id)
     world.feedback.push({
       aid: world.nextFeedbackId++,
       userId: user.id,

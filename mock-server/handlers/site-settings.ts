@@ -1,6 +1,7 @@
 // The site settings several subsystems read: customer service, the footer text, the pick-up address of points
 // exchanges, the points one draw of the wheel costs and the iOS switch. Answered by the catalogue's operations.
 import { defineSlice } from '../state.ts'
+import { SERVICE_TEL } from '../seed/settings.ts'
 
 export interface SiteSettings {
   /** the platform's WeChat image (file under /media/catalogue/) */
@@ -16,7 +17,7 @@ export interface SiteSettings {
 
 export const siteSettings = defineSlice<SiteSettings>('siteSettings', () => ({
   wechatImage: 'wechat.svg',
-  tel: '400-820-6475',
+  tel: SERVICE_TEL,
   time: '周一至周日 09:00-21:00',
   web_site_copyright: 'Copyright © 2025 Solvaro旅行 版权所有',
   reward_score: 20,

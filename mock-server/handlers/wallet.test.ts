@@ -41,7 +41,7 @@ async function passCheck(): Promise<string> {
 
 /** A QR picture uploaded to the server. */
 function uploaded(file: string): string {
-  server.state.uploads.push({ id: server.state.uploads.length + 1, file, owner: 0, bytes: 0, at: server.clock.now, kept: false })
+  server.state.uploads.push({ id: server.state.uploads.length + 1, file, owner: 10001, bytes: 0, at: server.clock.now, kept: false })
   return `${origin()}/upload/${file}`
 }
 

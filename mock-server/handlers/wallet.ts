@@ -9,7 +9,7 @@
 import * as v from 'valibot'
 import { defineOp, fail, ok } from '../ops.ts'
 import { amount, choice, day, field, maxChars, oneOf, paging, required } from '../params.ts'
-import { recordPhoneCheck } from './secrets.ts'
+import { phoneChecked, recordPhoneCheck } from './secrets.ts'
 import { HookError, defineHook } from '../hooks.ts'
 import { paginate } from '../paging.ts'
 import {
@@ -20,7 +20,6 @@ import {
   PHONE_CHECK,
   claimSmsCode,
   keepUpload,
-  spendSmsCode,
   type MockState,
   type UserState,
 } from '../state.ts'
@@ -31,8 +30,6 @@ import { SEED_MEMBERS, SEED_ORDERS, SEED_WITHDRAWALS } from '../seed/wallet.ts'
 const DAY_MS = 24 * 3600_000
 /** Commission of an order's amount, by level: the inviter, the inviter's inviter. */
 const RATES: Record<1 | 2, number> = { 1: 0.08, 2: 0.03 }
-/** How long a passed SMS check lets the customer bind the payee account. */
-const VERIFIED_TTL_MS = 10 * 60_000
 const WITHDRAW_MIN_FEN = 100
 const WITHDRAW_MAX_FEN = 500_000
 const REAL_NAME_MAX = 20
@@ -96,8 +93,6 @@ interface WalletWorld {
   details: Detail[]
   withdrawals: Withdrawal[]
   accounts: Map<number, PayeeAccount>
-  /** a passed SMS check per customer, used up by the binding */
-  verified: Map<number, { mobile: string; until: number }>
   nextId: number
 }
 
@@ -114,7 +109,6 @@ function seedWorld(state: MockState): WalletWorld {
     details: [],
     withdrawals: [],
     accounts: new Map(),
-    verified: new Map(),
     nextId: 1,
   }
   for (const { daysAgo, ...member } of SEED_MEMBERS) {
@@ -613,20 +607,19 @@ defineOp('checkSmsCode', {
   handler({ input: { mobile, code, type }, user, state, client }) {
     if (mobile !== user.mobile) throw fail('手机号与当前账号不一致')
     // claimed for the check alone: it may check again until the binding spends it, and serves nothing else
-    claimSmsCode(state, mobile, code, type, client, PHONE_CHECK)
-    walletOf(state).verified.set(user.id, { mobile, until: state.now() + VERIFIED_TTL_MS })
-    // the payment-password change by SMS and the phone change rely on this check too
+    claimSmsCode(state, mobile, code, type, { client, purpose: PHONE_CHECK, userId: user.id })
+    // one check serves one change: this binding, the payment-password change by SMS or the phone change
     recordPhoneCheck(state, user.id, mobile)
     return ok(null, '验证成功')
   },
 })
 
 /** A QR picture the customer uploaded to this server. */
-function isOwnUpload(state: MockState, address: string, origin: string): boolean {
+function isOwnUpload(state: MockState, address: string, origin: string, owner: number): boolean {
   const prefix = `${origin}/upload/`
   if (!address.startsWith(prefix)) return false
   const file = address.slice(prefix.length)
-  return keepUpload(state, file)
+  return keepUpload(state, file, owner)
 }
 
 defineOp('bindCollectionAccount', {
@@ -643,12 +636,10 @@ defineOp('bindCollectionAccount', {
   handler({ input: { qrcode_url: qrcode, real_name: realName }, user, state, origin }) {
     const u = user
     const world = walletOf(state)
-    if (!isOwnUpload(state, qrcode, origin)) throw fail('收款二维码无效，请重新上传')
+    if (!isOwnUpload(state, qrcode, origin, u.id)) throw fail('收款二维码无效，请重新上传')
     // the binding needs a passed SMS check of the customer's own phone, and uses it up
-    const check = world.verified.get(u.id)
-    if (!check || check.until <= state.now() || check.mobile !== u.mobile) throw fail('请先完成短信验证')
-    world.verified.delete(u.id)
-    spendSmsCode(state, check.mobile, PHONE_CHECK)
+    // spends the check and its code: another change needs a check of its own
+    if (!phoneChecked(state, u.id, true)) throw fail('请先完成短信验证')
     const now = formatDateTime(state.now())
     const old = world.accounts.get(u.id)
     world.accounts.set(u.id, {

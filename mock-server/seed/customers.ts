@@ -31,10 +31,10 @@ export interface SeedCoupon {
 
 export const SEED_COUPONS: readonly SeedCoupon[] = [
   { id: 1, userId: 10001, templateId: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsInDays: 30, status: '2' },
-  { id: 2, userId: 10001, templateId: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '限国内跟团游线路使用', endsInDays: 45, status: '2' },
+  { id: 2, userId: 10001, templateId: 102, name: '暑期出游券', money: '100.00', min_order_money: '1500.00', content: '暑期出游，全场旅游线路通用', endsInDays: 45, status: '2' },
   { id: 3, userId: 10001, templateId: 0, name: '会员生日券', money: '60.00', min_order_money: '800.00', content: '黄金会员生日专享', endsInDays: 20, status: '2' },
-  { id: 4, userId: 10001, templateId: 0, name: '春游踏青券', money: '40.00', min_order_money: '400.00', content: '限春季赏花线路', endsInDays: -40, status: '3' },
-  { id: 5, userId: 10001, templateId: 0, name: '五一出行券', money: '120.00', min_order_money: '2000.00', content: '五一假期线路通用', endsInDays: -10, status: '3' },
+  { id: 4, userId: 10001, templateId: 0, name: '春游踏青券', money: '40.00', min_order_money: '400.00', content: '春季出游，全场旅游线路通用', endsInDays: -40, status: '3' },
+  { id: 5, userId: 10001, templateId: 0, name: '五一出行券', money: '120.00', min_order_money: '2000.00', content: '五一出游，全场旅游线路通用', endsInDays: -10, status: '3' },
   { id: 6, userId: 10001, templateId: 0, name: '元旦特惠券', money: '30.00', min_order_money: '300.00', content: '全场旅游线路通用', endsInDays: -90, status: '2' },
   { id: 7, userId: 10002, templateId: 101, name: '新人立减券', money: '50.00', min_order_money: '500.00', content: '全场旅游线路通用', endsInDays: 30, status: '2' },
 ]
@@ -52,11 +52,11 @@ export interface SeedMessage {
 }
 
 export const SEED_MESSAGES: readonly SeedMessage[] = [
-  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「大理洱海双廊三日游」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
-  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「桂林漓江阳朔四日游」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
-  { userId: 10001, msg_type: '2', hoursAgo: 98, title: '退款到账通知', content: '您申请的退款￥680.00已原路退回，预计1-3个工作日到账。', thumb: 'msg-refund.svg', from: '售后服务', read: true },
-  { userId: 10001, msg_type: '3', hoursAgo: 5, title: '签到奖励', content: '您已连续签到7天，获得额外奖励积分+50。', thumb: 'msg-points.svg', from: '积分商城' },
-  { userId: 10001, msg_type: '3', hoursAgo: 50, title: '积分兑换成功', content: '您已成功兑换「旅行颈枕」，消耗积分800，请到门店自提。', thumb: 'msg-gift.svg', from: '积分商城', read: true },
+  { userId: 10001, msg_type: '2', hoursAgo: 2, title: '订单已确认', content: '您预订的「丽江古城+玉龙雪山5日」已由商家确认，请按时出行。', thumb: 'msg-order.svg', from: '订单中心' },
+  { userId: 10001, msg_type: '2', hoursAgo: 26, title: '出行提醒', content: '距离「厦门鼓浪屿文艺3日」出发还有3天，请提前备好身份证件，集合时间为早上7:30。', thumb: 'msg-trip.svg', from: '行程助手' },
+  { userId: 10001, msg_type: '2', hoursAgo: 576, title: '退款到账通知', content: '您申请的「张家界天门山+玻璃桥4日」退款￥5160.00已原路退回，预计1-3个工作日到账。', thumb: 'msg-refund.svg', from: '售后服务', read: true },
+  { userId: 10001, msg_type: '3', hoursAgo: 5, title: '签到奖励', content: '您已连续签到7天，获得额外奖励积分+30。', thumb: 'msg-points.svg', from: '积分商城' },
+  { userId: 10001, msg_type: '3', hoursAgo: 50, title: '积分兑换成功', content: '您已成功兑换「记忆棉U型颈枕」，消耗积分420，请到平台服务中心自提。', thumb: 'msg-gift.svg', from: '积分商城', read: true },
   { userId: 10001, msg_type: '3', hoursAgo: 200, title: '积分即将过期', content: '您有120积分将于本月底过期，快去积分商城看看吧。', thumb: 'msg-points.svg', from: '积分商城', read: true },
   { userId: 10001, msg_type: '1', hoursAgo: 30, title: '账号安全提醒', content: '您的账号于新设备登录，如非本人操作请及时修改密码。', thumb: 'msg-notice.svg', from: '系统通知', read: true },
   { userId: 10002, msg_type: '2', hoursAgo: 12, title: '订单待付款', content: '您的订单「厦门鼓浪屿二日游」待付款，请在30分钟内完成支付。', thumb: 'msg-order.svg', from: '订单中心' },

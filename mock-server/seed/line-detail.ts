@@ -102,6 +102,11 @@ export function departurePrice(headline: number, weekend: boolean, earlyBird: bo
   return Math.max(headline, Math.round((headline * 1.08 * (earlyBird ? 0.95 : 1)) / 10) * 10)
 }
 
+/** A departure's child price: its share of the adult price, to the nearest 10. */
+export function childPrice(adult: number, detail: LineDetailSeed): number {
+  return Math.round((adult * detail.childShare) / 10) * 10
+}
+
 export function seedLineDetails(): LineDetailSeed[] {
   return ROWS.map(([aid, scenes, spots, hotel, video, weekdays, seats, childShare, singleRoom]) => ({
     aid,

@@ -1,15 +1,19 @@
 // Seed of the travel orders: the lines they were booked on, each seeded customer's contact and travellers, the
 // orders of every state the order pages show and the after-sales applications made of them, and the invoice
 // headers customers keep. The texts are our own.
+import { findLine } from './lines.ts'
+import { childPrice, findLineDetail } from './line-detail.ts'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
+/** A line of the catalogue as a seeded order holds it: its name, cover and headline adult and child prices. */
 export interface OrderSeedLine {
   goods_id: number
   goods_name: string
   sku_name: string
+  /** cover file under /media/catalogue/ */
   thumb: string
   adult: number
   child: number
@@ -17,18 +21,47 @@ export interface OrderSeedLine {
   can_refund_type?: 1 | 2
 }
 
-export const ORDER_LINES = {
-  dali: { goods_id: 101, goods_name: '大理洱海双廊三日游·环海骑行+古城夜游', sku_name: '精品小团 6人', thumb: 'dali.svg', adult: 1580, child: 980, days: 3 },
-  sanya: { goods_id: 102, goods_name: '三亚亚龙湾五日自由行·海景酒店含早', sku_name: '海景大床房', thumb: 'sanya.svg', adult: 3280, child: 1980, days: 5 },
-  guilin: { goods_id: 103, goods_name: '桂林漓江阳朔四日游·竹筏漂流+印象刘三姐', sku_name: '标准团', thumb: 'guilin.svg', adult: 2180, child: 1280, days: 4 },
-  xian: { goods_id: 104, goods_name: '西安古城三日游·兵马俑+大唐不夜城', sku_name: '纯玩无购物', thumb: 'xian.svg', adult: 1260, child: 760, days: 3 },
-  jiuzhai: { goods_id: 105, goods_name: '九寨沟黄龙五日游·藏家篝火晚会', sku_name: '舒适型酒店', thumb: 'jiuzhai.svg', adult: 2980, child: 1680, days: 5, can_refund_type: 2 },
-  xiamen: { goods_id: 106, goods_name: '厦门鼓浪屿三日游·环岛路+沙坡尾', sku_name: '亲子套餐', thumb: 'xiamen.svg', adult: 1380, child: 880, days: 3 },
-  huangshan: { goods_id: 107, goods_name: '黄山二日游·日出云海+宏村', sku_name: '山顶住宿', thumb: 'huangshan.svg', adult: 1180, child: 680, days: 2 },
-  qinghai: { goods_id: 108, goods_name: '青海湖茶卡盐湖四日环线', sku_name: '越野车小团', thumb: 'qinghai.svg', adult: 2680, child: 1580, days: 4 },
-  dunhuang: { goods_id: 109, goods_name: '敦煌莫高窟鸣沙山三日游', sku_name: '含景区门票', thumb: 'dunhuang.svg', adult: 1880, child: 1080, days: 3 },
-  zhangjiajie: { goods_id: 110, goods_name: '张家界天门山玻璃栈道四日游', sku_name: '标准团', thumb: 'zhangjiajie.svg', adult: 1980, child: 1180, days: 4 },
-} satisfies Record<string, OrderSeedLine>
+interface OrderSeedChoice {
+  /** the catalogue line */
+  aid: number
+  sku_name: string
+  can_refund_type?: 1 | 2
+}
+
+// The orders are booked on lines of the catalogue, so the goods of an order opens its line.
+const ORDER_CHOICES = {
+  dali: { aid: 1, sku_name: '精品小团 6人' },
+  lijiang: { aid: 2, sku_name: '古城客栈', can_refund_type: 2 },
+  sanya: { aid: 5, sku_name: '海景大床房' },
+  xiamen: { aid: 6, sku_name: '亲子套餐' },
+  dunhuang: { aid: 8, sku_name: '含景区门票' },
+  qinghai: { aid: 9, sku_name: '越野车小团' },
+  hangzhou: { aid: 11, sku_name: '湖景房' },
+  guilin: { aid: 14, sku_name: '标准团' },
+  zhangjiajie: { aid: 15, sku_name: '标准团' },
+  huangshan: { aid: 16, sku_name: '山顶住宿' },
+} satisfies Record<string, OrderSeedChoice>
+
+export type OrderLineKey = keyof typeof ORDER_CHOICES
+
+/** The order's view of a catalogue line, priced as its cheapest departure. */
+export function orderSeedLine(key: OrderLineKey): OrderSeedLine {
+  const choice: OrderSeedChoice = ORDER_CHOICES[key]
+  const line = findLine(undefined, choice.aid)
+  const detail = findLineDetail(choice.aid)
+  if (!line || !detail) throw new Error(`seed order on a line the catalogue lacks: ${choice.aid}`)
+  const adult = Number(line.shop_price)
+  return {
+    goods_id: line.aid,
+    goods_name: line.name,
+    sku_name: choice.sku_name,
+    thumb: line.cover,
+    adult,
+    child: childPrice(adult, detail),
+    days: line.days,
+    can_refund_type: choice.can_refund_type,
+  }
+}
 
 export interface SeedTraveller {
   real_name: string
@@ -73,7 +106,7 @@ export type SeedAfterSalesStatus = '0' | '1' | '4' | '-1' | '-2'
 
 export interface SeedOrder {
   userId: number
-  line: keyof typeof ORDER_LINES
+  line: OrderLineKey
   /** ms before now the order was placed */
   ago: number
   /** days from today to the departure */
@@ -135,8 +168,8 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
     afterSales: { status: '1', ago: 2 * DAY, refund_reason: '身体原因不宜出行' },
   },
   { userId: 10001, line: 'dali', ago: 10 * DAY, departIn: 16, status: '1', coupon: 30, points: 12.5, afterSales: { status: '0', ago: 1 * DAY } },
-  { userId: 10001, line: 'jiuzhai', ago: 6 * DAY, departIn: 12, adults: 2, children: 1, status: '1', remark: '有一位老人同行，请安排低楼层' },
-  { userId: 10001, line: 'xian', ago: 3 * DAY, departIn: 9, status: '0', dai: true, xianjin: true },
+  { userId: 10001, line: 'lijiang', ago: 6 * DAY, departIn: 12, adults: 2, children: 1, status: '1', remark: '有一位老人同行，请安排低楼层' },
+  { userId: 10001, line: 'hangzhou', ago: 3 * DAY, departIn: 9, status: '0', dai: true, xianjin: true },
   { userId: 10001, line: 'guilin', ago: 2 * DAY, departIn: 14, status: '0', dai: true, payIn: 20 * HOUR, coupon: 50 },
   { userId: 10001, line: 'sanya', ago: 5 * MINUTE, departIn: 30, status: '0', ziying: true, dai: true, payIn: 25 * MINUTE },
   { userId: 10001, line: 'dali', ago: 2 * HOUR, departIn: 21, adults: 1, status: '0', remark: '想加一晚双廊海景房' },

@@ -1,6 +1,9 @@
 // Seeded data of the settings area: feedback types, help articles, cancellation reasons, and the demo customers'
 // own feedback and cancellation records. The texts are our own.
 
+/** The one customer-service number: the site settings, the order pages' setting and the licence article show it. */
+export const SERVICE_TEL = '400-820-6475'
+
 export interface FeedbackTypeSeed {
   aid: number
   name: string
@@ -95,11 +98,11 @@ export const HELP_ARTICLES: readonly HelpArticleSeed[] = [
   {
     aid: 305,
     title: '如何修改绑定的手机号？',
-    introduce: '在设置—账号与安全中完成原手机验证与新手机绑定',
+    introduce: '在设置-账号与安全中完成原手机验证与新手机绑定',
     category_name: '账号安全',
     create_time: '2025-03-10 11:20:00',
     thumb: 'help-account.svg',
-    content: `<p>进入“我的—系统设置—账号与安全—修改绑定手机号”：</p>
+    content: `<p>进入“我的-系统设置-账号与安全-修改绑定手机号”：</p>
 <ol>
 <li>先向当前绑定的手机号发送验证码并完成验证；</li>
 <li>再输入新的手机号，获取短信验证码后完成绑定。</li>

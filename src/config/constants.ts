@@ -14,6 +14,8 @@ function envText(value: unknown, fallback: string): string {
 
 // Empty means the origin that served the app, so every request and share link stays same-origin.
 export const product_host: string = __PRODUCT_HOST__
+/** Origins whose pages the built-in web page opens from any link (a build setting, empty by default). */
+export const web_view_origins: string[] = __WEB_VIEW_ORIGINS__.split(',').map((o) => o.trim()).filter(Boolean)
 export const dev_host: string = product_host
 export const mock_host: string = envText(import.meta.env.VITE_MOCK_HOST, 'http://127.0.0.1:8080')
 export const PAAS_URL: string = envText(import.meta.env.VITE_PAAS_URL, '')

@@ -1,6 +1,7 @@
 // Sanitising of the server's rich text, with DOMPurify and a second pass of our own. Loads with the rich-text
 // view, not with the app.
 import DOMPurify from 'dompurify'
+import { isOwnOrigin } from '@/shell'
 
 // Server HTML (articles, rules, notices) is sanitised before any v-html: no scripts, no style sheets or frames,
 // no event handlers, links and sources only to http(s), relative, mailto and tel addresses, and inline style
@@ -104,4 +105,22 @@ export function richTextFormat(html: unknown): string {
     img.setAttribute('style', (style && !style.endsWith(';') ? style + ';' : style) + 'max-width:100%;height:auto')
   }
   return body.innerHTML
+}
+
+/**
+ * Where a link of server HTML leads inside the app: a web address as it is, an app route as its path
+ * ("#/pages/..." and "/h5/#/pages/..." included), "native" for mail and phone links, "" for anything else.
+ */
+export function linkTarget(href: string): string {
+  const text = href.trim()
+  if (/^(?:mailto|tel):/i.test(text)) return 'native'
+  if (/^https?:\/\//i.test(text)) {
+    if (!URL.canParse(text)) return ''
+    // a link to the app's own pages by full address opens the page, not the app inside itself
+    const url = new URL(text)
+    if (isOwnOrigin(text) && url.hash.startsWith('#/pages/')) return url.hash.slice(1)
+    return text
+  }
+  const route = /^(?:\/h5\/)?#?(\/?pages\/.*)$/.exec(text)
+  return route ? (route[1].startsWith('/') ? route[1] : `/${route[1]}`) : ''
 }

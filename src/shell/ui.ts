@@ -23,7 +23,10 @@ export interface ToastOptions {
 let loading: { id: number; owner: PageEntry | undefined } | null = null
 let nextLoadingId = 1
 
-/** A toast that does not block taps. A toast replaces a loading mask, as on the phone. */
+/**
+ * A toast that does not block taps. A toast replaces a loading mask, as on the phone. It shows low on the screen,
+ * where no form's main button sits (the middle would cover the sign-in page's "登录").
+ */
 export function showToast(title: string, options: ToastOptions = {}): void {
   loading = null
   const text = String(title ?? '')
@@ -33,6 +36,7 @@ export function showToast(title: string, options: ToastOptions = {}): void {
     type: options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text',
     duration: options.duration ?? 2000,
     forbidClick: false,
+    position: 'bottom',
     className: 'shell-toast',
   }))
 }

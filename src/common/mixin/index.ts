@@ -19,6 +19,7 @@ import {
 import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
 import { pageAddress, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
+import { handWebAddress } from '@/lumo/webPages'
 import { showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
 import { store as appStore, type RootState } from '@/store'
@@ -47,6 +48,7 @@ function whenPage(page: PageUrl | null, open: (page: PageUrl) => unknown): void 
 
 /** A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it). */
 function openWebPage(address: string): void {
+  handWebAddress(address.trim())
   shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(address.trim())}`)
 }
 

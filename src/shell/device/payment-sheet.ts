@@ -8,15 +8,16 @@ import './payment.css'
 import { openSheet } from './sheet'
 import { PAYMENT_BUTTONS, paymentFailed, type PaymentResult } from './payment-words'
 
-const PROVIDER_HOOK = '/__mock/pay'
+// the provider stand-in of the server: it shows the amount and, on confirm, sends the shop its signed notice
+const PROVIDER = '/pay/sandbox'
 
 interface Prepay {
   amount: string
   subject: string
 }
 
-async function provider<T>(path: 'prepay' | 'notify', body: unknown): Promise<T> {
-  const res = await fetch(`${PROVIDER_HOOK}/${path}`, {
+async function provider<T>(path: 'prepay' | 'confirm', body: unknown): Promise<T> {
+  const res = await fetch(`${PROVIDER}/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -44,7 +45,7 @@ export function paymentSheet(providerCode: string, name: string, orderInfo: unkn
       if (busy.value || closing) return
       busy.value = true
       try {
-        await provider('notify', { provider: providerCode, orderInfo })
+        await provider('confirm', { provider: providerCode, orderInfo })
         finish(true, { errMsg: 'requestPayment:ok' })
       } catch (error) {
         finish(false, paymentFailed(error instanceof Error ? error.message : 'unknown'))

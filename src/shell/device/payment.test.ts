@@ -29,7 +29,7 @@ afterEach(async () => {
 const ORDER_INFO = { appid: 'wx1', prepayid: 'wxabc', package: 'Sign=WXPay' }
 
 describe('payment stand-in', () => {
-  it('shows the provider and the amount; 确认付款 sends the paid notice with the order information and answers ok', async () => {
+  it('shows the provider and the amount; 确认付款 has the provider stand-in confirm the order information and answers ok', async () => {
     provider(() => reply(200, { ok: true }))
     const done = requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })
     await sheetShows('6748.00')
@@ -37,8 +37,8 @@ describe('payment stand-in', () => {
     expect(buttons().map((b) => b.textContent)).toEqual(['确认付款', '取消付款'])
     buttons()[0].click()
     await expect(done).resolves.toEqual({ errMsg: 'requestPayment:ok' })
-    const notice = fetchMock.mock.calls.find(([url]) => String(url).endsWith('/notify'))!
-    expect(notice[0]).toBe('/__mock/pay/notify')
+    const notice = fetchMock.mock.calls.find(([url]) => String(url).endsWith('/confirm'))!
+    expect(notice[0]).toBe('/pay/sandbox/confirm')
     expect(JSON.parse(notice[1].body)).toEqual({ provider: 'wxpay', orderInfo: ORDER_INFO })
   })
 
@@ -48,7 +48,7 @@ describe('payment stand-in', () => {
     await sheetShows('支付宝')
     buttons()[1].click()
     await expect(done).rejects.toEqual({ errMsg: 'requestPayment:fail canceled' })
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/__mock/pay/prepay'])
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/pay/sandbox/prepay'])
   })
 
   it('a refused notice is a failed payment', async () => {

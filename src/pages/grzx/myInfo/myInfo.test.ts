@@ -79,6 +79,9 @@ describe('profile page', () => {
     const { wrapper, vm, stub, settle } = await open()
     expect(stub.calls).toEqual([{ op: 'queryUserInfo', method: 'get', params: {} }])
     expect(wrapper.find('[data-test=my-info-gender]').text()).toContain('男')
+    // the phone row edits nothing: it shows the number masked
+    expect((wrapper.find('[data-test=my-info-mobile] input').element as HTMLInputElement).value).toBe('138****8000')
+    expect(wrapper.html()).not.toContain('13800138000')
     vm.dataDetails.real_name = '陈小远'
     stub.set({ queryUserInfo: okReply({ ...USER, nickname: '海风', real_name: '服务器的', gender: '2' }) })
     $emit('chengeName', '海风')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { splitUrl } from '@/shell'
+import { handWebAddress, takeWebAddress } from '@/lumo/webPages'
 import WebView from './web-view.vue'
 
 /** Opens the page as the shell would for the route string an opener built. */
@@ -11,7 +12,12 @@ async function openAt(url: string) {
   await wrapper.vm.$nextTick()
   return wrapper
 }
-const opened = (address: string) => openAt(`pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
+const linked = (address: string) => openAt(`pages/lumo-built-in/web-view/web-view?webPath=${encodeURIComponent(address)}`)
+/** Opened by the app, which hands the address over first. */
+function opened(address: string) {
+  handWebAddress(address)
+  return linked(address)
+}
 
 describe('web-view page', () => {
   it('shows an encoded address with a query of its own whole, in a sandboxed frame', async () => {
@@ -47,5 +53,18 @@ describe('web-view page', () => {
     const wrapper = await openAt('pages/lumo-built-in/web-view/web-view')
     expect(wrapper.find('[data-test=web-view]').exists()).toBe(true)
     expect(wrapper.find('iframe').exists()).toBe(false)
+  })
+
+  it('refuses an address nobody in the app handed over (a link from outside) with a clear message', async () => {
+    const wrapper = await linked('https://example.org/phish')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('[data-test=web-view-refused]').text()).toContain('无法打开该网页')
+  })
+
+  it('a handed address serves one opening; an allowed origin opens from any link', () => {
+    handWebAddress('https://example.org/a')
+    expect([takeWebAddress('https://example.org/a'), takeWebAddress('https://example.org/a')]).toEqual([true, false])
+    expect(takeWebAddress('https://help.example.cn/x?y=1', ['https://help.example.cn'])).toBe(true)
+    expect(takeWebAddress('https://help.example.cn.evil.org/', ['https://help.example.cn'])).toBe(false)
   })
 })

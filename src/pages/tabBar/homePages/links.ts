@@ -3,6 +3,7 @@
 // is no route, a tab route, which cannot be stacked) is dropped.
 import { findRoute, splitUrl } from '@/shell'
 import { router } from '@/lumo/router'
+import { handWebAddress } from '@/lumo/webPages'
 import { isWebAddress } from '@/common/mixin'
 import { pageAddress, pageUrl, type PageUrl } from '@/config/routes'
 
@@ -26,5 +27,6 @@ export function openServerLink(href: unknown): void {
     if (href) console.warn('[home] dropped a link that is neither a page nor a web address', href)
     return
   }
+  if (link.kind === 'web') handWebAddress(String(href).trim())
   router.navigateTo(link.url, { guard: false })
 }
