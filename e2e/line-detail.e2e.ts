@@ -206,6 +206,58 @@ describe('line detail', () => {
     await other.close()
   })
 
+  it.each([DETAIL, LANDING])('%s opened by its link: a failed read is told, offers 重新加载 and keeps the way back', async (route) => {
+    const p = page()
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'code', code: 0, msg: '路线不存在或已下架' })
+    await openApp(p, `${route}?id=${LINE}`)
+    await expect.poll(() => toastText(p)).toBe('路线不存在或已下架')
+    const line = topPage(p)
+    await line.locator('[data-test=detail-failed]').waitFor()
+    expect(await line.locator('[data-test=fu-loading]').count()).toBe(0)
+    expect(await line.locator('[data-test=detail-failed]').innerText()).toContain('路线加载失败')
+    await line.locator('[data-test=loading-back]').waitFor()
+    await shot(p, `detail-link-read-failed-${route.split('/').pop()}`)
+    await mock.clearFaults()
+    await line.locator('[data-test=load-failed-retry]').click()
+    await expect.poll(() => line.locator('[data-test=detail-name]').innerText()).toBe('三亚亚龙湾海岛度假5日')
+    expect(await line.locator('[data-test=detail-failed]').count()).toBe(0)
+    await mock.fault({ op: OPS.queryLineDetail, kind: 'code', code: 0, msg: '路线不存在或已下架' })
+    await p.reload()
+    await p.waitForFunction(() => !!(window as any).__app)
+    await openApp(p, `${route}?id=${LINE}`)
+    await topPage(p).locator('[data-test=detail-failed]').waitFor()
+    await topPage(p).locator('[data-test=loading-back]').click()
+    await expect.poll(() => topRoute(p)).toBe(HOME)
+  })
+
+  it('opened by its link with slow pictures, the section tabs follow the scroll once the sections are drawn', async () => {
+    const p = page()
+    // the sections wait for their pictures: they draw well after the read
+    await p.route(/\/media\//, async (route) => {
+      await new Promise((done) => setTimeout(done, 1200))
+      await route.continue().catch(() => undefined)
+    })
+    await openApp(p, `${DETAIL}?id=${LINE}`)
+    const line = topPage(p)
+    await line.locator('[data-test=section-details]').waitFor()
+    await settled(p)
+    const scroller = line.locator('.shell-page__scroller')
+    const topOf = (id: string) =>
+      scroller.evaluate((el, at) => el.querySelector(`#${at}`)!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop, id)
+    const [evaluates, details] = [await topOf('evaluates'), await topOf('details')]
+    const highlightAt = (y: number) =>
+      scroller.evaluate((el, top) => {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+        return new Promise<string>((done) =>
+          requestAnimationFrame(() => done(el.querySelector('[role=tab][aria-selected=true]')?.getAttribute('data-tab') ?? '')),
+        )
+      }, y)
+    await expect.poll(() => highlightAt(10)).toBe('banners')
+    await expect.poll(() => highlightAt(Math.round((evaluates + details) / 2) - 315)).toBe('evaluates')
+    await expect.poll(() => highlightAt(10)).toBe('banners')
+  })
+
   it('a line opened from its card whose read fails keeps the card with the toast, and its way back', async () => {
     const p = page()
     await openApp(p)

@@ -32,7 +32,7 @@ const sent = async (op: string) => (await mock.requests()).filter((r) => r.op ==
 const card = (p: Page, sn: string) => topPage(p).locator(`[data-test=order-card][data-sn="${sn}"]`)
 const afterCard = (p: Page, sn: string) => topPage(p).locator(`[data-test=after-card][data-sn="${sn}"]`)
 const tab = (p: Page, value: string) => topPage(p).locator(`[data-test=order-tab-${value}]`).click()
-const confirmDialog = (p: Page) => p.locator('.van-dialog__confirm:visible').click()
+const confirmDialog = (p: Page) => p.locator('[data-test=confirm-ok]:visible').click()
 
 async function signIn(p: Page, mobile = MOBILE) {
   p.setDefaultTimeout(15_000)

@@ -122,7 +122,7 @@ describe('points mall', () => {
     await expect.poll(() => d.locator('[data-test=points-order-title]').innerText()).toBe('订单已取消')
     await mock.clearRequests()
     await d.locator('[data-test=points-order-delete]').click()
-    await d.locator('[data-test=points-order-ask-delete-yes]').click()
+    await d.locator('[data-test=points-order-ask-delete] [data-test=confirm-ok]').click()
     await expect.poll(() => topRoute(p)).toBe(RECORDS)
     expect(await requestsOf(OPS.delPointsOrder)).toHaveLength(1)
     expect(await requestsOf(OPS.queryPointsOrderDetail)).toEqual([])

@@ -155,23 +155,19 @@ describe('team promotion', () => {
     expect(await t(p, 'invite-share-popup').isVisible()).toBe(true)
   })
 
-  it('without the poster nothing is saved and nothing says it was', async () => {
+  it('without the poster nothing can be saved: the failure view, whose retry brings the poster', async () => {
     const p = page()
     await signedIn(context(), A)
     await mock.fault({ op: OPS.queryInvitePoster, kind: 'code', code: 0, msg: '海报生成失败' })
     await openApp(p, 'pages/tdtg/friendsLnvite/friendsLnvite')
     await expect.poll(() => toastText(p)).toBe('海报生成失败')
-    // the album as the platform answers an address that is no picture
-    await p.evaluate(() => {
-      const w = window as any
-      w.__app.shell.setAnswer('saveImageToPhotosAlbum', (url: string) => {
-        w.__saved = url
-        return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail invalid url' })
-      })
-    })
-    await t(p, 'invite-save').click()
-    await poll(() => p.evaluate(() => (window as any).__saved)).toBe('')
-    expect(await p.locator('.shell-toast:visible').allInnerTexts()).not.toContain('保存成功')
+    await t(p, 'load-failed').waitFor()
+    expect(await t(p, 'invite-save').count()).toBe(0)
+    expect(await t(p, 'invite-share').count()).toBe(0)
+    await mock.clearFaults()
+    await t(p, 'load-failed-retry').click()
+    await poll(() => t(p, 'invite-poster').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(750)
+    expect(await t(p, 'invite-save').count()).toBe(1)
     expect(await topRoute(p)).toBe('pages/tdtg/friendsLnvite/friendsLnvite')
   })
 })

@@ -105,6 +105,38 @@ describe('app frame', () => {
     expect(new URL(p.url()).hash).toBe('')
   })
 
+  it('a link followed in the same tab opens above the page the customer was on; back closes it again', async () => {
+    const p = page()
+    await openApp(p)
+    await shellCall(p, 'navigateTo', '/pages/__test__/probe/probe?label=one')
+    await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe('one')
+    await p.evaluate(() => (location.hash = '#/pages/scsy/lineList/lineList?id=3'))
+    await expect
+      .poll(() => routes(p))
+      .toEqual(['pages/tabBar/homePages/homePages', 'pages/__test__/probe/probe', 'pages/scsy/lineList/lineList'])
+    await p.goBack()
+    await expect.poll(() => routes(p)).toEqual(['pages/tabBar/homePages/homePages', 'pages/__test__/probe/probe'])
+    expect(await topPage(p).locator('[data-test=probe-label]').innerText()).toBe('one')
+  })
+
+  it('a page shown again gets its scroll back without the hidden pages being rendered for it', async () => {
+    const p = page()
+    const said: string[] = []
+    p.on('console', (m) => said.push(`${m.type()}: ${m.text()}`))
+    await openApp(p)
+    await settled(p)
+    await topPage(p).locator('.shell-page__scroller').evaluate((el) => (el.scrollTop = 300))
+    await expect.poll(() => p.evaluate(() => (window as any).__app.shell.currentPage().scrollTop)).toBe(300)
+    for (const label of ['one', 'two']) {
+      await shellCall(p, 'navigateTo', `/pages/__test__/probe/probe?label=${label}`)
+      await expect.poll(() => topPage(p).locator('[data-test=probe-label]').innerText()).toBe(label)
+      await shellCall(p, 'navigateBack')
+      await settled(p)
+    }
+    await expect.poll(() => topPage(p).locator('.shell-page__scroller').evaluate((el) => el.scrollTop)).toBe(300)
+    expect(said.filter((line) => /content-visibility/.test(line))).toEqual([])
+  })
+
   it('the browser back button closes the page on top', async () => {
     const p = page()
     await openApp(p)

@@ -1,7 +1,7 @@
 // The robustness sweep: every built route, as a guest and signed in, under a healthy server and under each fault
 // the mock server can inject on every operation. On each page it taps the main controls once, then records what
 // a customer would suffer: uncaught exceptions and unhandled rejections, console errors, a blank page, a loading
-// mask that stays, a page that no longer answers. It prints a table and fails on any finding.
+// mask or loading view that stays once the page has settled, a page that no longer answers. It prints a table and fails on any finding.
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
@@ -68,9 +68,13 @@ function printTable(all: Row[]): void {
   console.log(lines.join('\n'))
 }
 
-/** What the page shows a customer now, as findings. */
-async function inspect(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * What the page shows a customer now, as findings. On a settled page (nothing under way) a loading view is a
+ * failure drawn as progress: the kit's loading view, or a list footer's "加载中..." for a list that is not
+ * between pages (a list with more pages to come shows it until the next reach-bottom).
+ */
+async function inspect(page: Page, settledPage: boolean): Promise<string[]> {
+  return page.evaluate((settledPage) => {
     const found: string[] = []
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect()
@@ -84,19 +88,25 @@ async function inspect(page: Page): Promise<string[]> {
       const media = [...top.querySelectorAll('img, canvas, video, iframe, svg')].some(visible)
       const controls = [...top.querySelectorAll('button, [role=button], a[href]')].some(visible)
       if (!text && !media && !controls) found.push('blank page')
+      if (settledPage && [...top.querySelectorAll('[data-test=fu-loading]')].some(visible)) found.push('loading view stays')
+      const footers = [...top.querySelectorAll<HTMLElement>('[data-test=fu-empty][data-state=loading]')]
+      const stuck = footers.filter((el) => visible(el) && el.dataset.status !== 'ready')
+      if (settledPage && stuck.length) found.push(`list footer stays at "加载中..." (${stuck.map((el) => el.dataset.status).join(', ')})`)
     }
     if ([...document.querySelectorAll('.shell-loading')].some(visible)) found.push('loading mask stays')
     // a hostile text that ran: any script execution sets the canary
     if ((window as any).__pwned !== undefined) found.push(`hostile content ran (${(window as any).__pwned})`)
     if (!location.href.startsWith(location.origin)) found.push(`left the app for ${location.href.slice(0, 60)}`)
     return found
-  })
+  }, settledPage)
 }
 
 /** Waits until the page's reads are answered or failed and drawn; the routes that never settle are counted. */
 let unsettled = 0
-async function settle(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => (window as any).__app.settled(5000)))) unsettled++
+async function settle(page: Page): Promise<boolean> {
+  const done = await page.evaluate(() => (window as any).__app.settled(5000))
+  if (!done) unsettled++
+  return !!done
 }
 
 /** Taps up to MAX_TAPS of the page's main controls once each; the page is opened again after a tap that left it. */
@@ -184,8 +194,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
       }
       await open()
       const taps = await tapControls(page, route, open)
-      await settle(page)
-      const seen = await inspect(page)
+      const seen = await inspect(page, await settle(page))
       for (const refused of await policy.take()) seen.push(`content policy: ${refused.slice(0, 200)}`)
       // the page still answers: the event loop runs and the shell can leave it
       const answers = await Promise.race([

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signIn, type TestServer } from '../test-utils.ts'
 import { moneyFen } from '../../src/api/records/wallet.ts'
-import { cancelOrder, markPaid, ordersSlice } from './orders-state.ts'
+import { cancelOrder, createAfterSales, markPaid, ordersSlice, refundAfterSales } from './orders-state.ts'
 import { lineDates } from './departures.ts'
 import { useBookingServer } from './booking-test-utils.ts'
 
@@ -120,6 +120,17 @@ describe('submitOrder', () => {
   it.each([
     ['cancelled by the customer', (aid: number) => call('cancelOrder', { order_id: String(aid), return_id: '21' })],
     ['left unpaid past its deadline', () => (server.clock.advance(31 * 60_000), call('queryOrderList', { type: 'all', page: '1' }))],
+    [
+      'paid, then refunded in full',
+      (aid: number) => {
+        const paid = markPaid(server.state, ordersSlice(server.state).orders.find((o) => o.aid === aid)!, 'wxpay')
+        for (const line of paid.lines) {
+          const why = { refund_type: '1' as const, refund_reason: '行程有变', refund_content: '临时有事', refund_picture: [] }
+          refundAfterSales(server.state, createAfterSales(server.state, paid.user_id, paid, line, why))
+        }
+        return { code: 1 }
+      },
+    ],
   ])('an order %s gives back its coupon and its points', async (_case, cancel) => {
     const before = server.state.users.get(10001)!.score
     const reply = await order({ address_id: '2,1,100', coupon_id: '2', is_use_score: '1' })
@@ -128,6 +139,8 @@ describe('submitOrder', () => {
     expect((await cancel(created.aid)).code).toBe(1)
     expect(created.status).toBe('-1')
     expect(server.state.users.get(10001)!.score).toBe(before)
+    const ledger = (await call('queryPointsLedger', { page: '1' })).data.data.map((row: any) => row.remark ?? row.title)
+    expect(ledger.join('\n')).toMatch(/退回积分/)
     expect((await preview({ coupon_id: '2' })).data.coupon_money).toBe('100.00')
   })
 

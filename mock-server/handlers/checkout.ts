@@ -146,15 +146,17 @@ function giveBackSeatsOf(state: Parameters<typeof giveBackSeats>[0], order: Orde
   if (order.departure_id) giveBackSeats(state, order.departure_id, order.number + order.num)
 }
 
-onOrder('cancelledUnpaid', (state, order) => {
+/** An order that ends unused (cancelled unpaid, or refunded in full) gives back its seats, coupon and points. */
+function giveBackAll(state: Parameters<typeof giveBackSeats>[0], order: OrderState, why: string): void {
   releaseCoupons(state, order.order_sn)
   giveBackSeatsOf(state, order)
   const customer = state.users.get(order.user_id)
   const points = pointsOf(order)
-  if (customer && points > 0) changeScore(state, customer, points, `订单取消退回积分：${order.lines[0]?.goods_name ?? ''}`)
-})
+  if (customer && points > 0) changeScore(state, customer, points, `${why}：${order.lines[0]?.goods_name ?? ''}`)
+}
 
-onOrder('refunded', (state, order) => giveBackSeatsOf(state, order))
+onOrder('cancelledUnpaid', (state, order) => giveBackAll(state, order, '订单取消退回积分'))
+onOrder('refunded', (state, order) => giveBackAll(state, order, '订单退款退回积分'))
 
 // A customer's points, set by the browser scenarios (a large balance shows the order's own points limit).
 defineHooks((app, state) => {

@@ -39,6 +39,10 @@ function say(text: string, silent?: boolean): void {
   if (!silent) message.info(text)
 }
 
+function msgOf(reply: ReplyEnvelope): string {
+  return typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+}
+
 async function send(op: AnyOperationName, params: Params | undefined, options: AskOptions): Promise<ReplyEnvelope | undefined> {
   const client = options.api ?? defaultApi
   const path = opPath(op)
@@ -68,7 +72,7 @@ export async function askReply<N extends AnyOperationName>(
 ): Promise<Reply<DataOfOp<N>> | undefined> {
   const [reply, reader] = await Promise.all([send(op, params, options), readerOf(op).catch(() => undefined)])
   if (!reply) return undefined
-  const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg == null ? '' : String(reply.msg)
+  const msg = msgOf(reply)
   if (reply.code != 1) return { ok: false, code: reply.code, msg, data: reply.data }
   if (!reader) {
     // its records did not load
@@ -83,17 +87,42 @@ export async function askReply<N extends AnyOperationName>(
   return { ok: true, code: reply.code, msg, data: read.output }
 }
 
+/**
+ * A submit whose page reads nothing of the reply: code 1 is the answer, whatever the reply's data. Its msg, or
+ * undefined after the one toast (or none, when silent) on any failure.
+ */
+export async function askDone(op: AnyOperationName, params?: Params, options: AskOptions = {}): Promise<{ msg: string } | undefined> {
+  const reply = await send(op, params, options)
+  if (!reply) return undefined
+  const msg = msgOf(reply)
+  if (reply.code == 1) return { msg }
+  say(msg || i18n.t('服务器错误!'), options.silent)
+  return undefined
+}
+
+/**
+ * For a read whose codes other than 1 mean "there is none" (no application on record): the answer, null for none
+ * after its msg as ask shows it, undefined when there was no reply to use, so a page tells "none" from a failure.
+ */
+export async function askOrNone<N extends AnyOperationName>(
+  op: N,
+  params?: Params,
+  options: AskOptions = {},
+): Promise<Answer<DataOfOp<N>> | null | undefined> {
+  const reply = await askReply(op, params, options)
+  if (!reply) return undefined
+  if (!reply.ok) {
+    say(reply.msg || i18n.t('服务器错误!'), options.silent)
+    return null
+  }
+  return { data: reply.data, msg: reply.msg }
+}
+
 /** Sends and reads; undefined after the one toast (or none, when silent) on any failure. */
 export async function ask<N extends AnyOperationName>(
   op: N,
   params?: Params,
   options: AskOptions = {},
 ): Promise<Answer<DataOfOp<N>> | undefined> {
-  const reply = await askReply(op, params, options)
-  if (!reply) return undefined
-  if (!reply.ok) {
-    say(reply.msg || i18n.t('服务器错误!'), options.silent)
-    return undefined
-  }
-  return { data: reply.data, msg: reply.msg }
+  return (await askOrNone(op, params, options)) ?? undefined
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { debounced, guarded, submitGuard } from './guard'
 
 function deferred<T = void>() {
@@ -9,6 +11,22 @@ function deferred<T = void>() {
 }
 
 describe('guarded', () => {
+  it("drives a template's disabled button while its call is in flight", async () => {
+    let gate = deferred()
+    const save = guarded(() => gate.promise)
+    const wrapper = mount(defineComponent({ setup: () => () => h('button', { disabled: save.busy }, '保存') }))
+    const button = () => wrapper.find('button').element as HTMLButtonElement
+    expect(button().disabled).toBe(false)
+    const call = save()
+    await nextTick()
+    expect(button().disabled).toBe(true)
+    gate.resolve()
+    await call
+    await nextTick()
+    expect(button().disabled).toBe(false)
+    gate = deferred()
+  })
+
   it('drops taps while a call is in flight and takes the next one once it settled', async () => {
     const calls: string[] = []
     let gate = deferred()

@@ -1,4 +1,5 @@
 // One submit at a time: the guard every page puts in front of an action a customer may tap twice.
+import { reactive } from 'vue'
 
 /** A guard for a page's data(): `this.saving.run(() => ...)`; `busy` is there for a button's loading look. */
 export interface SubmitGuard {
@@ -31,9 +32,12 @@ export interface Guarded<A extends unknown[], R> {
   readonly busy: boolean
 }
 
-/** fn behind its own guard: one call in flight, later calls dropped until it settles (see SubmitGuard.run). */
+/**
+ * fn behind its own guard: one call in flight, later calls dropped until it settles (see SubmitGuard.run). Its
+ * `busy` is reactive, so a template's `:disabled="save.busy"` follows it.
+ */
 export function guarded<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>): Guarded<A, R> {
-  const guard = submitGuard()
+  const guard = reactive(submitGuard()) as SubmitGuard
   const call = (...args: A) => guard.run(() => fn(...args))
   return Object.defineProperty(call, 'busy', { get: () => guard.busy }) as Guarded<A, R>
 }

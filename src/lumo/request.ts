@@ -34,7 +34,7 @@
  * sent it; the toast of a failure is shown once, when it happens. When the launch script (src/shell/launchRead.ts)
  * has sent that very read before the app ran, readEarly takes its answer over instead of sending it again.
  */
-import { getApp } from '@/shell'
+import { askingPage, getApp, replyFor } from '@/shell'
 import { API_BASE_URL } from '@/config/constants'
 import { appConfiguration } from '@/config/appConfig'
 import { i18n } from '@/config/i18n'
@@ -212,7 +212,10 @@ export function createApi(options: ApiOptions = {}): Api {
   function takeEarly<T>(key: string): Promise<ApiResponse<T>> | undefined {
     const taken = early.get(key)
     early.delete(key)
-    return taken as Promise<ApiResponse<T>> | undefined
+    if (!taken) return undefined
+    const asker = askingPage()
+    const settled = () => replyFor(asker)
+    return taken.finally(settled) as Promise<ApiResponse<T>>
   }
 
   function fail(text: string, kind: FailureKind, status?: number, quiet = false): RequestError {
@@ -250,6 +253,8 @@ export function createApi(options: ApiOptions = {}): Api {
   async function send<T>(request: TransportRequest, options?: CallOptions, transport: () => Promise<Transport> = () => Promise.resolve(json)): Promise<ApiResponse<T>> {
     const quiet = !!options?.quiet
     let response: TransportResponse
+    // the page that asked: a navigation its reply asks for after the customer left it is dropped
+    const asker = askingPage()
     underWay++
     try {
       response = await (await transport())(request)
@@ -257,6 +262,7 @@ export function createApi(options: ApiOptions = {}): Api {
       throw failureOf(error, quiet)
     } finally {
       underWay--
+      replyFor(asker)
     }
     const data = bodyOf(response.data)
     if (!isReplyEnvelope(data)) throw fail('服务器错误!', 'envelope', response.status, quiet)

@@ -5,6 +5,7 @@ import { shellRoutes, type PageUrl } from '@/config/routes'
 import { tabBarConfig } from '@/config/appConfig'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 import { Router, router } from './router'
+import { createApi } from './request'
 
 const LOGIN = LOGIN_PAGE_URL.slice(1)
 const top = () => {
@@ -105,5 +106,75 @@ describe('navigateBack', () => {
     expect(routes()).toEqual(['pages/tabBar/homePages/homePages'])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
+  })
+})
+
+describe('a navigation asked by a page the customer has left', () => {
+  /** A client whose replies come when the test hands them out. */
+  function lateClient() {
+    const pending: Array<() => void> = []
+    const api = createApi({
+      toast: () => undefined,
+      adapter: () => new Promise((done) => pending.push(() => done({ status: 200, data: { code: 1, msg: 'ok', data: {} } }))),
+    })
+    const answer = async () => {
+      await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0))
+      pending.shift()?.()
+    }
+    return { api, answer }
+  }
+  const open = async (...urls: PageUrl[]) => {
+    await router.switchTab('/pages/tabBar/homePages/homePages')
+    for (const url of urls) await router.navigateTo(url)
+  }
+  const DETAIL = '/pages/scsy/shopDetails/shopDetails?id=1'
+  const ORDER = '/pages/ddgl/order/order?type=all'
+  const CHECKOUT = '/pages/ddgl/directOrder/directOrder?goods_id=1'
+
+  beforeEach(() => {
+    getApp().globalData.token = 't'
+  })
+
+  it.each([
+    ['navigateBack(2)', () => router.navigateBack(2)],
+    ['redirectTo', () => router.redirectTo('/pages/ddgl/offerPay/offerPay?order_sn=1')],
+    ['navigateTo', () => router.navigateTo('/pages/ddgl/offerPay/offerPay?order_sn=1')],
+    ['switchTab', () => router.switchTab('/pages/tabBar/myhb/myhb')],
+    ['reLaunch', () => router.reLaunch(ORDER)],
+  ])('%s after the reply is dropped once its page is left; the page on top keeps its place', async (_name, act) => {
+    const { api, answer } = lateClient()
+    await open(DETAIL, CHECKOUT)
+    const sent = api.post('/x', {}).then(act)
+    await router.navigateBack()
+    await answer()
+    const result = await sent
+    expect(result.errMsg).toMatch(/:fail asked by/)
+    expect(routes()).toEqual(['pages/tabBar/homePages/homePages', 'pages/scsy/shopDetails/shopDetails'])
+  })
+
+  it('carries it out while the page is on top, a second step of the same reply too', async () => {
+    const { api, answer } = lateClient()
+    await open(DETAIL, CHECKOUT)
+    const sent = api.post('/x', {}).then(async () => {
+      await router.redirectTo('/pages/ddgl/offerPay/offerPay?order_sn=1')
+      return router.navigateTo(ORDER)
+    })
+    await answer()
+    expect((await sent).errMsg).toBe('navigateTo:ok')
+    expect(routes().slice(-2)).toEqual(['pages/ddgl/offerPay/offerPay', 'pages/ddgl/order/order'])
+  })
+
+  it('a tap after the reply was handled navigates from the page on top, even before any timer ran', async () => {
+    const { api, answer } = lateClient()
+    await open(DETAIL, CHECKOUT)
+    const sent = api.post('/x', {})
+    await router.navigateBack()
+    await answer()
+    await sent
+    // what follows the reply's own handling is no part of it: a later tap (here after the microtasks of the
+    // reply's task, without a timer between them) is the customer's
+    for (let i = 0; i < 300; i++) await null
+    expect((await router.navigateTo(ORDER)).errMsg).toBe('navigateTo:ok')
+    expect((await router.navigateTo(CHECKOUT)).errMsg).toBe('navigateTo:ok')
   })
 })

@@ -1,6 +1,15 @@
 // Small utilities of the pages.
 import { showModal as shellShowModal, type ModalResult } from '@/shell'
 
+/**
+ * A table's entry for a key that came from outside (a server value): own entries only, so "constructor" or
+ * "__proto__" finds nothing rather than a built-in.
+ */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  const name = String(key ?? '')
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined
+}
+
 export interface ShowModalOptions {
   title?: string
   content?: string

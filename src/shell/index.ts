@@ -20,6 +20,8 @@ export {
   navigateBack,
   getCurrentPages,
   currentPage,
+  askingPage,
+  replyFor,
   type PageEntry,
   type NavigateResult,
 } from './stack'
@@ -34,3 +36,4 @@ export * from './device/permission'
 export * from './device/share'
 export * from './device/payment'
 export * from './device/browser'
+export * from './device/oauth'

@@ -65,11 +65,17 @@ export function launch(options: LaunchOptions): void {
   }
   const target = takeAddress()
   // A link opened while the app runs (a new address typed or followed in the same tab) opens its page too.
-  window.addEventListener('hashchange', () => openAddress(takeAddress()))
+  window.addEventListener('hashchange', () => {
+    openAddress(takeAddress())
+    keepBackEntry()
+  })
 
   onStackChange(keepBackEntry)
   window.addEventListener('popstate', () => {
     guardDepth = 0
+    // A followed link's new entry (the app's own entries carry no address): no step back, the link's page opens
+    // above the page the customer was on.
+    if (location.hash) return
     const top = currentPage()
     if (top && !top.route.isTabBar && stack.pages.length > 1) navigateBack(1)
     keepBackEntry()

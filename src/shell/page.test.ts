@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registerRoutes, type ShellRoute } from './routes'
-import { navigateBack, navigateTo, reLaunch, redirectTo, resetStack, stack } from './stack'
-import { navBarState, setNavigationBarColor, setNavigationBarTitle } from './page'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { attachInstance, callHook, navigateBack, navigateTo, reLaunch, redirectTo, resetStack, stack } from './stack'
+import {
+  navBarState,
+  onPageLoad,
+  onPageScroll,
+  onPageShow,
+  onPullDownRefresh,
+  onReachBottom,
+  setNavigationBarColor,
+  setNavigationBarTitle,
+} from './page'
 
 const route = (path: string, isTabBar = false): ShellRoute => ({ path, title: path, isTabBar, enablePullDownRefresh: false, shellBar: true })
 const WHITE = { frontColor: '#ffffff', backgroundColor: '#000000' }
@@ -48,5 +59,45 @@ describe('navigation bar settings of closed pages', () => {
     await navigateTo('/pages/b/b')
     await navigateBack()
     expect([navBarState.titles[home], navBarState.titles[a]]).toEqual(['首页', '甲'])
+  })
+})
+
+describe('page events registered in setup()', () => {
+  beforeEach(() => {
+    registerRoutes({
+      routes: [route('pages/home/home', true), route('pages/a/a')],
+      loaders: {},
+      entryPagePath: 'pages/home/home',
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: '', list: [] },
+    })
+    resetStack()
+  })
+  afterEach(() => resetStack())
+
+  it('reach a composable as the options do, before the options, with their arguments', async () => {
+    const log: string[] = []
+    const useProbe = () => {
+      onPageLoad((query) => log.push(`setup load ${query.id}`))
+      onPageShow(() => log.push('setup show'))
+      onReachBottom(() => log.push('setup bottom'))
+      onPullDownRefresh(() => log.push('setup refresh'))
+      onPageScroll((e) => log.push(`setup scroll ${e.scrollTop}`))
+    }
+    const Page = defineComponent({
+      setup: () => (useProbe(), () => h('div')),
+      onLoad: () => log.push('options load'),
+      onShow: () => log.push('options show'),
+    })
+    await reLaunch('/pages/home/home')
+    await navigateTo('/pages/a/a?id=7')
+    const entry = stack.pages[1]
+    attachInstance(entry, mount(Page).vm)
+    for (const hook of ['onReachBottom', 'onPullDownRefresh'] as const) callHook(entry, hook)
+    callHook(entry, 'onPageScroll', { scrollTop: 40 })
+    expect(log).toEqual(['setup load 7', 'options load', 'setup show', 'options show', 'setup bottom', 'setup refresh', 'setup scroll 40'])
+  })
+
+  it('outside a setup() say so', () => {
+    expect(() => onPageShow(() => undefined)).toThrow(/setup/)
   })
 })

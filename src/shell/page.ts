@@ -1,7 +1,7 @@
 // Calls that act on a page: pull-down, scrolling, the shell's navigation bar. A page passes itself as the owner so
 // that a call made after an await still reaches it; without one they act on the page on top.
-import { reactive, type ComponentPublicInstance } from 'vue'
-import { currentPage, onStackChange, pageEntryOf, stack, type PageEntry } from './stack'
+import { getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
+import { addSetupHook, currentPage, onStackChange, pageEntryOf, stack, type PageEntry, type PageHook } from './stack'
 
 /** A page's own call reaches its own entry; without an owner, the page on top. */
 function entryFor(owner?: ComponentPublicInstance | null): PageEntry | undefined {
@@ -53,3 +53,24 @@ export function setNavigationBarColor(options: { frontColor: string; backgroundC
   const top = currentPage()
   if (top) navBarState.colors[top.id] = options
 }
+
+// ---- page events from setup() ------------------------------------------------------------------------
+
+function setupHook<A>(hook: PageHook, name: string) {
+  return (fn: (arg: A) => unknown): void => {
+    const instance = getCurrentInstance()
+    if (!instance) throw new Error(`[shell] ${name}() is called in a page's setup()`)
+    addSetupHook(instance, hook, fn as (arg?: unknown) => unknown)
+  }
+}
+
+/** The page's load, with its query: from the page's setup() or a composable it calls, as `onLoad` of its options. */
+export const onPageLoad = setupHook<Record<string, string>>('onLoad', 'onPageLoad')
+/** Every time the page comes on top (or the app comes back to the foreground). */
+export const onPageShow = setupHook<void>('onShow', 'onPageShow')
+/** The page was scrolled to its bottom. */
+export const onReachBottom = setupHook<void>('onReachBottom', 'onReachBottom')
+/** The customer pulled the page down to refresh it (routes with pull-down refresh). */
+export const onPullDownRefresh = setupHook<void>('onPullDownRefresh', 'onPullDownRefresh')
+/** The page scrolled, with its offset. */
+export const onPageScroll = setupHook<{ scrollTop: number }>('onPageScroll', 'onPageScroll')

@@ -1,5 +1,5 @@
 // The page stack: one live page instance per entry; tab pages live in a pool of their own and are kept.
-import { markRaw, reactive, shallowReactive, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, shallowReactive, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import { findRoute, type ShellRoute } from './routes'
 import { splitUrl, type Query } from './query'
 import { $off, setEventOwnerHook, type EventHandler } from './events'
@@ -88,12 +88,27 @@ export const PAGE_HOOKS: PageHook[] = [
   'onPageScroll',
 ]
 
-/** Calls a page event on the page instance: the mixins' handlers first, then the page's own. */
+type HookFn = (arg?: unknown) => unknown
+/** Page events registered from a page's setup() (or a composable it calls), by page instance. */
+const setupHooks = new WeakMap<ComponentInternalInstance, Partial<Record<PageHook, HookFn[]>>>()
+
+/** Registers fn for a page event of the page whose setup() runs now (see onPageLoad and its kin). */
+export function addSetupHook(instance: ComponentInternalInstance, hook: PageHook, fn: HookFn): void {
+  const hooks = setupHooks.get(instance) ?? {}
+  ;(hooks[hook] ??= []).push(fn)
+  setupHooks.set(instance, hooks)
+}
+
+/**
+ * Calls a page event on the page instance: those registered in its setup() first (they were registered before the
+ * options' handlers exist), then the mixins' handlers, then the page's own.
+ */
 export function callHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
   const vm = entry.vm
   if (!vm) return
   const fns = (vm.$options as Record<string, unknown>)[hook]
-  const list = Array.isArray(fns) ? fns : fns ? [fns] : []
+  const own = setupHooks.get(vm.$)?.[hook] ?? []
+  const list = [...own, ...(Array.isArray(fns) ? fns : fns ? [fns] : [])]
   for (const fn of list) {
     try {
       const result = (fn as (a?: unknown) => unknown).call(vm, arg)
@@ -144,6 +159,45 @@ export function appVisibilityChanged(visible: boolean): void {
   else hide(top)
 }
 
+// ---- who asks ------------------------------------------------------------------------------------
+
+// A reply's handling runs in the microtasks of the task that brought it: for that long the page that sent the request
+// is the page asking, and a navigation it asks for after the customer left it is not carried out (what the reply
+// did to the data stays). The mark ends within those microtasks, a number of steps after the reply (each await of
+// the handling is a step or three), so nothing of a later task (a tap, another reply) is taken for it.
+const REPLY_STEPS = 100
+let asking: { entry: PageEntry | undefined } | null = null
+
+/** The page a request sent now belongs to: the one whose reply is being handled, else the page on top. */
+export function askingPage(): PageEntry | undefined {
+  return asking ? asking.entry : currentPage()
+}
+
+/** Marks the page whose reply the code running now handles, for the microtasks that handle it. */
+export function replyFor(entry: PageEntry | undefined): void {
+  const mark = { entry }
+  asking = mark
+  let steps = REPLY_STEPS
+  const step = () => {
+    if (asking !== mark) return
+    if (--steps > 0) queueMicrotask(step)
+    else asking = null
+  }
+  queueMicrotask(step)
+}
+
+/** A navigation asked by a page that is no longer on top (its reply came late) is dropped. */
+function leftPageAsks(name: string): Promise<NavigateResult> | null {
+  if (!asking?.entry || asking.entry === currentPage()) return null
+  return fail(name, `asked by ${asking.entry.route.path}, no longer on top`)
+}
+
+/** A reply that navigated goes on as the page it opened, so a second step of the same handling is not dropped. */
+function carriedOut(name: string): Promise<NavigateResult> {
+  if (asking?.entry) asking.entry = currentPage()
+  return Promise.resolve(ok(name))
+}
+
 // ---- navigation ----------------------------------------------------------------------------------
 
 type StackListener = () => void
@@ -185,16 +239,20 @@ function afterTopChange(previous: PageEntry | undefined): void {
 }
 
 export function navigateTo(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('navigateTo')
+  if (left) return left
   const target = resolve('navigateTo', url)
   if (typeof target === 'string') return fail('navigateTo', target)
   if (target.route.isTabBar) return fail('navigateTo', 'can not navigateTo a tab page; use switchTab')
   const previous = currentPage()
   stack.pages.push(makeEntry(target.route, target.query))
   afterTopChange(previous)
-  return Promise.resolve(ok('navigateTo'))
+  return carriedOut('navigateTo')
 }
 
 export function redirectTo(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('redirectTo')
+  if (left) return left
   const target = resolve('redirectTo', url)
   if (typeof target === 'string') return fail('redirectTo', target)
   if (target.route.isTabBar) return fail('redirectTo', 'can not redirectTo a tab page; use switchTab')
@@ -203,7 +261,7 @@ export function redirectTo(url: string): Promise<NavigateResult> {
   else if (previous) hide(previous)
   stack.pages.push(makeEntry(target.route, target.query))
   afterTopChange(undefined)
-  return Promise.resolve(ok('redirectTo'))
+  return carriedOut('redirectTo')
 }
 
 function tabEntry(route: ShellRoute): PageEntry {
@@ -225,6 +283,8 @@ function closeStackPages(): PageEntry | undefined {
 }
 
 export function switchTab(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('switchTab')
+  if (left) return left
   const target = resolve('switchTab', url)
   if (typeof target === 'string') return fail('switchTab', target)
   if (!target.route.isTabBar) return fail('switchTab', 'not a tab page')
@@ -233,11 +293,13 @@ export function switchTab(url: string): Promise<NavigateResult> {
   closeStackPages()
   stack.pages.push(entry)
   afterTopChange(undefined)
-  return Promise.resolve(ok('switchTab'))
+  return carriedOut('switchTab')
 }
 
 /** Closes every page, tab pages included, and opens url afresh. */
 export function reLaunch(url: string): Promise<NavigateResult> {
+  const left = leftPageAsks('reLaunch')
+  if (left) return left
   const target = resolve('reLaunch', url)
   if (typeof target === 'string') return fail('reLaunch', target)
   closeStackPages()
@@ -245,7 +307,7 @@ export function reLaunch(url: string): Promise<NavigateResult> {
   stack.tabs.clear()
   stack.pages.push(target.route.isTabBar ? tabEntry(target.route) : makeEntry(target.route, target.query))
   afterTopChange(undefined)
-  return Promise.resolve(ok('reLaunch'))
+  return carriedOut('reLaunch')
 }
 
 let homeRoute = ''
@@ -255,6 +317,8 @@ export function setHomeRoute(path: string): void {
 }
 
 export function navigateBack(delta: unknown = 1): Promise<NavigateResult> {
+  const left = leftPageAsks('navigateBack')
+  if (left) return left
   let n = Math.floor(Number(delta))
   if (!Number.isFinite(n) || n < 1) n = 1
   if (stack.pages.length <= 1) {
@@ -268,11 +332,12 @@ export function navigateBack(delta: unknown = 1): Promise<NavigateResult> {
   for (const p of closed.reverse()) if (p.route.isTabBar) hide(p)
   else unload(p)
   afterTopChange(undefined)
-  return Promise.resolve(ok('navigateBack'))
+  return carriedOut('navigateBack')
 }
 
 /** Forgets every page; for tests. */
 export function resetStack(): void {
+  asking = null
   for (const p of [...stack.pages].reverse()) if (!p.route.isTabBar) unload(p)
   for (const tab of stack.tabs.values()) unload(tab)
   stack.pages.splice(0)

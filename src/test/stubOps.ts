@@ -42,7 +42,8 @@ for (const name of Object.keys(OPERATIONS)) {
 
 export function stubOps(replies: Partial<Record<OperationName, StubReply>>) {
   const calls: StubCall[] = []
-  const table = replies as Record<string, StubReply>
+  // a copy: set() changes this server's answers only, never the table a later test hands in again
+  const table = { ...replies } as Record<string, StubReply>
   const handle = (method: StubCall['method']) => (path: string, params?: Record<string, unknown>) => {
     const names = namesOfPath.get(path) ?? [path]
     const op = names.find((name) => name in table) ?? names[0]

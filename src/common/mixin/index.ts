@@ -14,13 +14,19 @@ import {
   $emit,
   setNavigationBarTitle as shellSetNavigationBarTitle,
   setTabBarItem as shellSetTabBarItem,
+  appInstalled,
+  oauthProfile,
+  showLoading,
+  hideLoading,
+  type OAuthProvider,
   type ShareOptions,
 } from '@/shell'
-import { HOME_PAGE_URL, LOGIN_PAGE_URL } from '@/config/constants'
+import { loadable } from '@/api/records/base'
+import { BASE_URL, HOME_PAGE_URL, IMG_BASE_URL, LOGIN_PAGE_URL } from '@/config/constants'
 import { pageAddress, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { handWebAddress } from '@/lumo/webPages'
-import { showModal } from '@/lumo/util'
+import { ownEntry, showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
 import { store as appStore, type RootState } from '@/store'
 
@@ -126,7 +132,7 @@ const OLD_KINDS: Record<string, string> = {
 /** The older form of handleJumpDiy: kinds "SWITCH", "REDIRECT", "RELAUNCH", "BACK", anything else a new page. */
 export function handleJump(event: TapEventLike): void {
   const { url, type } = dataOf(event)
-  const kind = OLD_KINDS[type] ?? 'navigateTo'
+  const kind = ownEntry(OLD_KINDS, type) ?? 'navigateTo'
   jump({ url, type: kind })
 }
 
@@ -222,3 +228,53 @@ export function requestPaymentAli(orderInfo: unknown): Promise<{ errMsg: string 
   return requestPayment({ provider: 'alipay', orderInfo })
 }
 
+
+const PROVIDER_APPS: Record<OAuthProvider, string> = { weixin: '微信', qq: 'QQ', sinaweibo: '微博' }
+
+/**
+ * The profile of a WeChat, QQ or Weibo account through the shell's OAuth, once its app is found on the device.
+ * Rejects with the platform's failure; without the app, with "请先安装…" shown.
+ */
+export async function getThreePartyInfo(provider: OAuthProvider): Promise<Record<string, unknown>> {
+  const app = ownEntry(PROVIDER_APPS, provider)
+  if (!app) throw { errMsg: 'getUserInfo:fail provider not supported' }
+  if (!appInstalled(provider)) {
+    message.info(`请先安装${app}`)
+    throw { errMsg: 'getUserInfo:fail app not installed' }
+  }
+  return oauthProfile(provider)
+}
+
+/** What a poster painter hands the helper: its drawing rendered to an image file, by the file's address. */
+export interface PosterPainter {
+  canvasToTempFilePath(): Promise<string>
+}
+
+/** ms a painter is given to lay its drawing out before it is rendered */
+export const PAINTER_WAIT_MS = 300
+
+/** Renders a poster painter to an image file after PAINTER_WAIT_MS, under a loading mask that goes either way. */
+export async function painterGenerateImages(painter: PosterPainter): Promise<string> {
+  showLoading('', { mask: true })
+  try {
+    await new Promise((done) => setTimeout(done, PAINTER_WAIT_MS))
+    return await painter.canvasToTempFilePath()
+  } finally {
+    hideLoading()
+  }
+}
+
+/** A tap target's handler that does nothing: a tap inside a box stops there, rather than reaching what is behind. */
+export function handleEven(): void {}
+
+/**
+ * The address of an image the server names: a web address, an inline picture or a blob stays; a path goes on the
+ * server's origin; a bare file name is an upload. What no picture may load (another scheme, a stray "//host")
+ * resolves to "".
+ */
+export function lumoImageSrcResolution(src: unknown): string {
+  const text = typeof src === 'string' ? src.trim() : ''
+  if (!text || !loadable(text)) return ''
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return text
+  return text.startsWith('/') ? BASE_URL + text : IMG_BASE_URL + text
+}

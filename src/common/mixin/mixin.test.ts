@@ -8,11 +8,17 @@ import { message } from '@/lumo/message'
 import { showModal } from '@/lumo/util'
 import { createAppStore } from '@/store'
 import { STATIC_URL } from '@/config/constants'
+import { isLoading } from '@/shell'
+import { BASE_URL, IMG_BASE_URL } from '@/config/constants'
 import {
   callMobile,
   copyText,
   dynamicJump,
+  getThreePartyInfo,
+  handleEven,
   handleJumpDiy,
+  lumoImageSrcResolution,
+  painterGenerateImages,
   in_array,
   lumoThrowPageEvent,
   mixinToPlayVideo,
@@ -248,5 +254,60 @@ describe('the other helpers', () => {
     $off('upjflist')
     expect(heard).toHaveBeenCalledWith(1)
     expect(listenerCount('upjflist')).toBe(0)
+  })
+})
+
+describe('the helpers no page calls yet', () => {
+  afterEach(() => {
+    setAnswer('appInstalled', null)
+    setAnswer('oauth', null)
+    vi.useRealTimers()
+  })
+
+  it('getThreePartyInfo asks OAuth only once the app is found; without it says so and rejects', async () => {
+    const oauth = vi.fn().mockResolvedValue({ nickName: '小林' })
+    setAnswer('oauth', oauth)
+    const info = vi.spyOn(message, 'info').mockImplementation(() => undefined as any)
+    await expect(getThreePartyInfo('weixin')).rejects.toEqual({ errMsg: 'getUserInfo:fail app not installed' })
+    expect(info).toHaveBeenCalledWith('请先安装微信')
+    setAnswer('appInstalled', (provider: string) => provider === 'qq')
+    expect(await getThreePartyInfo('qq')).toEqual({ nickName: '小林' })
+    expect(oauth).toHaveBeenCalledTimes(1)
+    await expect(getThreePartyInfo('constructor' as any)).rejects.toMatchObject({ errMsg: expect.stringContaining('not supported') })
+  })
+
+  it('painterGenerateImages renders after 300 ms under a mask that goes whether the render worked or not', async () => {
+    vi.useFakeTimers()
+    const painter = { canvasToTempFilePath: vi.fn().mockResolvedValue('blob:poster') }
+    const made = painterGenerateImages(painter)
+    expect(isLoading()).toBe(true)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(painter.canvasToTempFilePath).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await made).toBe('blob:poster')
+    expect(isLoading()).toBe(false)
+    painter.canvasToTempFilePath.mockRejectedValue(new Error('canvas lost'))
+    const failed = painterGenerateImages(painter)
+    failed.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(300)
+    await expect(failed).rejects.toThrow('canvas lost')
+    expect(isLoading()).toBe(false)
+  })
+
+  it('handleEven takes a tap and does nothing with it', () => {
+    expect(handleEven()).toBeUndefined()
+  })
+
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['/media/line-01.svg', `${BASE_URL}/media/line-01.svg`],
+    ['avatar-7.png', `${IMG_BASE_URL}avatar-7.png`],
+    ['javascript:alert(1)', ''],
+    ['//elsewhere.example/x.png', ''],
+    ['', ''],
+    [null, ''],
+  ])('lumoImageSrcResolution(%j) is %j', (src, resolved) => {
+    expect(lumoImageSrcResolution(src)).toBe(resolved)
   })
 })

@@ -43,7 +43,11 @@ export function slideCount(images: readonly unknown[], videoImg: string): number
  */
 export function tabForScroll(a: number, tabs: readonly SectionTab[], statusBar: number, current: string): string {
   const line = HIGHLIGHT_LINE + statusBar
-  const topOf = (id: string) => Math.round(tabs.find((t) => t.id === id)?.top ?? 0) - line
+  // a section not measured (not drawn) is not reached, wherever the page is
+  const topOf = (id: string) => {
+    const top = tabs.find((t) => t.id === id)?.top
+    return top === undefined ? Infinity : Math.round(top) - line
+  }
   const b2 = topOf('evaluates')
   const b3 = topOf('details')
   if (a >= 0 && a < b2) return 'banners'

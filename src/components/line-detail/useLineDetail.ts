@@ -1,11 +1,13 @@
 // What the line detail and its share landing have in common: the two reads on load, the preselected first date,
 // the section measuring, the tab that follows the scroll, the tab jump and the pinning. A page calls it in its
-// setup(), hands its page events to `openLine` and `followScroll`, and puts `root` on its outermost element.
+// setup() (it takes the page's load and scroll events itself), draws `read` (loading, the line, or the failure with
+// `reload`) and puts `root` on its outermost element.
 import { computed, onBeforeUnmount, ref } from 'vue'
 import * as v from 'valibot'
-import { pageScrollTo } from '@/shell'
+import { onPageLoad, onPageScroll, pageScrollTo } from '@/shell'
 import { ask } from '@/lumo/ask'
 import { guarded } from '@/lumo/guard'
+import { useRead } from '@/lumo/readState'
 import { measureBars } from '@/lumo/bars'
 import { router } from '@/lumo/router'
 import { readQuery, text } from '@/api/records/base'
@@ -14,7 +16,10 @@ import type { GoodsItemRecord } from '@/api/records/catalogue'
 import { takeCard } from './cardHandoff'
 import { isPinned, jumpTarget, sectionTabs, slideCount, tabForScroll, videoPageUrl, widenImages, type SectionTab } from './detail'
 
-/** Delay between a successful detail read and measuring the sections (the sections have drawn by then). */
+/**
+ * Delay between a successful detail read and measuring the sections; sections not drawn by then (their rich-text
+ * view or pictures still on the way) are measured the moment they draw.
+ */
 export const MEASURE_AFTER_MS = 500
 /** How long scroll events after a tab jump leave the highlight alone. */
 export const IGNORE_SCROLL_MS = 500
@@ -49,8 +54,8 @@ export function useLineDetail() {
   const id = ref('')
   /** the line's record: the tapped card's fields until the read answers */
   const dataDetails = ref(emptyGoods())
-  /** the full-page loader stands in for the line */
-  const isShowLoading = ref(true)
+  /** the first read: the loader, then the line or the failure; a line drawn from its tapped card is shown at once */
+  const read = useRead()
   /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
   const detailRead = ref(false)
   /** the three sections' HTML: itinerary, costs, notes */
@@ -80,6 +85,9 @@ export function useLineDetail() {
   const { StatusBar } = measureBars()
   const timers: ReturnType<typeof setTimeout>[] = []
   onBeforeUnmount(() => timers.forEach(clearTimeout))
+  /** a successful read whose sections are still to be measured, and whether its wait is over */
+  let measureDue = false
+  let measureWaited = false
 
   const pinned = computed(() => isPinned(scrollTop.value))
   /** What the line's view shows, as the pages hand it over. */
@@ -101,10 +109,10 @@ export function useLineDetail() {
     timers.push(setTimeout(fn, ms))
   }
 
-  async function queryDetailsFunc(): Promise<void> {
+  /** True once the record is in; a failed read keeps what is drawn (the card's own fields) with the toast. */
+  async function queryDetailsFunc(): Promise<boolean> {
     const answer = await ask('queryLineDetail', { goods_id: id.value })
-    // a failed read keeps what is drawn (the loader, or the card's own fields) with the toast; nothing vanishes
-    if (!answer) return
+    if (!answer) return false
     const record = answer.data
     detailRead.value = true
     dataDetails.value = record
@@ -112,8 +120,13 @@ export function useLineDetail() {
     warm_prompt.value = widenImages(record.warm_prompt)
     description.value = widenImages(record.description)
     imgLength.value = slideCount(record.images, record.video_img)
-    isShowLoading.value = false
-    later(MEASURE_AFTER_MS, measureSections)
+    measureDue = true
+    measureWaited = false
+    later(MEASURE_AFTER_MS, () => {
+      measureWaited = true
+      measureWhenDrawn()
+    })
+    return true
   }
   /** The detail read again on a tap, unless one is still out. */
   const askDetailsAgain = guarded(queryDetailsFunc)
@@ -134,13 +147,23 @@ export function useLineDetail() {
   function openLine(query: unknown): void {
     id.value = readQuery(query, { id: text() }).id
     const card = takeCard(id.value)
+    // both go out at once; each reply is handled on its own
     if (card) {
       dataDetails.value = goodsFromCard(card)
-      isShowLoading.value = false
-    }
-    // both go out at once; each reply is handled on its own
-    void askDetailsAgain()
+      // drawn from the card, the line stays on a failure: a tap on what needs the record asks again
+      read.status = 'ready'
+      void read.refresh(() => askDetailsAgain(), { keep: true })
+    } else void read.run(() => askDetailsAgain())
     void queryDatesFunc()
+  }
+
+  /** "重新加载" after a failed first read: the line again, and its dates if they did not come either. */
+  function reload(): void {
+    void read.run(() => askDetailsAgain())
+    if (!dateInfo.value.length) {
+      datesPending.value = true
+      void queryDatesFunc()
+    }
   }
 
   function followScroll(event: { scrollTop: number }): void {
@@ -171,6 +194,18 @@ export function useLineDetail() {
     })
   }
 
+  /** The read's one measuring, once its sections are on the page; until they are, there is nothing to measure. */
+  function measureWhenDrawn(): void {
+    if (!measureDue || !measureWaited || !tabs.value.every((tab) => section(tab.id))) return
+    measureDue = false
+    measureSections()
+  }
+
+  /** The view drew its sections: a read that found them missing measures now. */
+  function sectionsDrawn(): void {
+    measureWhenDrawn()
+  }
+
   /** A tap on a tab: it is active at once, and the page brings its section up. */
   function tabJump(id: string): void {
     curTab.value = id
@@ -188,10 +223,14 @@ export function useLineDetail() {
     router.navigateTo(videoPageUrl(dataDetails.value.video))
   }
 
+  onPageLoad(openLine)
+  onPageScroll(followScroll)
+
   return {
     id,
     dataDetails,
-    isShowLoading,
+    read,
+    reload,
     detailRead,
     body,
     warm_prompt,
@@ -216,6 +255,7 @@ export function useLineDetail() {
     askDetailsAgain,
     queryDatesFunc,
     measureSections,
+    sectionsDrawn,
     tabJump,
     playVideo,
   }

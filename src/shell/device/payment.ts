@@ -22,8 +22,10 @@ export async function requestPayment(options: PaymentOptions): Promise<PaymentRe
   const answer = scripted('payment')
   if (answer) return (await answer(options)) as PaymentResult
   const provider = String(options?.provider ?? '')
-  if (!PROVIDER_NAMES[provider]) throw paymentFailed('provider not supported')
+  // own names only: "constructor" is no provider
+  const name = Object.prototype.hasOwnProperty.call(PROVIDER_NAMES, provider) ? PROVIDER_NAMES[provider] : undefined
+  if (!name) throw paymentFailed('provider not supported')
   // The sheet loads with the first payment; it is not part of the launch.
   const { paymentSheet } = await import('./payment-sheet')
-  return paymentSheet(provider, PROVIDER_NAMES[provider], options.orderInfo)
+  return paymentSheet(provider, name, options.orderInfo)
 }

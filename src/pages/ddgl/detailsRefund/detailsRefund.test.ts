@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
-import { util } from '@/lumo/util'
 import { $on } from '@/shell'
 import { okReply, stubOps } from '@/test/stubOps'
 import DetailsRefund from './detailsRefund.vue'
@@ -74,6 +73,15 @@ describe('after-sales detail', () => {
     if (kind === 'rejected') expect(block()!.text()).toBe('退款拒绝已出票')
   })
 
+  it('a failed first read: the msg and the failure view, no "出发人数：0位" nor "退款凭证 无"', async () => {
+    server.set('queryAfterSalesDetail', () => ({ code: 0, msg: '售后单不存在', data: null }))
+    await open()
+    expect(opened.toasts).toEqual(['售后单不存在'])
+    expect(opened.wrapper.text()).not.toContain('出发人数')
+    expect(has('.refund-proofs')).toBe(false)
+    expect(has('[data-test=load-failed]')).toBe(true)
+  })
+
   it('reads the record and the setting on every show; the setting fails silently', async () => {
     server.set('querySystemSetting', () => ({ code: 0, msg: '设置项不存在', data: null }))
     await open()
@@ -84,22 +92,21 @@ describe('after-sales detail', () => {
     expect(opened.wrapper.find('.refund-proofs').text()).toBe('退款凭证无')
   })
 
-  it('two taps within a second open one dialog; confirming revokes once and shows the closed state', async () => {
+  it('two taps open one question; confirming twice revokes once and shows the closed state', async () => {
     const heard = vi.fn()
     $on('shenqingchenggss', heard)
-    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
-    const modal = vi.spyOn(util, 'showModal').mockImplementation((o) => {
-      answer = (r) => o?.success?.(r)
-    })
     await open()
     await opened.wrapper.find('[data-test=refund-revoke]').trigger('click')
     await opened.wrapper.find('[data-test=refund-revoke]').trigger('click')
-    expect(modal).toHaveBeenCalledTimes(1)
-    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定撤销申请吗', confirmColor: '#4ebc56' })
-    answer({ confirm: true, cancel: false })
+    const question = opened.wrapper.findAll('[data-test=revoke-confirm]')
+    expect(question).toHaveLength(1)
+    expect(question[0].text()).toContain('确定撤销申请吗')
+    await question[0].find('[data-test=confirm-ok]').trigger('click')
+    await question[0].find('[data-test=confirm-ok]').trigger('click')
     await opened.settle()
     expect(server.of('cancelAfterSales')).toEqual([{ op: 'cancelAfterSales', method: 'post', params: { id: 305 } }])
     expect(opened.vm.successShow).toBe(true)
+    expect(opened.vm.revokeAsked).toBe(false)
     expect(heard).toHaveBeenCalledWith('shenqingchengg')
     expect(block()!.attributes('data-block')).toBe('closed')
     expect(block()!.text()).toContain('2025-05-20 09:00:00')
@@ -110,9 +117,9 @@ describe('after-sales detail', () => {
     server.set('cancelAfterSales', () => ({ code: 0, msg: '该申请当前不能撤销', data: null }))
     const heard = vi.fn()
     $on('shenqingchenggss', heard)
-    vi.spyOn(util, 'showModal').mockImplementation((o) => o?.success?.({ confirm: true, cancel: false }))
     await open()
     await opened.wrapper.find('[data-test=refund-revoke]').trigger('click')
+    await opened.wrapper.find('[data-test=revoke-confirm] [data-test=confirm-ok]').trigger('click')
     await opened.settle()
     expect(opened.toasts).toEqual(['该申请当前不能撤销'])
     expect(opened.vm.successShow).toBe(false)

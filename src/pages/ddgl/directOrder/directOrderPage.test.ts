@@ -224,7 +224,23 @@ describe('checkout', () => {
     expect(wrapper.find('[data-test=checkout-goods-name]').exists()).toBe(true)
   })
 
-  it('a failed custom-amount quote while the points sheet is open restores the points choice as well', async () => {
+  it('a failed custom-amount quote while typing keeps the field, with the amount and deduction of the quote on screen', async () => {
+    const { api, wrapper, vm, settle } = await open()
+    await wrapper.find('[data-test=checkout-points-row]').trigger('click')
+    await wrapper.findAll('[data-test=points-option]')[2].trigger('click')
+    await settle()
+    const input = () => wrapper.find('[data-test=points-input] input')
+    await input().setValue('100')
+    await settle()
+    expect(wrapper.find('[data-test=points-deduct]').text()).toBe('积分，抵扣￥1.00')
+    api.set('queryOrderPreview', () => failReply('积分抵扣服务繁忙'))
+    await input().setValue('1000')
+    await settle()
+    expect([vm.js_id, (input().element as HTMLInputElement).value]).toEqual(['2', '100'])
+    expect(wrapper.find('[data-test=points-deduct]').text()).toBe('积分，抵扣￥1.00')
+  })
+
+  it('a failed first custom-amount quote keeps the field while the sheet is open; closing it settles on none', async () => {
     const { api, wrapper, vm, settle } = await open()
     await pick(settle, ...PEOPLE)
     await fillContact(wrapper)
@@ -234,7 +250,9 @@ describe('checkout', () => {
     api.set('queryOrderPreview', () => failReply('积分抵扣服务繁忙'))
     await wrapper.find('[data-test=points-input] input').setValue('150')
     await settle()
-    expect([vm.js_id, vm.score]).toEqual(['0', ''])
+    expect([vm.js_id, vm.score]).toEqual(['2', ''])
+    expect(wrapper.find('[data-test=points-custom]').exists()).toBe(true)
+    api.set('queryOrderPreview', quoteFor)
     await wrapper.find('[data-test=points-close]').trigger('click')
     await settle()
     expect(wrapper.find('[data-test=checkout-points-state]').text()).toBe('暂不使用')

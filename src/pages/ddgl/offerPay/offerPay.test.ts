@@ -58,15 +58,15 @@ const pay = (wrapper: any) => wrapper.find('[data-test=cashier-pay]').trigger('c
 
 describe('cashier', () => {
   it.each([
-    ['a travel order', URL, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
-    ['a points order', 'pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4', ['queryPointsOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '19', '00:08:59'],
-    ['no kind: a travel order', `pages/ddgl/offerPay/offerPay?order_sn=${SN}`, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '6748', '00:29:59'],
-    ['another kind', `pages/ddgl/offerPay/offerPay?order_sn=${SN}&order_type=7`, ['queryPayTypes', 'queryPayPwdState'], '--', '00:00:00'],
-  ])('reads %s: the amount and the time left', async (_case, url, ops, int, left) => {
+    ['a travel order', URL, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '￥6748.00', '00:29:59'],
+    ['a points order', 'pages/ddgl/offerPay/offerPay?order_sn=JF1&order_type=4', ['queryPointsOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '￥19.90', '00:08:59'],
+    ['no kind: a travel order', `pages/ddgl/offerPay/offerPay?order_sn=${SN}`, ['queryOrderDetail', 'queryPayTypes', 'queryPayPwdState'], '￥6748.00', '00:29:59'],
+    ['another kind: nothing to show', `pages/ddgl/offerPay/offerPay?order_sn=${SN}&order_type=7`, ['queryPayTypes', 'queryPayPwdState'], '', ''],
+  ])('reads %s: the amount and the time left', async (_case, url, ops, amount, left) => {
     const { api, wrapper } = await open({}, url)
     expect(api.calls.map((r) => r.op)).toEqual(ops)
-    expect(wrapper.find('.cashier__int').text()).toBe(int)
-    expect(wrapper.find('[data-test=cashier-countdown]').text()).toBe(left)
+    expect(wrapper.find('[data-test=cashier-amount]').text()).toBe(amount)
+    expect(wrapper.find('.cashier__time').text()).toBe(`支付剩余时间：${left}`)
   })
 
   it('asks for the detail by POST and the methods by GET; WeChat Pay is chosen until a row is tapped', async () => {
@@ -120,6 +120,23 @@ describe('cashier', () => {
     await settle()
     expect(calls).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&biz_content=x&sign=y' }])
     expect(redirect).toHaveBeenCalledWith(`/pages/ddgl/resultPayment/resultPayment?order_sn=${SN}&order_type=3`)
+  })
+
+  it.each([
+    ['余额不足，请选择其他支付方式', false],
+    ['订单已支付', false],
+    ['支付密码错误次数过多，请30分钟后再试', false],
+    ['支付密码错误，还可输入3次', true],
+  ])('a balance payment refused with "%s" keeps asking for the password: %s', async (msg, asking) => {
+    const { wrapper, vm, toasts, settle } = await open({ submitBalancePay: () => failReply(msg) })
+    vm.payID = 'balance'
+    await pay(wrapper)
+    await vi.waitFor(() => expect(wrapper.find('[data-test=lumo-keypad-key]').exists()).toBe(true))
+    for (const d of '135790') await wrapper.find(`[data-test=lumo-keypad-key][data-key="${d}"]`).trigger('click')
+    await wrapper.find('[data-test=cashier-pwd-ok]').trigger('click')
+    await settle()
+    expect([toasts.at(-1), vm.showPwd, vm.keypadOpen]).toEqual([msg, asking, asking])
+    expect(redirect).not.toHaveBeenCalled()
   })
 
   it('the balance without a payment password offers to set one first', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type OpenedPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
-import { util } from '@/lumo/util'
 import { $emit, $on, listenerCount } from '@/shell'
 import { okReply, pageReply, stubOps } from '@/test/stubOps'
 import OrderList from './order.vue'
@@ -142,21 +141,20 @@ describe('order list', () => {
   })
 
   it('deletes after the confirmation, once, and reloads the list', async () => {
-    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
-    const modal = vi.spyOn(util, 'showModal').mockImplementation((o) => {
-      answer = (r) => o?.success?.(r)
-    })
     await open()
     await cards()[4].find('[data-test=btn-delete]').trigger('click')
     await cards()[4].find('[data-test=btn-delete]').trigger('click')
-    expect(modal).toHaveBeenCalledTimes(1)
-    expect(modal.mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定删除该订单吗' })
+    const question = opened.wrapper.findAll('[data-test=order-delete-confirm]')
+    expect(question).toHaveLength(1)
+    expect(question[0].text()).toContain('确定删除该订单吗')
     const reads = server.of('queryOrderList').length
-    answer({ confirm: true, cancel: false })
+    await question[0].find('[data-test=confirm-ok]').trigger('click')
+    await question[0].find('[data-test=confirm-ok]').trigger('click')
     await opened.settle()
     expect(server.of('delOrder')).toEqual([{ op: 'delOrder', method: 'get', params: { order_id: 5 } }])
     expect(opened.toasts).toEqual(['删除成功'])
     expect(server.of('queryOrderList')).toHaveLength(reads + 1)
+    expect(opened.vm.deleteAsked).toBe(false)
   })
 
   it('pull-down reloads the current tab from its first page', async () => {

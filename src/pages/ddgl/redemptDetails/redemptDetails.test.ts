@@ -123,13 +123,14 @@ describe('travel-order detail', () => {
     expect(has('[data-test=btn-cancel]')).toBe(false)
   })
 
-  it('a failed first read shows the msg and the empty order', async () => {
+  it('a failed first read shows the msg and the failure view, no empty order; its retry shows the order', async () => {
     server.set('queryOrderDetail', () => ({ code: 0, msg: '订单不存在', data: null }))
     await open()
     expect(opened.toasts).toEqual(['订单不存在'])
     expect(has('[data-test=order-state]')).toBe(false)
     expect(has('[data-test=detail-goods]')).toBe(false)
-    expect(opened.wrapper.findAll('.order-btn')).toHaveLength(0)
-    expect(text('[data-test=detail-remark]')).toBe('无')
+    expect(has('[data-test=detail-remark]')).toBe(false)
+    expect(opened.wrapper.text()).not.toContain('出发人数')
+    expect(has('[data-test=load-failed]')).toBe(true)
   })
 })

@@ -78,13 +78,13 @@ describe('after-sales application', () => {
     expect(server.of('applyAfterSales')).toHaveLength(0)
   })
 
-  it('sends no application while its goods line is missing', async () => {
+  it('without its goods line no form and no submit: the failure view', async () => {
     server.set('queryRefundGoods', () => ({ code: 0, msg: '订单商品不存在', data: null }))
     await open()
-    opened.vm.reason_name = '行程有变'
-    opened.vm.content = '临时有事'
-    await submit()
-    expect(opened.toasts).toEqual(['订单商品不存在', '订单信息未加载，请返回重试'])
+    expect(opened.toasts).toEqual(['订单商品不存在'])
+    expect(opened.wrapper.find('[data-test=apply-submit]').exists()).toBe(false)
+    expect(opened.wrapper.text()).not.toContain('出发人数')
+    expect(opened.wrapper.find('[data-test=load-failed]').exists()).toBe(true)
     expect(server.of('applyAfterSales')).toHaveLength(0)
     expect(server.of('queryRefundMoney')).toHaveLength(0)
   })

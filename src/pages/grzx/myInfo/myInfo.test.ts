@@ -123,17 +123,19 @@ describe('profile page', () => {
     expect(back).toHaveBeenCalledWith(1)
   })
 
-  it('after a failed first read a save sends nothing and reads the record again', async () => {
+  it('after a failed first read no form and no save, only the failure view, whose retry brings the record', async () => {
     const stub = stubOps({ queryUserInfo: failReply('系统繁忙'), editUserInfo: okReply(null) })
     const { wrapper, vm, settle, toasts } = await openPage(MyInfo, ROUTE, { signedIn: true })
     await settle()
-    vm.dataDetails.nickname = '海风'
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test=my-info-save]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=my-info-nickname]').exists()).toBe(false)
     stub.set({ queryUserInfo: okReply(USER) })
-    await wrapper.find('[data-test=my-info-save]').trigger('click')
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
     await settle()
-    expect(toasts).toEqual(['系统繁忙', '资料未读取成功，请稍后再试'])
     expect(stub.ops()).toEqual(['queryUserInfo', 'queryUserInfo'])
     expect(vm.dataDetails.real_name).toBe('陈思远')
+    expect(wrapper.find('[data-test=my-info-save]').exists()).toBe(true)
   })
 
   it('a refused save shows the msg, keeps the edits and lets a second save go', async () => {
@@ -253,5 +255,19 @@ describe('nickname page', () => {
     })
     expect(heard).toEqual(['海风'])
     expect(toasts.at(-1)).toBe('保存成功')
+  })
+
+  it('a failed first read: no field and no save, the failure view whose retry brings them', async () => {
+    const stub = stubOps({ queryUserInfo: failReply('系统繁忙') })
+    const { wrapper, settle, toasts } = await openPage(EditNameX, 'pages/grzx/editNameX/editNameX', { signedIn: true })
+    await settle()
+    expect(toasts).toEqual(['系统繁忙'])
+    expect(wrapper.find('[data-test=edit-name-save]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=edit-name-input]').exists()).toBe(false)
+    stub.set({ queryUserInfo: okReply(USER) })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect((wrapper.find('[data-test=edit-name-input] input').element as HTMLInputElement).value).toBe('山海旅人')
+    expect(wrapper.find('[data-test=edit-name-save]').exists()).toBe(true)
   })
 })

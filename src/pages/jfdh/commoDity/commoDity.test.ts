@@ -87,6 +87,22 @@ describe('points goods page', () => {
     expect(wrapper.find('[data-test=commodity-exchange]').text()).toBe('积分不足')
   })
 
+  it.each([['a text', '兑换成功'], ['nothing', null], ['a list', []]])(
+    'a booked exchange whose reply carries %s as data opens the success popup, with no error toast',
+    async (_what, data) => {
+      stubOps({
+        querySiteSettings: settings,
+        queryPointsGoodsDetail: okReply(goods()),
+        submitPointsOrder: { code: 1, msg: '兑换成功', data },
+      })
+      const { wrapper, vm, toasts, settle } = await openPage(CommoDity, URL, { signedIn: true })
+      await wrapper.find('[data-test=commodity-exchange]').trigger('click')
+      await settle()
+      expect(toasts).toEqual([])
+      expect(vm.isShowSuccess).toBe(true)
+    },
+  )
+
   it('a signed-in tap on "积分不足" sends nothing and says nothing; a refusal shows its msg and no popup', async () => {
     const server = stubOps({
       querySiteSettings: settings,

@@ -104,7 +104,7 @@ describe('points order detail', () => {
     const heard: unknown[] = []
     $on('upjflist', (p) => heard.push(p))
     await wrapper.find('[data-test=points-order-cancel]').trigger('click')
-    await wrapper.find('[data-test=points-order-ask-cancel-yes]').trigger('click')
+    await wrapper.find('[data-test=points-order-ask-cancel] [data-test=confirm-ok]').trigger('click')
     await settle()
     expect(server.of('cancelPointsOrder')).toEqual([{ op: 'cancelPointsOrder', method: 'post', params: { order_sn: 'JF1' } }])
     expect(heard).toEqual(['更新积分列表'])
@@ -123,7 +123,7 @@ describe('points order detail', () => {
     const heard: unknown[] = []
     $on('upjflist', (p) => heard.push(p))
     await wrapper.find('[data-test=points-order-confirm]').trigger('click')
-    await wrapper.find('[data-test=points-order-ask-confirm-yes]').trigger('click')
+    await wrapper.find('[data-test=points-order-ask-confirm] [data-test=confirm-ok]').trigger('click')
     await settle()
     expect(toasts).toEqual(['当前订单状态不可确认收货'])
     expect(vm.popups.confirm).toBe(true)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/test/openPage'
 import { router } from '@/lumo/router'
 import { $emit, listenerCount } from '@/shell'
-import { okReply, stubOps } from '@/test/stubOps'
+import { LOST, okReply, stubOps } from '@/test/stubOps'
 import OrderSure from './orderSure.vue'
 
 const URL = 'pages/jfdh/orderSure/orderSure?goods_id=7'
@@ -108,6 +108,20 @@ describe('points order confirmation', () => {
     expect(go.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(go.back).toHaveBeenCalledWith(1)
+  })
+
+  it('a quote that got no reply: no "￥0.00" total nor a button to pay, the failure view whose retry quotes', async () => {
+    const s = stubOps({ queryPointsOrderPreview: LOST, queryUserInfo: okReply({ score: 1 }) })
+    const go = nav()
+    const { wrapper, settle } = await openPage(OrderSure, URL, { signedIn: true })
+    await settle()
+    expect(wrapper.find('[data-test=order-sure-submit]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('0.00')
+    expect(go.back).not.toHaveBeenCalled()
+    s.set('queryPointsOrderPreview', okReply({ has_address: '0', order_money: '10.00', payable_money: '10.00' }))
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=order-sure-payable]').text()).toBe('￥10.00')
   })
 
   it('a refused order shows its msg and may be tapped again', async () => {

@@ -103,11 +103,18 @@ describe('daily sign-in', () => {
     expect(wrapper.find('[data-test=signin-month]').text()).toBe('2025年04月')
   })
 
-  it('a failed first read shows the line without numbers and "立即签到"', async () => {
-    stubOps({ queryArticle: { code: 0, msg: '文章不存在', data: null }, querySignCalendar: { code: 0, msg: '请稍后再试', data: null } })
-    const { wrapper, toasts } = await openPage(SigninPage, URL, { signedIn: true })
+  it('a failed first read: its toast and the failure view, no run without numbers nor "立即签到"; retry reads again', async () => {
+    const s = stubOps({ queryArticle: { code: 0, msg: '文章不存在', data: null }, querySignCalendar: { code: 0, msg: '请稍后再试', data: null } })
+    const { wrapper, toasts, settle } = await openPage(SigninPage, URL, { signedIn: true })
+    await settle()
     expect(toasts.sort()).toEqual(['文章不存在', '请稍后再试'])
-    expect(wrapper.find('[data-test=signin-summary]').text()).toBe('已连续签到天，已累计签到天')
+    expect(wrapper.find('[data-test=signin-summary]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=signin-now]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    s.set('querySignCalendar', { code: 1, msg: '', data: { days: 2, sign_total: 9, today: 0, score_text: '', data: [] } })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=signin-summary]').text()).toBe('已连续签到2天，已累计签到9天')
     expect(wrapper.find('[data-test=signin-now]').exists()).toBe(true)
   })
 })

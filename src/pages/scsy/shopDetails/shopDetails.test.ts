@@ -102,17 +102,26 @@ describe('line detail', () => {
     expect(wrapper.find('[data-test=detail-play]').exists()).toBe(false)
   })
 
-  it('a failed read keeps the loader with the toast; its back control goes back', async () => {
+  it('a failed read is told, not drawn as loading: the failure offers "重新加载" and keeps the back control', async () => {
     const { wrapper, toasts, settle } = await open()
     answers.queryLineDetail = () => refused('路线不存在或已下架')
     await navigateTo(`/${ROUTE}?id=6`)
     await settle()
     expect(currentPage()!.query.id).toBe('6')
     expect(toasts).toEqual(['路线不存在或已下架'])
-    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=detail-failed]').text()).toContain('路线加载失败')
+    answers.queryLineDetail = () => ok(LINE)
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=detail-failed]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=detail-name]').text()).toBe(LINE.name)
+    answers.queryLineDetail = () => refused('路线不存在或已下架')
+    await navigateTo(`/${ROUTE}?id=7`)
+    await settle()
     await wrapper.find('[data-test=loading-back]').trigger('click')
     await settle()
-    expect(currentPage()!.query.id).toBe('5')
+    expect(currentPage()!.query.id).toBe('6')
   })
 
   it('the play button opens the video page with the address whole', async () => {
@@ -335,6 +344,35 @@ describe('favourite and share', () => {
 })
 
 describe('section tabs', () => {
+  it('are measured once their sections draw, late as that may be; before, no section counts as reached', async () => {
+    vi.useFakeTimers()
+    // the sections' picture never answers: they draw when the wait for it is over, after the read's 500 ms
+    vi.stubGlobal('Image', class {})
+    const tops: Record<string, number> = { banners: 500, evaluates: 900, details: 1600 }
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: tops[this.id] ?? 0 } as DOMRect
+    })
+    const page = await openPage(ShopDetails, `${ROUTE}?id=5`)
+    await page.settle()
+    const { vm, entry } = page
+    const scroll = async (y: number) => {
+      callHook(entry, 'onPageScroll', { scrollTop: y })
+      await flushPromises()
+    }
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.wrapper.find('[data-test=section-banners]').exists()).toBe(false)
+    await scroll(300)
+    expect(vm.curTab).toBe('banners')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.wrapper.find('[data-test=section-banners]').exists()).toBe(true)
+    expect(vm.tabs.map((t: any) => t.top)).toEqual([500, 900, 1600])
+    await scroll(900 - 315)
+    expect(vm.curTab).toBe('evaluates')
+    await scroll(300)
+    expect(vm.curTab).toBe('banners')
+    vi.unstubAllGlobals()
+  })
+
   it('follow the scroll from the measured tops, pin at 400 px, and a jump ignores its own scrolling', async () => {
     vi.useFakeTimers()
     const page = await openPage(ShopDetails, `${ROUTE}?id=5`)

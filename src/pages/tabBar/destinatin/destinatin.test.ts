@@ -52,14 +52,15 @@ describe('destination tab', () => {
     expect(wrapper.findAll('[data-test=lumo-classify-first]')).toHaveLength(2)
   })
 
-  it('a first read that fails leaves the empty panes with their refresh', async () => {
+  it('a first read that fails is no empty tree: the failure view, whose retry reads again', async () => {
     ops.set('queryDestinationTree', okReply('not a tree'))
     const { wrapper, toasts, settle } = await openPage(Destinatin, TAB)
     await ready(settle)
     expect(toasts).toEqual(['服务器错误!'])
+    expect(wrapper.find('[data-test=lumo-classify-empty]').exists()).toBe(false)
     ops.set('queryDestinationTree', okReply(tree))
-    await wrapper.find('[data-test=lumo-classify-refresh]').trigger('click')
-    await settle()
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await ready(settle)
     expect(wrapper.findAll('[data-test=lumo-classify-first]')).toHaveLength(2)
   })
 })

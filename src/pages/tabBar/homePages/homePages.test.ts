@@ -95,7 +95,9 @@ describe('home tab', () => {
     expect(toasts).toEqual([])
     expect(wrapper.find('[data-test=banner-swiper]').exists()).toBe(false)
     expect(wrapper.find('[data-test=home-categories]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=home-promo-left]').attributes('data-url')).toBe('')
+    // and leave no grey placeholder where they would have stood
+    expect(wrapper.find('.home__banner').exists()).toBe(false)
+    expect(wrapper.find('.home__promos').exists()).toBe(false)
     expect(wrapper.findAll('[data-test=line-card]')).toHaveLength(2)
   })
 

@@ -63,7 +63,7 @@ describe('my tab', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a failing switch, silently, shows the tab and keeps the last known switch, or none known, the entries', async () => {
+  it('a failing switch, silently, shows the tab and keeps the last known switch; iOS hides its three until it answered once', async () => {
     setPlatform('ios')
     const stub = stubOps({ ...SIGNED_IN, queryIosSwitch: failReply('系统繁忙') })
     const { wrapper, entry, settle, toasts } = await openPage(Myhb, ROUTE, { signedIn: true })
@@ -71,9 +71,9 @@ describe('my tab', () => {
     const club = () => wrapper.findAll('.myhb__grid-label').some((l) => l.text() === '会员俱乐部')
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
     expect(text(wrapper, '[data-test=myhb-nickname]')).toBe('山海旅人')
-    expect([wrapper.find('[data-test=myhb-totals]').exists(), club()]).toEqual([true, true])
+    expect([wrapper.find('[data-test=myhb-totals]').exists(), club()]).toEqual([false, false])
     expect(toasts).toEqual([])
-    for (const [reply, shown] of [[okReply({ ios: 0 }), false], [failReply('系统繁忙'), false], [okReply({ ios: 1 }), true], [failReply('x'), true]] as const) {
+    for (const [reply, shown] of [[failReply('系统繁忙'), false], [okReply({ ios: 0 }), false], [failReply('系统繁忙'), false], [okReply({ ios: 1 }), true], [failReply('x'), true]] as const) {
       stub.set({ queryIosSwitch: reply })
       callHook(entry, 'onShow')
       await settle()
@@ -112,6 +112,34 @@ describe('my tab', () => {
     const grid = wrapper.findAll('.myhb__grid-label').map((l) => l.text())
     expect(grid).toEqual(['我的收藏', '常用信息', '邀请好友', '联系客服', '意见反馈', '系统设置'])
     expect(wrapper.find('[data-test=myhb-nickname]').exists()).toBe(true)
+  })
+
+  it('elsewhere than iOS a failing first switch read shows the three at once', async () => {
+    setPlatform('android')
+    stubOps({ ...SIGNED_IN, queryIosSwitch: failReply('系统繁忙') })
+    const { wrapper, settle } = await openPage(Myhb, ROUTE, { signedIn: true })
+    await settle()
+    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(true)
+    expect(wrapper.findAll('.myhb__grid-label').map((l) => l.text())).toContain('团队推广')
+  })
+
+  it.each([
+    ['profile', { queryUserInfo: failReply('用户信息读取失败') }, '用户信息读取失败'],
+    ['totals', { queryUserCounts: failReply('统计读取失败') }, '统计读取失败'],
+  ])('a failed first read of the %s: its toast and the failure view, no blank name or totals; retry reads again', async (_w, faults, toast) => {
+    const stub = stubOps({ ...SIGNED_IN, ...faults })
+    const { wrapper, settle, toasts } = await openPage(Myhb, ROUTE, { signedIn: true })
+    await settle()
+    expect(toasts).toContain(toast)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=myhb-totals]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=myhb-nickname]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('个人中心')
+    stub.set(SIGNED_IN)
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(text(wrapper, '[data-test=myhb-nickname]')).toBe('山海旅人')
+    expect(text(wrapper, '[data-test=myhb-totals]')!.replace(/\s+/g, '')).toBe('2680积分3张卡券￥1388.50收益')
   })
 
   it('a failing read shows its msg once per show and keeps what the last show brought', async () => {

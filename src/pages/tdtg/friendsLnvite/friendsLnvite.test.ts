@@ -64,12 +64,13 @@ describe('friend invitation', () => {
     expect(success).toHaveBeenCalledExactlyOnceWith('保存成功')
   })
 
-  it('before the poster arrives the save gets an empty address, fails, and says nothing', async () => {
+  it('before the poster arrives the loading view stands: no save of an empty address, no share', async () => {
     vi.mocked(api.get).mockImplementation((path: string) => (path === opPath('queryInvitePoster') ? new Promise(() => {}) : reply({})))
-    const { wrapper, settle } = await open()
-    await wrapper.find('[data-test=invite-save]').trigger('click')
-    await settle()
-    expect(saved).toEqual([''])
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=invite-save]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=invite-share]').exists()).toBe(false)
+    expect(saved).toEqual([])
     expect(success).not.toHaveBeenCalled()
   })
 

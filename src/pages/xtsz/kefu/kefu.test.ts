@@ -30,15 +30,20 @@ describe('customer-service page', () => {
     expect(shell.currentPage()?.route.path).toBe(CONTACT)
   })
 
-  it.each([['refused', failReply('x')], ['lost', LOST]])('settings %s: nothing shown, buttons still there', async (_c, reply) => {
+  it.each([['refused', failReply('x')], ['lost', LOST]])('settings %s: the failure line in their place, buttons still there; its retry shows them', async (_c, reply) => {
     ops.set('querySiteSettings', reply)
     const modal = vi.spyOn(shell, 'showModal')
     const { wrapper, toasts, settle } = await openPage(Kefu, KEFU)
     await settle()
-    expect(wrapper.find('[data-test=kefu-phone]').text()).toBe('')
-    expect(wrapper.find('[data-test=kefu-time]').text()).toBe('工作时间：')
+    expect(wrapper.find('[data-test=kefu-phone]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('工作时间：')
+    expect(wrapper.find('[data-test=load-failed]').text()).toContain('客服电话加载失败')
     await wrapper.find('[data-test=kefu-call]').trigger('click')
     expect(modal).not.toHaveBeenCalled()
     expect(toasts).toEqual(['暂未获取到客服电话，请稍后再试'])
+    ops.set('querySiteSettings', SETTINGS)
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=kefu-phone]').text()).toBe('400-820-6475')
   })
 })

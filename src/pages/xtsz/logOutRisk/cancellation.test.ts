@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/shell'
 import { store } from '@/store'
 import { router } from '@/lumo/router'
 import { openPage } from '@/test/openPage'
-import { heldReply, stubOps } from '@/test/stubOps'
+import { LOST, heldReply, stubOps } from '@/test/stubOps'
 import LogOutReason from '../logOutReason/logOutReason.vue'
 import LogOutRisk from './logOutRisk.vue'
 import LogOutSubmit from '../logOutSubmit/logOutSubmit.vue'
@@ -143,6 +143,30 @@ describe('cancellation status', () => {
     await settle()
     expect(toasts).toEqual(['暂无注销申请'])
     expect(wrapper.findAll('.status__block')).toHaveLength(0)
+  })
+
+  it.each([
+    ['', 'no application'],
+    ['?type=1', 'no application, though opened as just submitted: no success tick'],
+  ])('%s with %s: the note, not the tick', async (query) => {
+    const { wrapper, settle, toasts } = await openPage(LogOutSubmit, `pages/xtsz/logOutSubmit/logOutSubmit${query}`, { signedIn: true })
+    await settle()
+    expect(toasts).toEqual(['暂无注销申请'])
+    expect(wrapper.find('[data-test=cancel-submitted]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=cancel-none]').text()).toBe('暂无注销申请记录')
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+  })
+
+  it('a read that got no reply is no "暂无": the failure view, whose retry shows the application', async () => {
+    replies.set('queryCancellation', LOST)
+    const { wrapper, settle } = await openPage(LogOutSubmit, 'pages/xtsz/logOutSubmit/logOutSubmit', { signedIn: true })
+    await settle()
+    expect(wrapper.find('[data-test=cancel-none]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    replies.set('queryCancellation', { code: 1, data: { status: 1, cancel_type_text: '其他原因' } })
+    await wrapper.find('[data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test=cancel-pending]').exists()).toBe(true)
   })
 
   it('"重新申请" replaces the status page by the notice page', async () => {
