@@ -178,7 +178,8 @@ export default defineConfig(({ mode, command }) => ({
   base: '/h5/',
   // Absolute picture paths ("/static/...") are served by the app's origin, not bundled.
   plugins: [
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }) as VitePlugin,
+    // scope ids from the file's path, not its content: the launch frame's copy of the home tab keeps matching
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { componentIdGenerator: 'filepath' } }) as VitePlugin,
     vantFreshIcons(),
     precompress(),
     launchFrame('pages/tabBar/homePages/homePages'),

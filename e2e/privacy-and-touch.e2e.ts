@@ -98,9 +98,10 @@ describe('touch targets', () => {
     const minus = adults.locator('[data-test=lumo-number-minus]')
     await plus.waitFor()
     for (const control of [plus, minus, el(p, 'booking-children').locator('[data-test=lumo-number-plus]')]) {
+      // rpx lengths come out in fractions of a pixel: 43.99994 is the 44 px the style asks for
       const b = await box(control)
-      expect(b.width).toBeGreaterThanOrEqual(44)
-      expect(b.height).toBeGreaterThanOrEqual(44)
+      expect(b.width).toBeGreaterThanOrEqual(44 - 0.01)
+      expect(b.height).toBeGreaterThanOrEqual(44 - 0.01)
     }
     // the drawing is smaller than the box; a tap near the box's corner, off the drawing, still counts
     const corner = async (control: Locator, dx: number, dy: number) => {

@@ -5,15 +5,14 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createMockServer } from '../mock-server/server.ts'
-import { callHook, sessionOf } from './support/hooks.ts'
+import { callHook } from './support/hooks.ts'
 import { builtRoutes, type SweepRoute } from './sweep/routes.ts'
+import { DEMO_MOBILE, HOME, openRoute, startApp, walkContext } from './sweep/walk.ts'
 import { watchContentPolicy } from './support/contentPolicy.ts'
 
-const HOME = '/pages/tabBar/homePages/homePages'
 /** The request time-out during the sweep; under the time-out fault a shorter one, which the delay outlasts. */
 const TIMEOUT_MS = 1000
 const FAULT_TIMEOUT_MS = 250
-const DEMO_MOBILE = '13800138000'
 const MAX_TAPS = 5
 
 type FaultKind = 'healthy' | 'status500' | 'status401' | 'timeout' | 'malformed' | 'code0' | 'wrongType' | 'missingFields' | 'hostile'
@@ -147,19 +146,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
   const server = await createMockServer({ distDir: 'dist-e2e', port: 0, hooks: true })
   try {
     await callHook(server.url, 'POST', 'reset')
-    const session = who === 'customer' ? await sessionOf(server.url, DEMO_MOBILE) : null
-    const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    if (session) {
-      await context.addInitScript(
-        ([token, info]) => {
-          // the app's own document only, not the frames it shows
-          if (window.top !== window) return
-          localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-          localStorage.setItem('USER_INFO', JSON.stringify(info))
-        },
-        [session.token, session.userinfo] as const,
-      )
-    }
+    const context = await walkContext(b, server.url, who === 'customer' ? DEMO_MOBILE : undefined)
     const policy = await watchContentPolicy(context)
     const page = await context.newPage()
     let problems: string[] = []
@@ -173,8 +160,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
       if (text.includes('Content Security Policy')) return
       problems.push(`console: ${text.slice(0, 160)}`)
     })
-    await page.goto(`${server.url}/h5/`)
-    await page.waitForFunction(() => !!(window as any).__app)
+    await startApp(page, server.url)
     await page.evaluate((ms) => (window as any).__app.setRequestTimeout(ms), kind === 'timeout' ? FAULT_TIMEOUT_MS : TIMEOUT_MS)
     const fault = FAULTS[kind]
     if (fault) await callHook(server.url, 'POST', 'fault', { op: '*', ...fault })
@@ -182,15 +168,7 @@ async function sweep(kind: FaultKind, who: Row['who']): Promise<void> {
     for (const route of builtRoutes()) {
       problems = []
       const open = async () => {
-        await page.evaluate(
-          async ([home, url, isTab]) => {
-            const app = (window as any).__app
-            await app.shell.reLaunch(home)
-            if (url !== home) await (isTab ? app.router.switchTab(url) : app.router.navigateTo(url))
-          },
-          [HOME, route.url, route.isTab] as const,
-        )
-        await settle(page)
+        if (!(await openRoute(page, route))) unsettled++
       }
       await open()
       const taps = await tapControls(page, route, open)
