@@ -52,9 +52,13 @@ function whenPage(page: PageUrl | null, open: (page: PageUrl) => unknown): void 
   if (page) open(page)
 }
 
-/** A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it). */
-function openWebPage(address: string): void {
-  handWebAddress(address.trim())
+/**
+ * A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it).
+ * Only an address the app read from the server is handed over; one that came in a page's own address is not, so the
+ * web page frames it only when its origin is configured.
+ */
+function openWebPage(address: string, handOver: boolean): void {
+  if (handOver) handWebAddress(address.trim())
   shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(address.trim())}`)
 }
 
@@ -62,11 +66,11 @@ function openWebPage(address: string): void {
  * Opens a target that came from the server (a banner, a chat link): a route of the app through the router, a web
  * address in the built-in web page. Anything else (another scheme, a path that is no route) is dropped.
  */
-export function dynamicJump(target: unknown): void {
+export function dynamicJump(target: unknown, { fromServer = true }: { fromServer?: boolean } = {}): void {
   if (target == null || target === '') return
   const text = String(target).trim()
   if (!text) return
-  if (isWebAddress(text)) return openWebPage(text)
+  if (isWebAddress(text)) return openWebPage(text, fromServer)
   const page = pageAddress(text)
   if (page) {
     router.navigateTo(page)
@@ -117,7 +121,7 @@ function jump({ url, type }: { url: string; type: string }): void {
     }
     default:
       // Promotion links come from the server and may be web addresses.
-      if (isWebAddress(url)) openWebPage(url)
+      if (isWebAddress(url)) openWebPage(url, true)
       else whenPage(page(), (to) => router.navigateTo(to))
   }
 }

@@ -8,6 +8,7 @@ import { message } from '@/lumo/message'
 import { showModal } from '@/lumo/util'
 import { createAppStore } from '@/store'
 import { STATIC_URL } from '@/config/constants'
+import { takeWebAddress } from '@/lumo/webPages'
 import { isLoading } from '@/shell'
 import { BASE_URL, IMG_BASE_URL } from '@/config/constants'
 import {
@@ -146,6 +147,15 @@ describe('server targets (dynamicJump)', () => {
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pages/lumo-built-in/web-view/web-view')
     expect(top?.options).toEqual({ webPath: 'https://m.example.com/chat?id=1&x=2' })
+  })
+
+  it('hands a server address over to the web page, and not one that came in a page\'s own address', () => {
+    spyRouter()
+    dynamicJump('https://m.example.com/from-server')
+    dynamicJump('https://evil.example/from-address', { fromServer: false })
+    expect(takeWebAddress('https://m.example.com/from-server', [])).toBe(true)
+    expect(takeWebAddress('https://evil.example/from-address', [])).toBe(false)
+    expect(getCurrentPages().map((p) => p.options.webPath)).toEqual(['https://m.example.com/from-server', 'https://evil.example/from-address'])
   })
 
   it.each([
