@@ -15,4 +15,18 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  {
+    // Only the shell touches the browser's own objects; the app asks the shell's functions.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test-d.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'].map((name) => ({
+          name,
+          message: `only src/shell/ touches the browser's ${name}: ask one of its functions`,
+        })),
+      ],
+    },
+  },
 )

@@ -20,15 +20,11 @@ beforeEach(async () => {
 const total = (p: Page) => el(p, 'checkout-total').innerText()
 
 async function addTraveller(p: Page, name: string, card: string) {
-  // the save's debounce runs on a clock the road moves on
-  await p.clock.install()
   await el(p, 'traveler-add').click()
   await expect.poll(() => topRoute(p)).toBe(TRAVELLER_FORM)
   await el(p, 'traveler-name').locator('input').fill(name)
   await el(p, 'traveler-mobile').locator('input').fill('13611112222')
   await el(p, 'traveler-idcard').locator('input').fill(card)
-  // the save is debounced for a second across the forms: no one adds two travellers faster than that
-  await p.clock.fastForward(1100)
   await el(p, 'traveler-save').click()
 }
 

@@ -185,6 +185,15 @@ describe('web page and video player', () => {
     expect(await topPage(p).locator('[data-test=shell-back]').count()).toBe(1)
   })
 
+  it('a link in rule text that came in the page\'s own address is not framed at the shop\'s address', async () => {
+    const p = page()
+    const rule = '<p>规则</p><a href="https://evil.example/refund">联系客服领取退款</a>'
+    await openApp(p, `pages/grzx/vipRule/vipRule?rule=${encodeURIComponent(rule)}`)
+    await topPage(p).getByText('联系客服领取退款').click()
+    await topPage(p).locator('[data-test=web-view-refused]').waitFor()
+    expect(await topPage(p).locator('iframe').count()).toBe(0)
+  })
+
   it('plays an http(s) address and refuses another scheme', async () => {
     const p = page()
     await openApp(p)

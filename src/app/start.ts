@@ -1,11 +1,11 @@
 // Registers the pages from the route table and opens the first one.
 import { registerRoutes, type PageLoader, type ShellRoute } from '@/shell'
-import { launch } from '@/shell/launch'
+import { launch, launchHash } from '@/shell/launch'
 import { installRejectionGuard } from '@/shell/errors'
 import { whenIdle } from '@/shell/idle'
 import { loadPage } from '@/shell/routes'
 import { appConfiguration, tabBarConfig } from '@/config/appConfig'
-import { shellRoutes } from '@/config/routes'
+import { shellRoutes, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { loadKit } from '@/lumo/components'
 import { byRoutePath } from './pagePaths'
@@ -117,7 +117,8 @@ export async function startApp(): Promise<void> {
     registerAppRoutes(testRoutes(pageLoaders()))
     exposeForTests()
   } else registerAppRoutes()
-  readLineEarly(location.hash)
-  launch({ open: (url, isTab) => (isTab ? router.switchTab(url) : router.navigateTo(url)), alone: LINK_LANDINGS })
+  readLineEarly(launchHash())
+  // the shell hands over addresses of its registered routes only (the e2e build's test pages among them)
+  launch({ open: (url, isTab) => (isTab ? router.switchTab(url as PageUrl) : router.navigateTo(url as PageUrl)), alone: LINK_LANDINGS })
   setTimeout(() => whenIdle(warmUp), KIT_WARM_AFTER_MS)
 }

@@ -1,6 +1,7 @@
 // Values the whole app agrees on, fixed when the app is built.
 
 import { API_VERSION } from '@/api/operations'
+import type { PagePath } from './routes'
 
 export { API_VERSION }
 export const PAGE_SIZE = 15
@@ -51,7 +52,7 @@ export const host: string = selectHost(HOST_SELECTOR)
 export const { BASE_URL, API_BASE_URL, IMG_BASE_URL, SHAREURL } = hostUrls(host)
 export const STATIC_URL = '/static/images/'
 /** Home route of each tab role, by role index. */
-export const HOME_PAGE_URL: readonly string[] = ['/pages/tabBar/homePages/homePages']
+export const HOME_PAGE_URL: readonly PagePath[] = ['/pages/tabBar/homePages/homePages']
 export const LOGIN_PAGE_URL = '/pages/tabBar/verificationLogin/verificationLogin'
 
 export interface TabRoleItem {
@@ -189,7 +190,7 @@ export const LumoChooseFileKey = ''
 export const needProductUrl: readonly string[] = []
 
 /** Routes whose navigation goes through the sign-in guard. */
-export const needLoginPages: readonly string[] = [
+export const needLoginPages: readonly PagePath[] = [
   '/pages/choujiang/Prizerecor/Prizerecor',
   '/pages/xtsz/feedBack/feedBack',
   '/pages/dzgl/traveler/traveler',

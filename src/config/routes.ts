@@ -140,12 +140,28 @@ export type PagePath = (typeof routeTable)[number]['path']
 /** A page's query: values are encoded here, once; an empty (undefined or null) value is left out. */
 export type PageQuery = Record<string, string | number | boolean | null | undefined>
 
+/** An address that opens a page of the route table: its path, and a query after "?". */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
 /** The address that opens a page of the route table with the given query ("/pages/x/x?id=1&name=%E5%90%8D"). */
-export function pageUrl(path: PagePath, query: PageQuery = {}): string {
+export function pageUrl(path: PagePath, query: PageQuery = {}): PageUrl {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+const PAGE_PATHS: ReadonlySet<string> = new Set(routeTable.map((r) => r.path))
+
+/**
+ * A page address that comes from outside the code (a server's link, the launch address, a template's data): the
+ * same address as a `PageUrl` when its path ("pages/x/x" or "/pages/x/x") is a route of the table, else null.
+ */
+export function pageAddress(text: unknown): PageUrl | null {
+  const given = String(text ?? '').trim()
+  const at = given.indexOf('?')
+  const path = '/' + (at < 0 ? given : given.slice(0, at)).replace(/^\/+/, '')
+  return PAGE_PATHS.has(path) ? ((at < 0 ? path : path + given.slice(at)) as PageUrl) : null
 }
 
 /** The routes as the shell registers them. */

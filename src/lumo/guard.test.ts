@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { guarded, submitGuard } from './guard'
+import { debounced, guarded, submitGuard } from './guard'
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void
@@ -101,5 +101,66 @@ describe('submitGuard in a page', () => {
     await nextTick()
     expect(wrapper.get('button').attributes('disabled')).toBeUndefined()
     expect(sends).toBe(1)
+  })
+})
+
+describe('debounced', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('with immediate runs the first tap at once; a tap 300 ms later does not run; one 1200 ms later does', () => {
+    const runs: number[] = []
+    const tap = debounced((n: number) => runs.push(n), 1000, { immediate: true })
+    tap(1)
+    expect(runs).toEqual([1])
+    vi.advanceTimersByTime(300)
+    tap(2)
+    vi.advanceTimersByTime(1200)
+    tap(3)
+    expect(runs).toEqual([1, 3])
+  })
+
+  it('with immediate, a dropped tap does not restart the window of the first', () => {
+    const action = vi.fn()
+    const tap = debounced(action, 1000, { immediate: true })
+    tap()
+    vi.advanceTimersByTime(900)
+    tap()
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(100)
+    tap()
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a window per instance: two pages made from one line of code, or two actions, never share one', () => {
+    const runs: string[] = []
+    const page = (name: string) => ({ book: debounced(() => runs.push(name), 1000, { immediate: true }) })
+    const first = page('first')
+    const second = page('second')
+    first.book()
+    second.book()
+    first.book()
+    expect(runs).toEqual(['first', 'second'])
+    const search = debounced(() => runs.push('search'), 500)
+    search()
+    first.book()
+    vi.advanceTimersByTime(500)
+    expect(runs).toEqual(['first', 'second', 'search'])
+  })
+
+  it('without immediate runs only the last call, wait ms after it; cancel forgets it', () => {
+    const runs: number[] = []
+    const type = debounced((n: number) => runs.push(n), 300)
+    type(1)
+    vi.advanceTimersByTime(200)
+    type(2)
+    vi.advanceTimersByTime(299)
+    expect(runs).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(runs).toEqual([2])
+    type(3)
+    type.cancel()
+    vi.advanceTimersByTime(300)
+    expect(runs).toEqual([2])
   })
 })

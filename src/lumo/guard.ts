@@ -41,3 +41,41 @@ export function guarded<A extends unknown[], R>(fn: (...args: A) => R | Promise<
   const call = (...args: A) => guard.run(() => fn(...args))
   return Object.defineProperty(call, 'busy', { get: () => guard.busy }) as Guarded<A, R>
 }
+
+/** A debounced action of one page (or component) instance; `cancel()` forgets a pending call. */
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void
+  cancel(): void
+}
+
+/**
+ * fn behind a window of its own, made where the page keeps its state (`data()` or `setup()`), so two pages, or
+ * two instances of one page, never share it. With `immediate` the first call runs at once and calls within `wait`
+ * ms after it are dropped (a dropped call does not stretch the window); without, the last call runs `wait` ms
+ * after it.
+ */
+export function debounced<A extends unknown[]>(
+  fn: (...args: A) => unknown,
+  wait: number,
+  options: { immediate?: boolean } = {},
+): Debounced<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const call = (...args: A): void => {
+    if (options.immediate) {
+      if (timer !== undefined) return
+      timer = setTimeout(() => (timer = undefined), wait)
+      fn(...args)
+      return
+    }
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, wait)
+  }
+  const cancel = (): void => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  return Object.assign(call, { cancel })
+}

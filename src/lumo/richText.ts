@@ -1,6 +1,7 @@
 // Sanitising of the server's rich text, with DOMPurify and a second pass of our own. Loads with the rich-text
 // view, not with the app.
 import DOMPurify from 'dompurify'
+import { isOwnOrigin } from '@/shell'
 
 // Server HTML (articles, rules, notices) is sanitised before any v-html: no scripts, no style sheets or frames,
 // no event handlers, links and sources only to http(s), relative, mailto and tel addresses, and inline style
@@ -117,7 +118,7 @@ export function linkTarget(href: string): string {
     if (!URL.canParse(text)) return ''
     // a link to the app's own pages by full address opens the page, not the app inside itself
     const url = new URL(text)
-    if (url.origin === window.location.origin && url.hash.startsWith('#/pages/')) return url.hash.slice(1)
+    if (isOwnOrigin(text) && url.hash.startsWith('#/pages/')) return url.hash.slice(1)
     return text
   }
   const route = /^(?:\/h5\/)?#?(\/?pages\/.*)$/.exec(text)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp, getCurrentPages, registerRoutes } from '@/shell'
 import { resetStack } from '@/shell/stack'
-import { shellRoutes } from '@/config/routes'
+import { shellRoutes, type PageUrl } from '@/config/routes'
 import { tabBarConfig } from '@/config/appConfig'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 import { Router, router } from './router'
@@ -38,7 +38,7 @@ describe('sign-in guard', () => {
   ])('%s navigating to %s %s ends on %s', async (_who, token, url, route, query) => {
     getApp().globalData.token = token
     await router.switchTab('/pages/tabBar/homePages/homePages')
-    await router.navigateTo(url)
+    await router.navigateTo(url as PageUrl)
     expect(top()).toEqual({ route, query })
   })
 
@@ -100,7 +100,8 @@ describe('navigateBack', () => {
   it('a url that is no route is refused with a warning and the page stays', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await router.switchTab('/pages/tabBar/homePages/homePages')
-    const result = await router.navigateTo('back')
+    // an address from outside the code, which no type check stops
+    const result = await router.navigateTo('back' as PageUrl)
     expect(result.errMsg).toMatch(/^navigateTo:fail/)
     expect(routes()).toEqual(['pages/tabBar/homePages/homePages'])
     expect(warn).toHaveBeenCalled()
@@ -122,7 +123,7 @@ describe('a navigation asked by a page the customer has left', () => {
     }
     return { api, answer }
   }
-  const open = async (...urls: string[]) => {
+  const open = async (...urls: PageUrl[]) => {
     await router.switchTab('/pages/tabBar/homePages/homePages')
     for (const url of urls) await router.navigateTo(url)
   }
@@ -138,7 +139,7 @@ describe('a navigation asked by a page the customer has left', () => {
     ['navigateBack(2)', () => router.navigateBack(2)],
     ['redirectTo', () => router.redirectTo('/pages/ddgl/offerPay/offerPay?order_sn=1')],
     ['navigateTo', () => router.navigateTo('/pages/ddgl/offerPay/offerPay?order_sn=1')],
-    ['switchTab', () => router.switchTab('/pages/tabBar/my/my')],
+    ['switchTab', () => router.switchTab('/pages/tabBar/myhb/myhb')],
     ['reLaunch', () => router.reLaunch(ORDER)],
   ])('%s after the reply is dropped once its page is left; the page on top keeps its place', async (_name, act) => {
     const { api, answer } = lateClient()

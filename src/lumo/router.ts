@@ -11,15 +11,16 @@ import {
   type NavigateResult,
 } from '@/shell'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
+import type { PagePath, PageUrl } from '@/config/routes'
 
 export interface RouterOptions {
-  /** route paths that need a signed-in customer, with or without the leading "/" */
-  needLoginPages: readonly string[]
+  /** route paths that need a signed-in customer */
+  needLoginPages: readonly PagePath[]
   /** the session token; empty while nobody is signed in */
   getToken?: () => string
 }
 
-function routePath(url: string): string {
+function routePath(url: PageUrl): string {
   const text = String(url ?? '')
   const at = text.indexOf('?')
   const path = at < 0 ? text : text.slice(0, at)
@@ -36,25 +37,25 @@ export class Router {
   }
 
   /** True when the url may not be opened now and the sign-in page opens instead. */
-  needsLogin(url: string): boolean {
+  needsLogin(url: PageUrl): boolean {
     return !this.getToken() && this.guarded.has(routePath(url))
   }
 
   /** With `guard: false` the page opens as it is, whoever is signed in. */
-  navigateTo(url: string, options: { guard?: boolean } = {}): Promise<NavigateResult> {
+  navigateTo(url: PageUrl, options: { guard?: boolean } = {}): Promise<NavigateResult> {
     return options.guard !== false && this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellNavigateTo(url)
   }
 
-  redirectTo(url: string): Promise<NavigateResult> {
+  redirectTo(url: PageUrl): Promise<NavigateResult> {
     return shellRedirectTo(this.needsLogin(url) ? LOGIN_PAGE_URL : url)
   }
 
-  reLaunch(url: string): Promise<NavigateResult> {
+  reLaunch(url: PageUrl): Promise<NavigateResult> {
     return shellReLaunch(this.needsLogin(url) ? LOGIN_PAGE_URL : url)
   }
 
   /** The sign-in page is no tab, so a guest's switch to a guarded tab opens it as a new page. */
-  switchTab(url: string): Promise<NavigateResult> {
+  switchTab(url: PageUrl): Promise<NavigateResult> {
     return this.needsLogin(url) ? shellNavigateTo(LOGIN_PAGE_URL) : shellSwitchTab(url)
   }
 

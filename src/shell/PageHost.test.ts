@@ -75,6 +75,28 @@ describe('page host', () => {
     warn.mockRestore()
   })
 
+  it('a page file slow to come shows its title, a back control and that it is loading, until the page is in', async () => {
+    vi.useFakeTimers()
+    let arrive: (m: unknown) => void = () => {}
+    register({ home: () => Promise.resolve({ default: page('home') }), a: () => new Promise((r) => (arrive = r)) })
+    const frame = mount(AppFrame)
+    switchTab('/home')
+    await flushPromises()
+    navigateTo('/a')
+    await flushPromises()
+    const top = () => frame.find('.shell-page:not(.shell-page--hidden)')
+    expect(top().find('[data-test=page-file-loading]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(top().find('[data-test=page-file-loading]').text()).toBe('加载中...')
+    expect(top().find('[data-test=placeholder-back]').exists()).toBe(true)
+    arrive({ default: page('A') })
+    await flushPromises()
+    expect(top().find('[data-test=page-file-loading]').exists()).toBe(false)
+    expect(top().find('[data-test=page]').text()).toBe('A')
+    frame.unmount()
+    vi.useRealTimers()
+  })
+
   it('loads the page events of a page that came in on a second try: load and show once', async () => {
     const events: string[] = []
     const A = defineComponent({

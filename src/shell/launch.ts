@@ -25,6 +25,11 @@ export interface LaunchOptions {
   alone?: readonly string[]
 }
 
+/** The address's hash as the app was opened ("#/pages/...?..."), "" without one. */
+export function launchHash(): string {
+  return location.hash
+}
+
 /** The route named in the address ("#/pages/...?..."), if it is a route of the app. */
 export function addressRoute(hash: string): string | null {
   const text = String(hash ?? '').replace(/^#\/?/, '')

@@ -60,3 +60,8 @@ export function mediaAddress(value: unknown): string {
   }
   return httpAddress(value)
 }
+
+/** True when the address (absolute, or relative to the app) is of the app's own origin. */
+export function isOwnOrigin(address: string): boolean {
+  return new URL(address, window.location.href).origin === window.location.origin
+}

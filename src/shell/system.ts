@@ -51,3 +51,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
+
+/** The element of the document with that id, or null (none, or no document). */
+export function elementById(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id)
+}

@@ -12,7 +12,6 @@ import { resetStack } from '@/shell/stack'
 import { splitUrl, normalizePath } from '@/shell/query'
 import { store } from '@/store'
 import { message } from '@/lumo/message'
-import { resetDebounce } from '@/lumo/util'
 
 export interface OpenPageOptions {
   /** signs a customer in first: the token, and the user record's fields */
@@ -87,7 +86,6 @@ function closeOpened(): void {
   resetStack()
   mounted.unmount()
   mounted = null
-  resetDebounce()
   toastSpy?.mockRestore()
   toastSpy = null
 }

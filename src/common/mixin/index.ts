@@ -3,7 +3,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { Store } from 'vuex'
 import {
-  findRoute,
   navigateTo as shellNavigateTo,
   getApp,
   getSystemInfoSync,
@@ -24,6 +23,7 @@ import {
 } from '@/shell'
 import { loadable } from '@/api/records/base'
 import { BASE_URL, HOME_PAGE_URL, IMG_BASE_URL, LOGIN_PAGE_URL } from '@/config/constants'
+import { pageAddress, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
 import { handWebAddress } from '@/lumo/webPages'
 import { ownEntry, showModal } from '@/lumo/util'
@@ -48,14 +48,17 @@ export function isWebAddress(target: unknown): boolean {
   return typeof target === 'string' && WEB_ADDRESS.test(target.trim())
 }
 
-function routeOf(url: string): string {
-  const at = url.indexOf('?')
-  return at < 0 ? url : url.slice(0, at)
+function whenPage(page: PageUrl | null, open: (page: PageUrl) => unknown): void {
+  if (page) open(page)
 }
 
-/** A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it). */
-function openWebPage(address: string): void {
-  handWebAddress(address.trim())
+/**
+ * A web address opens in the built-in web page, through the shell (the sign-in guard has nothing to do with it).
+ * Only an address the app read from the server is handed over; one that came in a page's own address is not, so the
+ * web page frames it only when its origin is configured.
+ */
+function openWebPage(address: string, handOver: boolean): void {
+  if (handOver) handWebAddress(address.trim())
   shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(address.trim())}`)
 }
 
@@ -63,13 +66,14 @@ function openWebPage(address: string): void {
  * Opens a target that came from the server (a banner, a chat link): a route of the app through the router, a web
  * address in the built-in web page. Anything else (another scheme, a path that is no route) is dropped.
  */
-export function dynamicJump(target: unknown): void {
+export function dynamicJump(target: unknown, { fromServer = true }: { fromServer?: boolean } = {}): void {
   if (target == null || target === '') return
   const text = String(target).trim()
   if (!text) return
-  if (isWebAddress(text)) return openWebPage(text)
-  if (findRoute(routeOf(text))) {
-    router.navigateTo(text.startsWith('/') ? text : `/${text}`)
+  if (isWebAddress(text)) return openWebPage(text, fromServer)
+  const page = pageAddress(text)
+  if (page) {
+    router.navigateTo(page)
     return
   }
   console.warn('[mixin] dropped a target that is neither a route nor a web address', text)
@@ -97,16 +101,19 @@ export function handleJumpDiy(event: TapEventLike): void {
 function jump({ url, type }: { url: string; type: string }): void {
   if (!url) url = 'back'
   if (url === '#') return
+  // the address comes from a template's data or the server: a path that is no route opens nothing
+  const page = () => {
+    const known = pageAddress(url)
+    if (!known) console.warn('[jump] no page of the app at', url)
+    return known
+  }
   switch (type) {
     case 'switchTab':
-      router.switchTab(url)
-      return
+      return void whenPage(page(), (to) => router.switchTab(to))
     case 'redirectTo':
-      router.redirectTo(url)
-      return
+      return void whenPage(page(), (to) => router.redirectTo(to))
     case 'reLaunch':
-      router.reLaunch(url)
-      return
+      return void whenPage(page(), (to) => router.reLaunch(to))
     case 'back': {
       const n = Number(url)
       router.navigateBack(Number.isNaN(n) ? 1 : n)
@@ -114,8 +121,8 @@ function jump({ url, type }: { url: string; type: string }): void {
     }
     default:
       // Promotion links come from the server and may be web addresses.
-      if (isWebAddress(url)) openWebPage(url)
-      else router.navigateTo(url)
+      if (isWebAddress(url)) openWebPage(url, true)
+      else whenPage(page(), (to) => router.navigateTo(to))
   }
 }
 

@@ -8,6 +8,7 @@ import { message } from '@/lumo/message'
 import { showModal } from '@/lumo/util'
 import { createAppStore } from '@/store'
 import { STATIC_URL } from '@/config/constants'
+import { takeWebAddress } from '@/lumo/webPages'
 import { isLoading } from '@/shell'
 import { BASE_URL, IMG_BASE_URL } from '@/config/constants'
 import {
@@ -84,22 +85,35 @@ function mountTarget(attrs: Record<string, string>) {
 
 describe('handleJumpDiy', () => {
   it.each([
-    [{ 'data-url': '/pages/a/a', 'data-type': 'switchTab' }, 'switchTab', '/pages/a/a'],
-    [{ 'data-url': '/pages/a/a?x=1', 'data-type': 'redirectTo' }, 'redirectTo', '/pages/a/a?x=1'],
-    [{ 'data-url': '/pages/a/a', 'data-type': 'reLaunch' }, 'reLaunch', '/pages/a/a'],
-    [{ 'data-url': 'pages/dlzc/agreements/agreements?type=1', 'data-type': 'navigateTo' }, 'navigateTo', 'pages/dlzc/agreements/agreements?type=1'],
-    [{ 'data-url': '/pages/a/a', 'data-type': 'odd' }, 'navigateTo', '/pages/a/a'],
-    [{ 'data-url': '/pages/a/a' }, 'navigateTo', '/pages/a/a'],
+    [{ 'data-url': '/pages/tabBar/homePages/homePages', 'data-type': 'switchTab' }, 'switchTab', '/pages/tabBar/homePages/homePages'],
+    [{ 'data-url': '/pages/scsy/search/search?x=1', 'data-type': 'redirectTo' }, 'redirectTo', '/pages/scsy/search/search?x=1'],
+    [{ 'data-url': '/pages/scsy/search/search', 'data-type': 'reLaunch' }, 'reLaunch', '/pages/scsy/search/search'],
+    [{ 'data-url': 'pages/dlzc/agreements/agreements?type=1', 'data-type': 'navigateTo' }, 'navigateTo', '/pages/dlzc/agreements/agreements?type=1'],
+    [{ 'data-url': '/pages/scsy/search/search', 'data-type': 'odd' }, 'navigateTo', '/pages/scsy/search/search'],
+    [{ 'data-url': '/pages/scsy/search/search' }, 'navigateTo', '/pages/scsy/search/search'],
     [{ 'data-url': '1', 'data-type': 'back' }, 'navigateBack', 1],
     [{ 'data-url': '2', 'data-type': 'back' }, 'navigateBack', 2],
     [{ 'data-type': 'back' }, 'navigateBack', 1],
     [{ 'data-url': '', 'data-type': 'back' }, 'navigateBack', 1],
-    [{ 'data-url': '', 'data-type': 'navigateTo' }, 'navigateTo', 'back'],
   ] as const)('%j calls %s(%j)', async (attrs, call, arg) => {
     const spies = spyRouter()
     await mountTarget(attrs).find('span').trigger('click')
     const used = Object.entries(spies).filter(([, s]) => s.mock.calls.length)
     expect(used.map(([name, s]) => [name, s.mock.calls])).toEqual([[call, [[arg]]]])
+  })
+
+  it.each([
+    [{ 'data-url': '/pages/a/a', 'data-type': 'switchTab' }],
+    [{ 'data-url': '/pages/a/a?x=1', 'data-type': 'redirectTo' }],
+    [{ 'data-url': '/pages/a/a' }],
+    [{ 'data-url': '', 'data-type': 'navigateTo' }],
+  ])('%j names no page of the app: nothing opens, and it says so', async (attrs) => {
+    const spies = spyRouter()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await mountTarget(attrs).find('span').trigger('click')
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it.each(['back', 'navigateTo', 'switchTab', undefined])('"#" does nothing with the kind %s', async (type) => {
@@ -133,6 +147,15 @@ describe('server targets (dynamicJump)', () => {
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pages/lumo-built-in/web-view/web-view')
     expect(top?.options).toEqual({ webPath: 'https://m.example.com/chat?id=1&x=2' })
+  })
+
+  it('hands a server address over to the web page, and not one that came in a page\'s own address', () => {
+    spyRouter()
+    dynamicJump('https://m.example.com/from-server')
+    dynamicJump('https://evil.example/from-address', { fromServer: false })
+    expect(takeWebAddress('https://m.example.com/from-server', [])).toBe(true)
+    expect(takeWebAddress('https://evil.example/from-address', [])).toBe(false)
+    expect(getCurrentPages().map((p) => p.options.webPath)).toEqual(['https://m.example.com/from-server', 'https://evil.example/from-address'])
   })
 
   it.each([

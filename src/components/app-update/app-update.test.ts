@@ -6,13 +6,16 @@ vi.mock('@/shell', async (importOriginal) => {
   return { ...shell, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 })
 
-import axios from 'axios'
+import { fileTransport } from '@/shell/fileTransport'
 import { api } from '@/lumo/request'
 import * as shell from '@/shell'
 import { setAnswer, setPlatform } from '@/shell'
 import { installApp } from '@/app/install'
 import { util } from '@/lumo/util'
 import AppUpdate from './app-update.vue'
+
+// the real download's transport: a test that reaches it fails by the spy
+vi.mock('@/shell/fileTransport', () => ({ fileTransport: vi.fn(() => Promise.reject(new Error('no network in unit tests'))) }))
 
 const OFFER = { is_take: 1, version: 108, type: 1, readme: '<p>修复了一些问题</p>', url: 'https://cdn.example.com/pkg.wgt' }
 
@@ -280,12 +283,11 @@ describe('confirm', () => {
 
   it('the real download refuses an address that is not https', async () => {
     replyWith({ code: 1, data: { ...OFFER, url: 'http://cdn.example.com/pkg.wgt' } })
-    const get = vi.spyOn(axios, 'get')
     const wrapper = open()
     await vmOf(wrapper).checkAppUpdate()
     await wrapper.find('[data-test=app-update-confirm]').trigger('click')
     await flushPromises()
-    expect(get).not.toHaveBeenCalled()
+    expect(fileTransport).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['下载失败'])
   })
 

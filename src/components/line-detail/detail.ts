@@ -1,7 +1,7 @@
 // The line detail's rules, free of the view: image widening, slide count, the tab that follows the scroll, the
 // tab jump's target, the pinning, and the addresses the page opens.
 import { SHAREURL } from '@/config/constants'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageUrl } from '@/config/routes'
 
 export interface SectionTab {
   title: string
@@ -70,12 +70,12 @@ export function isPinned(scrollTop: number): boolean {
 }
 
 /** Checkout with the line, the counts and the chosen date, in that order. */
-export function checkoutUrl(goodsId: string | number, adults: number, children: number, dateId: string | number): string {
+export function checkoutUrl(goodsId: string | number, adults: number, children: number, dateId: string | number): PageUrl {
   return pageUrl('/pages/ddgl/directOrder/directOrder', { goods_id: goodsId, number: adults, num: children, date_id: dateId })
 }
 
 /** The video page; the address arrives whole in its query. */
-export function videoPageUrl(video: string): string {
+export function videoPageUrl(video: string): PageUrl {
   return pageUrl('/pages/scsy/video/index', { src: video })
 }
 

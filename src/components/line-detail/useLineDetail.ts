@@ -37,6 +37,8 @@ export interface DetailViewProps {
   tabs: SectionTab[]
   curTab: string
   pinned: boolean
+  /** drawn from its card, the line's read failed: its sections offer to read it again rather than stand empty */
+  sectionsFailed: boolean
 }
 
 export function emptyGoods(): GoodsRecord {
@@ -58,6 +60,8 @@ export function useLineDetail() {
   const read = useRead()
   /** the record has been read once: until then what is drawn comes from the tapped card, if anything */
   const detailRead = ref(false)
+  /** the last read of a line drawn from its card failed, and none has answered yet */
+  const sectionsFailed = ref(false)
   /** the three sections' HTML: itinerary, costs, notes */
   const body = ref('')
   const warm_prompt = ref('')
@@ -103,6 +107,7 @@ export function useLineDetail() {
     tabs: tabs.value,
     curTab: curTab.value,
     pinned: pinned.value,
+    sectionsFailed: sectionsFailed.value,
   }))
 
   function later(ms: number, fn: () => void): void {
@@ -112,9 +117,13 @@ export function useLineDetail() {
   /** True once the record is in; a failed read keeps what is drawn (the card's own fields) with the toast. */
   async function queryDetailsFunc(): Promise<boolean> {
     const answer = await ask('queryLineDetail', { goods_id: id.value })
-    if (!answer) return false
+    if (!answer) {
+      sectionsFailed.value = !detailRead.value
+      return false
+    }
     const record = answer.data
     detailRead.value = true
+    sectionsFailed.value = false
     dataDetails.value = record
     body.value = widenImages(record.body)
     warm_prompt.value = widenImages(record.warm_prompt)

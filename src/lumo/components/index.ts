@@ -19,7 +19,7 @@ import {
   LumoSelectDiy,
 } from './lazyKit'
 
-export const kitComponents: Record<string, Component> = {
+export const kitComponents = {
   lumoPopup: LumoPopup,
   lumoInput: LumoInput,
   lumoDigitalPassword: lazy(() => import('./LumoDigitalPassword.vue')),
@@ -38,6 +38,51 @@ export const kitComponents: Record<string, Component> = {
   fuEmpty: FuEmpty,
   fuEmptyUi: FuEmptyUi,
   fuLoading: FuLoading,
+} satisfies Record<string, Component>
+
+type Kit = typeof kitComponents
+
+// The kit's views are registered globally: declared here, the type check reads their props in every template.
+declare module 'vue' {
+  export interface GlobalComponents {
+    LumoPopup: Kit['lumoPopup']
+    LumoInput: Kit['lumoInput']
+    LumoDigitalPassword: Kit['lumoDigitalPassword']
+    LumoSelectDiy: Kit['lumoSelectDiy']
+    LumoPicker: Kit['lumoPicker']
+    LumoFlexTabs: Kit['lumoFlexTabs']
+    LumoCountdown: Kit['lumoCountdown']
+    LumoEmpty: Kit['lumoEmpty']
+    LumoMessageNum: Kit['lumoMessageNum']
+    LumoFlexSwitchNew: Kit['lumoFlexSwitchNew']
+    LumoFlexNumberBox: Kit['lumoFlexNumberBox']
+    LumoSwitch: Kit['lumoSwitch']
+    LumoAddressLabel: Kit['lumoAddressLabel']
+    LumoGoodsClassify: Kit['lumoGoodsClassify']
+    LumoCalendarDiyOri: Kit['lumoCalendarDiyOri']
+    FuEmpty: Kit['fuEmpty']
+    FuEmptyUi: Kit['fuEmptyUi']
+    FuLoading: Kit['fuLoading']
+    RichTextView: typeof import('@/lumo/RichTextView.vue').default
+  }
+  // What a template may put on any component besides its props: test hooks, accessibility attributes and the
+  // element's id fall through to its root; anything else a component does not declare is a type error.
+  export interface ComponentCustomProps {
+    [hook: `data${string}`]: unknown
+    [name: `aria${string}`]: unknown
+    role?: string
+    id?: string
+    tabindex?: string | number
+  }
+}
+declare module '@vue/runtime-dom' {
+  export interface HTMLAttributes {
+    [hook: `data-${string}`]: unknown
+  }
+  export interface VideoHTMLAttributes {
+    // inline playback on older iOS browsers
+    'webkit-playsinline'?: boolean | string
+  }
 }
 
 /** Registers every kit component globally under its camel-case name. */

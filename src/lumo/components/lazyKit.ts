@@ -3,11 +3,11 @@ import { defineAsyncComponent, type Component } from 'vue'
 // The kit parts that load on first use. The small views share one chunk that loadKit() fetches before any other
 // page opens, so those pages draw them in their first render; the pickers, calendars, keypad and category panes,
 // with the Vant parts they pull in, load with the first page that places them.
-type Loaded = { default: Component }
-export const lazy = (load: () => Promise<Loaded>) => defineAsyncComponent(load)
+// Each wrapper is typed as the view it loads, so the type check reads its props where a page places it.
+export const lazy = <C extends Component>(load: () => Promise<{ default: C }>): C => defineAsyncComponent(load)
 const later = () => import('./later')
-const fromLater = (name: keyof Awaited<ReturnType<typeof later>>) =>
-  defineAsyncComponent(() => later().then((m) => m[name] as Component))
+type Later = Awaited<ReturnType<typeof later>>
+const fromLater = <K extends keyof Later>(name: K): Later[K] => defineAsyncComponent(() => later().then((m) => m[name]))
 /** Vant's empty view of the list footer: drawn only once a list turns out empty */
 export const VanEmpty = fromLater('VanEmpty')
 export const LumoPopup = fromLater('LumoPopup')

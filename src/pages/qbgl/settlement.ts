@@ -2,10 +2,10 @@
 // detail reads it back with the row's reader, so a mangled or hostile query shows nothing rather than breaking.
 import { CommissionRecord } from '@/api/records/wallet'
 import { readWith } from '@/api/records/base'
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageUrl } from '@/config/routes'
 
 /** The detail's address for a row (goods names and order numbers may hold "&", "=", "#" or "%"). */
-export function settlementUrl(row: CommissionRecord): string {
+export function settlementUrl(row: CommissionRecord): PageUrl {
   return pageUrl('/pages/qbgl/Settlement/Settlement', { item: JSON.stringify(row) })
 }
 

@@ -40,24 +40,30 @@ export function incomeSentence(row: { goods_name: string; detail_bonus: string; 
   return `购买${row.goods_name}${waiting ? '，预计获得返佣' : '，获得返佣'}${row.detail_bonus}元`
 }
 
-export interface RecordPageOptions<Op extends 'queryCommissionList' | 'queryPromotedOrders'> {
+type RecordOp = 'queryCommissionList' | 'queryPromotedOrders'
+
+export interface RecordPageOptions<Op extends RecordOp> {
   op: Op
-  /** the page's own data fields (texts) of the first and the last day of the range */
-  range: readonly [string, string]
   /** the request field of the chosen tab */
   stateField: 'is_settle' | 'status'
   preset: (time: string, now: Date) => DayRange | null
 }
 
 /**
- * What the two record pages share: the tab ("all" at first), the `time` preset applied on load and on every
- * pull-down, and the restart of the list with the tab and the range, which also closes the date popup.
+ * What the two record pages share: the tab ("all" at first), the range of days (`range`, empty ends at first),
+ * the `time` preset applied on load and on every pull-down, and the restart of the list with the tab and the
+ * range, which also closes the date popup.
  */
-export function recordPageMixin<Op extends 'queryCommissionList' | 'queryPromotedOrders'>(options: RecordPageOptions<Op>) {
-  const [startField, endField] = options.range
+export function recordPageMixin<Op extends RecordOp>(options: RecordPageOptions<Op>) {
   return defineComponent({
     data() {
-      return { tabs: 'all', time: '', isShowDate: false, records: pagingList(options.op, { owner: this }) }
+      return {
+        tabs: 'all',
+        time: '',
+        isShowDate: false,
+        range: { start: '', end: '' } as DayRange,
+        records: pagingList(options.op, { owner: this }),
+      }
     },
     onLoad(query: unknown) {
       this.time = readQuery(query, { time: text() }).time
@@ -72,7 +78,7 @@ export function recordPageMixin<Op extends 'queryCommissionList' | 'queryPromote
     methods: {
       dateTransFunc() {
         const preset = options.preset(this.time, new Date())
-        if (preset) Object.assign(this, { [startField]: preset.start, [endField]: preset.end })
+        if (preset) this.range = preset
         this.restartRecords()
       },
       restartRecords() {
@@ -80,9 +86,7 @@ export function recordPageMixin<Op extends 'queryCommissionList' | 'queryPromote
         this.isShowDate = false
       },
       recordFilters(): Record<string, unknown> {
-        // the range fields are the page's own, by the names it gave
-        const day = (field: string): unknown => Reflect.get(this, field)
-        return { start_time: day(startField), end_time: day(endField), [options.stateField]: this.tabs }
+        return { start_time: this.range.start, end_time: this.range.end, [options.stateField]: this.tabs }
       },
     },
   })

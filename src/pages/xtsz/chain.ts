@@ -1,7 +1,7 @@
 // What one step of a verification chain hands to the next: kept in memory only, never in a page address or in
 // storage, and taken (read and forgotten) by the next step as it opens. A step opened without its hand-over was
 // not reached through the chain, and sends the customer back to the chain's first step.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageUrl } from '@/config/routes'
 export interface Handovers {
   /** the login password by SMS: the bound phone and the code sent to it, for the new-password step */
   loginPwdSms: { mobile: string; code: string }
@@ -26,7 +26,7 @@ export function takeOver<K extends keyof Handovers>(chain: K): Handovers[K] | un
 }
 
 /** The first page of the payment-password chain of the way `type`. */
-export function payPwdFirstStep(type: string): string {
+export function payPwdFirstStep(type: string): PageUrl {
   return type === '2'
     ? pageUrl('/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode')
     : pageUrl('/pages/xtsz/changePayPwdOldCode/changePayPwdOldCode', { type: 1 })

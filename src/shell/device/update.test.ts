@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import axios from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setAnswer } from '../script'
+import { fileTransport } from '../fileTransport'
+import { TransportError } from '../transport'
 import { downloadFile, installPackage, isDownloadAllowed, openURL, progressPercent } from './update'
 
+vi.mock('../fileTransport', () => ({ fileTransport: vi.fn() }))
+const transport = vi.mocked(fileTransport)
+
+beforeEach(() => {
+  transport.mockReset()
+})
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -36,19 +43,17 @@ describe('downloadFile', () => {
   })
 
   it('rejects an address that is not allowed without asking the network', async () => {
-    const get = vi.spyOn(axios, 'get')
     await expect(downloadFile('http://cdn.example.com/p.wgt').promise).rejects.toMatchObject({ errMsg: expect.stringContaining('downloadFile:fail') })
-    expect(get).not.toHaveBeenCalled()
+    expect(transport).not.toHaveBeenCalled()
   })
 
   it('reports progress in percent and keeps the bytes behind a local address', async () => {
-    vi.spyOn(axios, 'get').mockImplementation((async (_url: string, config: any) => {
-      config.onDownloadProgress({ loaded: 25, total: 100 })
-      config.onDownloadProgress({ loaded: 10 }) // size unknown: no report
-      expect(config.responseType).toBe('blob')
-      expect(config.timeout).toBe(60000)
+    transport.mockImplementation(async (request) => {
+      request.onDownloadProgress!({ loaded: 25, total: 100 })
+      request.onDownloadProgress!({ loaded: 10 }) // size unknown: no report
+      expect(request).toMatchObject({ method: 'get', url: 'https://cdn.example.com/p.wgt', responseType: 'blob', timeout: 60000, anyStatus: true })
       return { status: 200, data: new Blob(['pkg']) }
-    }) as never)
+    })
     const progress: number[] = []
     const result = await downloadFile('https://cdn.example.com/p.wgt', (p) => progress.push(p)).promise
     expect(progress).toEqual([25, 100])
@@ -57,16 +62,16 @@ describe('downloadFile', () => {
   })
 
   it('resolves another status without a file', async () => {
-    vi.spyOn(axios, 'get').mockResolvedValue({ status: 404, data: new Blob([]) } as never)
+    transport.mockResolvedValue({ status: 404, data: new Blob([]) })
     expect(await downloadFile('https://cdn.example.com/p.wgt').promise).toEqual({ statusCode: 404, tempFilePath: '' })
   })
 
   it('an abort stops the request and rejects with "downloadFile:fail abort"', async () => {
     let signal: AbortSignal | undefined
-    vi.spyOn(axios, 'get').mockImplementation(((_url: string, config: any) => {
-      signal = config.signal
-      return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new axios.CanceledError())))
-    }) as never)
+    transport.mockImplementation((request) => {
+      signal = request.signal
+      return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new TransportError('canceled', 'ERR_CANCELED'))))
+    })
     const task = downloadFile('https://cdn.example.com/p.wgt')
     // the transport loads first; the abort reaches the request under way
     await vi.waitFor(() => expect(signal).toBeDefined())
@@ -91,7 +96,7 @@ describe('downloadFile', () => {
 
 describe('installPackage', () => {
   it('never runs the downloaded bytes: it opens the package address the file came from', async () => {
-    vi.spyOn(axios, 'get').mockResolvedValue({ status: 200, data: new Blob(['pkg']) } as never)
+    transport.mockResolvedValue({ status: 200, data: new Blob(['pkg']) })
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     const opened = vi.fn()
     setAnswer('openURL', opened)

@@ -88,30 +88,35 @@ export function downloadFile(url: string, onProgress?: (percent: number) => void
     return { promise: Promise.reject({ errMsg: 'downloadFile:fail url not allowed' }), abort }
   }
   const address = parse(url)!.href
-  // the transport loads with the first download
-  const run = import('axios')
-    .then(({ default: axios }) => axios.get<Blob>(address, {
-      responseType: 'blob',
-      timeout: downloadTimeout(),
-      signal: controller.signal,
-      // every status resolves: a 404 is an answer, not a failure
-      validateStatus: () => true,
-      onDownloadProgress: (event) => {
-        const percent = progressPercent(event.loaded, event.total)
-        if (percent !== null) onProgress?.(percent)
-      },
-    }))
+  // the transport loads with the first download (or upload)
+  const run = import('../fileTransport')
+    .then(({ fileTransport }) =>
+      fileTransport({
+        method: 'get',
+        url: address,
+        headers: {},
+        responseType: 'blob',
+        timeout: downloadTimeout(),
+        signal: controller.signal,
+        // every status resolves: a 404 is an answer, not a failure
+        anyStatus: true,
+        onDownloadProgress: (event) => {
+          const percent = progressPercent(event.loaded, event.total)
+          if (percent !== null) onProgress?.(percent)
+        },
+      }),
+    )
     .then(
       (response): DownloadResult => {
         if (response.status !== 200) return { statusCode: response.status, tempFilePath: '' }
         // The bytes stay a blob behind a local address; nothing here ever reads or runs them.
-        const tempFilePath = URL.createObjectURL(response.data)
+        const tempFilePath = URL.createObjectURL(response.data as Blob)
         downloadedFrom.set(tempFilePath, address)
         onProgress?.(100)
         return { statusCode: 200, tempFilePath }
       },
       (error) => {
-        if (controller.signal.aborted || error?.code === 'ERR_CANCELED' || error?.__CANCEL__) throw { errMsg: DOWNLOAD_ABORT }
+        if (controller.signal.aborted || error?.code === 'ERR_CANCELED') throw { errMsg: DOWNLOAD_ABORT }
         throw { errMsg: `downloadFile:fail ${error?.message ?? ''}`.trim() }
       },
     )

@@ -1,5 +1,5 @@
 // The membership bar: how much of its width is filled, from the level summary's `speed`.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageUrl } from '@/config/routes'
 
 /** `speed` as a share of the bar in percent, kept within 0 to 100; anything that is no number is an empty bar. */
 export function barPercent(speed: unknown): number {
@@ -9,6 +9,6 @@ export function barPercent(speed: unknown): number {
 }
 
 /** The rule page's route for a level's rule text (which holds "&", "=", "#" and "?": the builder encodes it). */
-export function ruleUrl(content: string): string {
+export function ruleUrl(content: string): PageUrl {
   return pageUrl('/pages/grzx/vipRule/vipRule', { rule: content ?? '' })
 }

@@ -1,5 +1,5 @@
 // The profile's rules, apart from the page so they can be tested without mounting it.
-import { pageUrl } from '@/config/routes'
+import { pageUrl, type PageUrl } from '@/config/routes'
 
 export const GENDERS = [
   { name: '保密', value: '0' },
@@ -29,7 +29,7 @@ export function avatarSheet(hasAvatar: boolean): { items: string[]; actions: Ava
 export const CROPPING_EVENT = 'image-cropping-success'
 
 /** The cropping page for a 200 x 200 cut (an image address may hold "&" or "?": the builder encodes it). */
-export function croppingUrl(image: string, fileType?: string): string {
+export function croppingUrl(image: string, fileType?: string): PageUrl {
   return pageUrl('/pages/lumo-built-in/image-cropping/image-cropping', {
     rectHeight: 200,
     rectWidth: 200,

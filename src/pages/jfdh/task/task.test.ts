@@ -45,9 +45,9 @@ describe('task rows', () => {
       '/pages/grzx/myInfo/myInfo',
       '/pages/jfdh/signinPage/signinPage',
       '/pages/scsy/lineList/lineList',
-      '',
+      null,
       '/pages/tdtg/friendsLnvite/friendsLnvite',
-      '',
+      null,
     ])
   })
 })

@@ -1,4 +1,6 @@
 // What a task row shows and where its button leads, by the list it is in and its task id.
+import type { PagePath } from '@/config/routes'
+
 export type TaskList = 'daily' | 'basic'
 
 export interface TaskLike {
@@ -9,7 +11,7 @@ export interface TaskLike {
 /** The video task: shown in place on the daily list. */
 export const VIDEO_TASK = '5'
 
-const TARGETS: Record<string, string> = {
+const TARGETS: Record<string, PagePath> = {
   '1': '/pages/scsy/lineList/lineList',
   '2': '/pages/grzx/myInfo/myInfo',
   '3': '/pages/jfdh/signinPage/signinPage',
@@ -18,8 +20,8 @@ const TARGETS: Record<string, string> = {
 }
 
 /** The page a task's button opens; none for the video task or a task the app does not know. */
-export function taskTarget(aid: unknown): string {
-  return TARGETS[String(aid ?? '')] ?? ''
+export function taskTarget(aid: unknown): PagePath | null {
+  return TARGETS[String(aid ?? '')] ?? null
 }
 
 const done = (task: TaskLike) => task.renwu_status == 1

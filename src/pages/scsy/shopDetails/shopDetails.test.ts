@@ -5,7 +5,6 @@ import { api } from '@/lumo/request'
 import { opPath } from '@/api/operations'
 import { currentPage, navigateTo, setAnswer } from '@/shell'
 import { callHook } from '@/shell/stack'
-import { resetDebounce } from '@/lumo/util'
 import { handOverCard } from '@/components/line-detail/cardHandoff'
 import ShopDetails from './shopDetails.vue'
 
@@ -174,9 +173,11 @@ describe('opened from a line card', () => {
     answer({ data: { code: 0, msg: '网络繁忙', data: null } })
     await settle()
     expect(toasts).toEqual(['网络繁忙'])
-    // what was drawn stays
+    // what was drawn stays, and where the sections would stand the page offers to read the line again
     expect(wrapper.find('[data-test=fu-loading]').exists()).toBe(false)
     expect(wrapper.find('[data-test=detail-name]').text()).toBe(LINE.name)
+    expect(wrapper.find('[data-test=sections-failed]').exists()).toBe(true)
+    expect(wrapper.find('[data-test=section-banners]').exists()).toBe(false)
 
     answers.queryLineDetail = () => ok({ ...LINE, is_collect: 1 })
     await wrapper.find('[data-test=detail-favourite]').trigger('click')
@@ -185,6 +186,20 @@ describe('opened from a line card', () => {
     expect(sent(post, 'toggleFavourite')).toHaveLength(0)
     expect(wrapper.find('[data-test=detail-favourite]').text()).toBe('已收藏')
     expect(wrapper.find('[data-test=detail-favourite]').attributes('aria-disabled')).toBe('false')
+    expect(wrapper.find('[data-test=sections-failed]').exists()).toBe(false)
+  })
+
+  it('"重新加载" where the sections would stand reads the line again and draws them', async () => {
+    answers.queryLineDetail = () => Promise.resolve({ data: { code: 0, msg: '网络繁忙', data: null } })
+    handOverCard(CARD)
+    const { wrapper, settle } = await openPage(ShopDetails, `${ROUTE}?id=5`)
+    await settle()
+    answers.queryLineDetail = () => ok(LINE)
+    await wrapper.find('[data-test=sections-failed] [data-test=load-failed-retry]').trigger('click')
+    await settle()
+    expect(sent(get, 'queryLineDetail')).toHaveLength(2)
+    expect(wrapper.find('[data-test=sections-failed]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=detail-counter]').text()).toBe('1/4')
   })
 
   it('a card of another line, or one already taken, is not drawn', async () => {
@@ -224,7 +239,7 @@ describe('booking', () => {
     vm.adult_num = 2
     vm.child_num = 1
     await wrapper.findAll('[data-test=detail-date]')[1].trigger('click')
-    resetDebounce() // the first tap's window would drop taps for a second
+    vm.bookOnce.cancel() // the first tap's window would drop taps for a second
     await wrapper.find('[data-test=booking-next]').trigger('click')
     await wrapper.find('[data-test=booking-next]').trigger('click')
     await flushPromises()
@@ -255,13 +270,13 @@ describe('booking', () => {
     await wrapper.find('[data-test=detail-book]').trigger('click')
     vm.adult_num = 1
     await wrapper.find('[data-test=booking-next]').trigger('click')
-    resetDebounce()
+    vm.bookOnce.cancel()
     await wrapper.find('[data-test=booking-next]').trigger('click')
     expect(sent(post, 'queryOrderPreview')).toHaveLength(1)
     quoted({ data: { code: 0, msg: '库存不足', data: null } })
     await flushPromises()
     // a failed step frees the button
-    resetDebounce()
+    vm.bookOnce.cancel()
     await wrapper.find('[data-test=booking-next]').trigger('click')
     expect(sent(post, 'queryOrderPreview')).toHaveLength(2)
   })

@@ -5,20 +5,19 @@ import { findRoute, splitUrl } from '@/shell'
 import { router } from '@/lumo/router'
 import { handWebAddress } from '@/lumo/webPages'
 import { isWebAddress } from '@/common/mixin'
-import { pageUrl } from '@/config/routes'
+import { pageAddress, pageUrl, type PageUrl } from '@/config/routes'
 
 export const DESTINATION_TAB = '/pages/tabBar/destinatin/destinatin'
 
-export type ServerLink = { kind: 'page'; url: string } | { kind: 'web'; url: string } | { kind: 'none' }
+export type ServerLink = { kind: 'page'; url: PageUrl } | { kind: 'web'; url: PageUrl } | { kind: 'none' }
 
 export function readServerLink(href: unknown): ServerLink {
   if (typeof href !== 'string') return { kind: 'none' }
   const text = href.trim()
   if (!text) return { kind: 'none' }
   if (isWebAddress(text)) return { kind: 'web', url: pageUrl('/pages/lumo-built-in/web-view/web-view', { webPath: text }) }
-  const url = text.startsWith('/') ? text : `/${text}`
-  const route = findRoute(splitUrl(url.slice(1)).path)
-  if (!route || route.isTabBar) return { kind: 'none' }
+  const url = pageAddress(text)
+  if (!url || findRoute(splitUrl(url.slice(1)).path)?.isTabBar) return { kind: 'none' }
   return { kind: 'page', url }
 }
 
