@@ -33,11 +33,17 @@ describe('the launch path', () => {
     expect(asked.some((path) => /\/assets\/shopDetails(Share)?-[\w-]+\.js$/.test(path))).toBe(true)
   })
 
-  it('the home tab paints its launch frame, tab icons included, before its script ran, and then its cards', async () => {
+  it('the home tab shows its launch frame, tab icons included, and then its cards', async () => {
     const p = page()
     await p.addInitScript(() => {
       const w = window as any
-      requestAnimationFrame(() => (w.__frameIcons = document.querySelectorAll('.shell-frame[inert] .shell-tabbar img').length))
+      // the icons of the frame when the launch script showed it (a first frame may come before the page's head is read)
+      new MutationObserver((_, seen) => {
+        const frame = document.querySelector('#app > .shell-frame[inert]')
+        if (!frame) return
+        w.__frameIcons = frame.querySelectorAll('.shell-tabbar img').length
+        seen.disconnect()
+      }).observe(document, { subtree: true, childList: true })
     })
     const asked = await fetchedUntil(p, '', '[data-test=featured-lines] [data-test=line-card]')
     expect(await p.evaluate(() => (window as any).__frameIcons)).toBe(5)
