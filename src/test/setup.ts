@@ -1,5 +1,5 @@
 // Vitest setup shared by every unit test: customers' time zone, a clean storage and no scripted answers.
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { clearAnswers } from '@/shell/script'
 import { OPERATION_TABLE } from '@/api/operations'
 
@@ -18,6 +18,12 @@ if (baseNodeName) Object.defineProperty(Node.prototype, 'nodeName', {
     return baseNodeName!.get!.call(this)
   },
 })
+
+// A page a test opens loads its file through Vite's transform on first use: on a busy machine that alone can take
+// longer than waitFor's default second. The wait still ends the moment its condition holds.
+const baseWaitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  baseWaitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 afterEach(() => {
   clearAnswers()
