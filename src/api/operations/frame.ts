@@ -1,6 +1,7 @@
 // App frame and sign-in.
 import { op } from './define'
-const catalogue = () => import('../records/catalogue')
+// in the entry script already (the home tab's records): by name, see catalogue.ts
+import { IosSwitchRecord, SiteSettingsRecord } from '../records/catalogue'
 const frame = () => import('../records/frame')
 const member = () => import('../records/member')
 
@@ -11,6 +12,6 @@ export const frameOps = {
   queryArticle: op('641568f1b6f87', () => frame().then((r) => r.ArticleRecord)),
   publicUpdateAPP: op('6423fb49bc82c', () => frame().then((r) => r.AppUpdateRecord)),
   uploadImage: op('5d5fa8984f0c2', () => frame().then((r) => r.UploadedImage)),
-  querySiteSettings: op('64cdb895b79ba', () => catalogue().then((r) => r.SiteSettingsRecord)),
-  queryIosSwitch: op('66b1880a82912', () => catalogue().then((r) => r.IosSwitchRecord)),
+  querySiteSettings: op('64cdb895b79ba', () => Promise.resolve(SiteSettingsRecord)),
+  queryIosSwitch: op('66b1880a82912', () => Promise.resolve(IosSwitchRecord)),
 }
