@@ -1,27 +1,18 @@
 // @vitest-environment node
 // Attacks on the mock host, each with the refusal it gets.
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readdir } from 'node:fs/promises'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_LIMITS, TOO_MANY_MSG, jsonTooDeep } from './limits.ts'
 import { endSession } from './state.ts'
-import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
+import { OPS, callOp, signIn, startServerWithDist, startTestServer, type TestServer } from './test-utils.ts'
 
 let server: TestServer
-let distDir: string
 const errors = vi.spyOn(console, 'error')
 
 beforeAll(async () => {
-  distDir = await mkdtemp(join(tmpdir(), 'solvaro-dist-'))
-  await mkdir(join(distDir, 'assets'))
-  await writeFile(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  server = await startTestServer({ distDir })
+  server = await startServerWithDist({ 'assets/.keep': '' })
 })
-afterAll(async () => {
-  await server.stop()
-  await rm(distDir, { recursive: true, force: true })
-})
+afterAll(() => server.stop())
 beforeEach(() => {
   server.state.reset()
   errors.mockClear()

@@ -1,28 +1,16 @@
 // @vitest-environment node
 // What replies carry on the wire: compressed JSON, and the content policy only where something could run.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pickEncoding } from './replies.ts'
-import { OPS, startTestServer, type TestServer } from './test-utils.ts'
+import { OPS, startServerWithDist, type TestServer } from './test-utils.ts'
 
 let server: TestServer
-let distDir: string
 
 beforeAll(async () => {
-  distDir = await mkdtemp(join(tmpdir(), 'solvaro-dist-'))
-  await mkdir(join(distDir, 'assets'))
-  await writeFile(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  await writeFile(join(distDir, 'assets', 'app-1.js'), 'console.log(1)')
-  await writeFile(join(distDir, 'assets', 'app-1.css'), 'a{color:red}')
-  server = await startTestServer({ distDir })
+  server = await startServerWithDist({ 'assets/app-1.js': 'console.log(1)', 'assets/app-1.css': 'a{color:red}' })
 })
-afterAll(async () => {
-  await server.stop()
-  await rm(distDir, { recursive: true, force: true })
-})
+afterAll(() => server.stop())
 
 const featured = (acceptEncoding?: string) =>
   server.app.inject({

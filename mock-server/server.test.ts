@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OPS, callOp, signIn, startTestServer, type TestServer } from './test-utils.ts'
+import { OPS, callOp, signIn, startServerWithDist, type TestServer } from './test-utils.ts'
 
 let server: TestServer
-let distDir: string
 
 beforeAll(async () => {
-  distDir = await mkdtemp(join(tmpdir(), 'solvaro-dist-'))
-  await mkdir(join(distDir, 'assets'))
-  await writeFile(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  await writeFile(join(distDir, 'assets', 'app.js'), 'console.log(1)')
-  server = await startTestServer({ distDir })
+  server = await startServerWithDist({ 'assets/app.js': 'console.log(1)' })
 })
-afterAll(async () => {
-  await server.stop()
-  await rm(distDir, { recursive: true, force: true })
-})
+afterAll(() => server.stop())
 beforeEach(() => server.state.reset())
 
 describe('operations', () => {

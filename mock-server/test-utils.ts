@@ -28,6 +28,20 @@ export async function startTestServer(options: MockServerOptions = {}): Promise<
   return { ...server, clock, stop: server.close }
 }
 
+/** A test server that serves a small built app of the given files (path under dist: content); stop removes them. */
+export async function startServerWithDist(files: Record<string, string>, options: MockServerOptions = {}): Promise<TestServer> {
+  const { mkdir, mkdtemp, rm, writeFile } = await import('node:fs/promises')
+  const { tmpdir } = await import('node:os')
+  const { dirname, join } = await import('node:path')
+  const distDir = await mkdtemp(join(tmpdir(), 'solvaro-dist-'))
+  for (const [path, content] of Object.entries({ 'index.html': '<!doctype html><div id="app"></div>', ...files })) {
+    await mkdir(dirname(join(distDir, path)), { recursive: true })
+    await writeFile(join(distDir, path), content)
+  }
+  const server = await startTestServer({ distDir, ...options })
+  return { ...server, stop: () => server.stop().finally(() => rm(distDir, { recursive: true, force: true })) }
+}
+
 export interface CallOptions {
   method?: 'GET' | 'POST'
   params?: Record<string, string | number>
