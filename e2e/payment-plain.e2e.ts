@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, mockState, openApp, topPage, topRoute, useBrowser } from './support/app'
-import { callOp, el, orderFromCheckout, shot } from './support/booking'
+import { callOp, el, orderFromCheckout, shot, signInAs } from './support/booking'
 
 const { page } = useBrowser({ hooks: false })
 
@@ -14,19 +14,7 @@ const ORDERS = 'pages/ddgl/order/order'
 beforeEach(() => mockState().reset())
 
 /** Signs in through the operations, the code read from the server's own state (no hook hands it out here). */
-async function signedIn(p: Page): Promise<string> {
-  await callOp('GetVerifyCode', { mobile: DEMO, type: '3', is_test: '0', accountType: 'phone' })
-  const login = await callOp('loginByCode', { mobile: DEMO, code: mockState().sms.get(DEMO)!.code })
-  const user = login.data.userinfo
-  await p.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_INFO', JSON.stringify(info))
-    },
-    [user.user_token, user] as const,
-  )
-  return user.user_token as string
-}
+const signedIn = (p: Page) => signInAs(p, DEMO, (mobile) => mockState().sms.get(mobile)!.code)
 
 const payStatus = async (sn: string, token: string) => (await callOp('queryPayResult', { order_sn: sn }, token)).data.pay_status
 

@@ -19,10 +19,17 @@ export async function callOp(op: OpName, params: Record<string, string> = {}, to
   return res.json() as Promise<{ code: number | string; msg: string; data: any }>
 }
 
-/** Signs the customer in through the SMS code and puts the session where the app keeps it, before it starts. */
-export async function signInAs(page: Page, mobile: string): Promise<string> {
+/**
+ * Signs the customer in through the SMS code and puts the session where the app keeps it, before it starts. The
+ * code comes from the SMS hook unless the caller reads it another way (a server without hooks).
+ */
+export async function signInAs(
+  page: Page,
+  mobile: string,
+  readCode: (mobile: string) => string | Promise<string> = async (m) => (await mock.sms(m)).code,
+): Promise<string> {
   await callOp('GetVerifyCode', { mobile, type: '3', is_test: '0', accountType: 'phone' })
-  const { code } = await mock.sms(mobile)
+  const code = await readCode(mobile)
   const login = await callOp('loginByCode', { mobile, code })
   const user = login.data.userinfo
   await page.addInitScript(
