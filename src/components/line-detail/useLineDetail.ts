@@ -258,8 +258,6 @@ export function useLineDetail() {
     pinned,
     detailView,
     later,
-    openLine,
-    followScroll,
     queryDetailsFunc,
     askDetailsAgain,
     queryDatesFunc,

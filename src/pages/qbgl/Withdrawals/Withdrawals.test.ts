@@ -3,6 +3,7 @@ import { openPage } from '@/test/openPage'
 import { api } from '@/lumo/request'
 import { router } from '@/lumo/router'
 import { opPath } from '@/api/operations'
+import { callHook, currentPage } from '@/shell/stack'
 import Withdrawals from './Withdrawals.vue'
 
 const reply = (data: unknown, code = 1, msg = '') => Promise.resolve({ data: { code, msg, data } } as any)
@@ -132,5 +133,20 @@ describe('withdrawal form', () => {
     await page.settle()
     expect(page.wrapper.find('[data-test=withdraw-bind-popup]').text()).toContain('还未绑定微信')
     expect(dbPost).not.toHaveBeenCalled()
+  })
+
+  it('back on the page after a failed first read, both reads go again: no form without the balance', async () => {
+    const stats = () => get.mock.calls.filter(([path]: [string]) => path === opPath('queryWalletStats')).length
+    const answer = get.getMockImplementation()!
+    get.mockImplementation((path: string, ...rest: unknown[]) =>
+      path === opPath('queryWalletStats') ? reply(null, 0, '网络繁忙') : answer(path, ...rest))
+    const page = await open()
+    expect(page.wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    get.mockImplementation(answer)
+    callHook(currentPage()!, 'onShow')
+    await page.settle()
+    expect(stats()).toBe(2)
+    expect(page.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test=withdraw-amount]').exists()).toBe(true)
   })
 })
