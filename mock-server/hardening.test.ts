@@ -302,4 +302,17 @@ describe('6. flooding', () => {
       await small.stop()
     }
   })
+
+  it('space taken by an upload that a fault answered goes back', async () => {
+    const small = await startTestServer({ limits: { uploadGuestBytes: png.length * 2 } })
+    try {
+      small.state.faults.set(OPS.uploadImage, { op: OPS.uploadImage, kind: 'status', status: 500 })
+      for (let i = 0; i < 3; i++) expect((await upload(small)).status).toBe(500)
+      small.state.faults.clear()
+      expect((await upload(small)).body.code).toBe(1)
+      expect((await upload(small)).body.code).toBe(1)
+    } finally {
+      await small.stop()
+    }
+  })
 })

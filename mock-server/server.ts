@@ -335,24 +335,24 @@ export async function createMockServer(options: MockServerOptions = {}): Promise
     } else {
       addParams(params, request.body, request.headers['content-type']?.includes('json') ? 'json' : 'form')
     }
+    // reserved space goes back however the request ends: a fault's answer, a thrown wait, the operation's own
     const known = versioned ? findOp(opId) : undefined
-    const { secret } = opIdOf(request)
-    state.logRequest({ op: opId, method: request.method, params: { ...params }, secret, ...(known ? {} : { unknown: true as const }) })
-    logged.add(request)
-
     const fault: Fault | undefined = state.faultFor(opId)
-    if (fault?.kind === 'status') {
-      const body = fault.status === 401 ? UNAUTHORIZED : { code: fault.status, msg: `服务器错误（${fault.status}）`, data: null }
-      return reply.code(fault.status).send(body)
-    }
-    if (fault?.kind === 'code') return reply.send({ code: fault.code, msg: fault.msg, data: null })
-    if (fault?.kind === 'malformed') {
-      return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"操作成功","data":{"')
-    }
-    if (fault?.kind === 'delay') await hold(fault.ms)
-
     let result: { status: number; body: ReplyEnvelope }
     try {
+      const { secret } = opIdOf(request)
+      state.logRequest({ op: opId, method: request.method, params: { ...params }, secret, ...(known ? {} : { unknown: true as const }) })
+      logged.add(request)
+
+      if (fault?.kind === 'status') {
+        const body = fault.status === 401 ? UNAUTHORIZED : { code: fault.status, msg: `服务器错误（${fault.status}）`, data: null }
+        return reply.code(fault.status).send(body)
+      }
+      if (fault?.kind === 'code') return reply.send({ code: fault.code, msg: fault.msg, data: null })
+      if (fault?.kind === 'malformed') {
+        return reply.type('application/json; charset=utf-8').send('{"code":1,"msg":"操作成功","data":{"')
+      }
+      if (fault?.kind === 'delay') await hold(fault.ms)
       result = multipartError
         ? { status: 200, body: { code: 0, msg: multipartError, data: null } }
         : await answer(request, opId, versioned, params, files)
