@@ -13,6 +13,7 @@ import * as v from 'valibot'
 import { i18n } from '@/config/i18n'
 import { api as defaultApi, isHandledError, type Api, type Params, type ReplyEnvelope } from './request'
 import { message } from './message'
+import { askingPage, replyFor } from '@/shell'
 
 export type AskMethod = 'get' | 'post' | 'dbPost'
 
@@ -70,7 +71,10 @@ export async function askReply<N extends AnyOperationName>(
   params?: Params,
   options: AskOptions = {},
 ): Promise<Reply<DataOfOp<N>> | undefined> {
+  const asker = askingPage()
   const [reply, reader] = await Promise.all([send(op, params, options), readerOf(op).catch(() => undefined)])
+  // the reader's file may come after the reply: the page that asked is marked again for what handles it now
+  replyFor(asker)
   if (!reply) return undefined
   const msg = msgOf(reply)
   if (reply.code != 1) return { ok: false, code: reply.code, msg, data: reply.data }

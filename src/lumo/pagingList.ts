@@ -18,7 +18,7 @@
 // The footer: <fu-empty :status="list.status" @retry="list.retry()" />.
 import { getCurrentInstance, reactive, type ComponentPublicInstance } from 'vue'
 import * as v from 'valibot'
-import { stopPullDownRefresh } from '@/shell'
+import { askingPage, replyFor, stopPullDownRefresh } from '@/shell'
 import { PAGE_SIZE } from '@/config/constants'
 import { opPath, readerOf, type PagedOperationName, type RowOf } from '@/api/operations'
 import type { PageRecord, Reader } from '@/api/records/base'
@@ -132,6 +132,7 @@ export function pagingList<N extends PagedOperationName>(op: N, options: PagingL
     state.status = 'loading'
     let reply: unknown
     const reader = (readerOf(op) as Promise<Reader<PageRecord<Row>>>).catch(() => undefined)
+    const asker = askingPage()
     try {
       const filters = typeof params === 'function' ? params() : params
       reply = (await request(method, opPath(op), pageParams(filters, page)))?.data
@@ -140,6 +141,8 @@ export function pagingList<N extends PagedOperationName>(op: N, options: PagingL
       reply = undefined
     }
     const read = await reader
+    // the reader's file may come after the reply: the page that asked is marked again for what handles it now
+    replyFor(asker)
     if (run !== state.run) return
     // this page's own spinner, even when the customer has opened another page meanwhile
     if (page === 1) stopPullDownRefresh(options.owner)

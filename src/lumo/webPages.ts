@@ -10,6 +10,11 @@ export function handWebAddress(address: string): void {
   handed.add(address)
 }
 
+/** Takes back an address handed over for an opening that did not happen. */
+export function forgetWebAddress(address: string): void {
+  handed.delete(address)
+}
+
 /** Whether the web page may frame `address`; a handed address serves the opening it was handed for. */
 export function takeWebAddress(address: string, origins: readonly string[] = web_view_origins): boolean {
   if (handed.delete(address)) return true

@@ -25,7 +25,7 @@ import { loadable } from '@/api/records/base'
 import { BASE_URL, HOME_PAGE_URL, IMG_BASE_URL, LOGIN_PAGE_URL } from '@/config/constants'
 import { pageAddress, type PageUrl } from '@/config/routes'
 import { router } from '@/lumo/router'
-import { handWebAddress } from '@/lumo/webPages'
+import { forgetWebAddress, handWebAddress } from '@/lumo/webPages'
 import { ownEntry, showModal } from '@/lumo/util'
 import { message } from '@/lumo/message'
 import { store as appStore, type RootState } from '@/store'
@@ -58,8 +58,12 @@ function whenPage(page: PageUrl | null, open: (page: PageUrl) => unknown): void 
  * web page frames it only when its origin is configured.
  */
 function openWebPage(address: string, handOver: boolean): void {
-  if (handOver) handWebAddress(address.trim())
-  shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(address.trim())}`)
+  const web = address.trim()
+  if (handOver) handWebAddress(web)
+  // a hand-over the web page never took (the navigation was dropped) must not wait for a later opening
+  void shellNavigateTo(`${WEB_VIEW_PAGE}?webPath=${encodeURIComponent(web)}`).then((result) => {
+    if (handOver && !/:ok$/.test(result.errMsg)) forgetWebAddress(web)
+  })
 }
 
 /**

@@ -158,6 +158,18 @@ describe('server targets (dynamicJump)', () => {
     expect(getCurrentPages().map((p) => p.options.webPath)).toEqual(['https://m.example.com/from-server', 'https://evil.example/from-address'])
   })
 
+  it('takes a hand-over back when the web page did not open', async () => {
+    registerRoutes({
+      routes: [route('pages/tabBar/homePages/homePages', true)],
+      loaders: {},
+      entryPagePath: 'pages/tabBar/homePages/homePages',
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: '', list: [] },
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    dynamicJump('https://m.example.com/never-opened')
+    await vi.waitFor(() => expect(takeWebAddress('https://m.example.com/never-opened', [])).toBe(false))
+  })
+
   it.each([
     ['javascript:alert(1)//https://x.com'],
     ['data:text/html,<script>1</script>'],
