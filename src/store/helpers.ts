@@ -1,4 +1,5 @@
 // Pure rules of the store, kept apart so they can be tested as tables.
+import { badgeText as countBadge } from '@/lumo/components/badge'
 
 export interface SearchWord {
   name: string
@@ -51,8 +52,7 @@ export function themeStyle(theme: ThemeColors | undefined): string {
 
 /** The badge text of the cart tab, or null when the badge is removed. */
 export function badgeText(count: unknown): string | null {
-  if (count == null || count === '' || Number(count) === 0) return null
-  return Number(count) > 99 ? '99+' : String(count)
+  return countBadge(count) || null
 }
 
 export interface PermissionAnswerLike {
