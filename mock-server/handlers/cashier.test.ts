@@ -61,6 +61,13 @@ describe('provider payments', () => {
     expect(findOrder(server.state, 10001, sn)!.status).toBe('0')
   })
 
+  it('asking again for the same payment goes on with the one started: one open payment, not one a tap', async () => {
+    for (let i = 0; i < 5; i++) await call('getWxpayOrderInfo', { order_sn: sn, wxpaytype: 'wxpay' })
+    await call('getAlipayOrderInfo', { order_sn: sn })
+    const open = [...server.state.slice<{ open: Map<string, unknown> }>('pendingPayments').open.values()]
+    expect(open).toHaveLength(2)
+  })
+
   it('an expired order is refused, and its late notice is refunded, not kept', async () => {
     const info = (await call('getWxpayOrderInfo', { order_sn: sn, wxpaytype: 'wxpay' })).data
     server.clock.advance(31 * 60_000)

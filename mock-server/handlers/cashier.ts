@@ -108,9 +108,18 @@ function sign(text: string): string {
   return createHmac('sha256', SIGN_KEY).update(text).digest('base64')
 }
 
+/** closed payments kept for their late notices; the oldest go first */
+const CLOSED_KEPT = 1000
+
 function startPayment(state: MockState, user: UserState, p: Payable, provider: PendingPayment['provider']): string {
+  const world = payments(state)
+  const payment: PendingPayment = { provider, order_sn: p.order.order_sn, user_id: user.id, amountFen: amountFen(p), subject: subjectOf(p) }
+  // asking again for the same order, provider and amount goes on with the payment started, not another one
+  for (const [token, open] of world.open) {
+    if (open.order_sn === payment.order_sn && open.provider === provider && open.user_id === user.id && open.amountFen === payment.amountFen) return token
+  }
   const token = randomBytes(16).toString('hex')
-  payments(state).open.set(token, { provider, order_sn: p.order.order_sn, user_id: user.id, amountFen: amountFen(p), subject: subjectOf(p) })
+  world.open.set(token, payment)
   return token
 }
 
@@ -121,6 +130,10 @@ function closePayments(state: MockState, orderSn: string): void {
     if (payment.order_sn !== orderSn) continue
     world.open.delete(token)
     world.closed.set(token, payment)
+  }
+  for (const token of world.closed.keys()) {
+    if (world.closed.size <= CLOSED_KEPT) break
+    world.closed.delete(token)
   }
 }
 
